@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export function PointsHistoryScreen() {
+  return <PlaceholderScreen title="Riwayat Mutasi Poin" />;
+}
