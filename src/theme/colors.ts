@@ -1,0 +1,27 @@
+export const colors = {
+  primary: '#2D5A27',
+  primaryDark: '#1E3D1A',
+  primaryLight: '#3E7A36',
+  accent: '#E09F3E',
+  accentDark: '#C4842A',
+  danger: '#D62828',
+  success: '#2E7D32',
+  warning: '#E09F3E',
+  info: '#1565C0',
+  background: '#F8F9FA',
+  surface: '#FFFFFF',
+  surfaceSecondary: '#F3F4F6',
+  card: '#FFFFFF',
+  textPrimary: '#1A1A1A',
+  textSecondary: '#5C5C5C',
+  textMuted: '#9E9E9E',
+  textOnPrimary: '#FFFFFF',
+  border: '#E5E7EB',
+  borderLight: '#F3F4F6',
+  divider: '#EEEEEE',
+  overlay: 'rgba(0,0,0,0.5)',
+  skeleton: '#E9ECEF',
+  ratingStar: '#E09F3E',
+} as const;
+
+export type ColorToken = keyof typeof colors;
