@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, shadow, spacing, typography } from '@/theme';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type HeaderProps = {
+  title: string;
+  onBack?: () => void;
+  rightIcon?: MaterialIconName;
+  onRightPress?: () => void;
+  rightBadge?: number;
+};
+
+function badgeText(count: number | undefined): string | null {
+  if (count === undefined || !(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+export function Header({ title, onBack, rightIcon, onRightPress, rightBadge }: HeaderProps) {
+  const badge = badgeText(rightBadge);
+  return (
+    <View style={styles.bar}>
+      {onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={10}
+          onPress={onBack}
+          style={styles.slot}
+        >
+          <MaterialIcons name="arrow-back-ios-new" size={22} color={colors.textPrimary} />
+        </Pressable>
+      ) : (
+        <View style={styles.slot} />
+      )}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        {title}
+      </Text>
+      {rightIcon ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={rightIcon}
+          hitSlop={10}
+          onPress={onRightPress}
+          style={styles.slot}
+        >
+          <MaterialIcons name={rightIcon} size={24} color={colors.textPrimary} />
+          {badge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : (
+        <View style={styles.slot} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    ...shadow.header,
+  },
+  slot: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { ...typography.h3, flex: 1, textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 0,
+    minWidth: 18,
+    minHeight: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});
