@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
-const control = { fail: true, builds: 0 };
+const control = { fail: true };
 
 function Fragile() {
-  control.builds += 1;
   if (control.fail) throw new Error('rahasia internal');
   return <Text>Isi</Text>;
 }
@@ -15,7 +14,6 @@ describe('ErrorBoundary', () => {
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
     control.fail = true;
-    control.builds = 0;
     // React reports caught render errors on the console; keep the output readable.
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
