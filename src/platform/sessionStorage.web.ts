@@ -1,0 +1,45 @@
+/**
+ * Browser twin: there is no secure store on the web, so the token stays in AsyncStorage
+ * (localStorage) under its own key name.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { STORAGE_KEYS } from '@/config/constants';
+
+export type StoredSession = { token: string | null; userText: string | null };
+
+export async function readStoredToken(): Promise<string | null> {
+  return AsyncStorage.getItem(STORAGE_KEYS.AUTH_TOKEN);
+}
+
+export async function readStoredSession(): Promise<StoredSession> {
+  const values = await AsyncStorage.multiGet([STORAGE_KEYS.AUTH_TOKEN, STORAGE_KEYS.AUTH_USER]);
+  const read = new Map(values);
+  return {
+    token: read.get(STORAGE_KEYS.AUTH_TOKEN) ?? null,
+    userText: read.get(STORAGE_KEYS.AUTH_USER) ?? null,
+  };
+}
+
+export async function writeStoredSession(token: string, userJson: string): Promise<void> {
+  await AsyncStorage.multiSet([
+    [STORAGE_KEYS.AUTH_TOKEN, token],
+    [STORAGE_KEYS.AUTH_USER, userJson],
+  ]);
+}
+
+export async function writeStoredUser(userJson: string): Promise<void> {
+  await AsyncStorage.setItem(STORAGE_KEYS.AUTH_USER, userJson);
+}
+
+export async function clearStoredSession(): Promise<void> {
+  try {
+    await AsyncStorage.multiRemove([
+      STORAGE_KEYS.AUTH_TOKEN,
+      STORAGE_KEYS.AUTH_USER,
+      STORAGE_KEYS.FACE_REFERENCE_CACHE,
+    ]);
+  } catch {
+    // Clearing is best effort: a leftover half is rejected by the next start anyway.
+  }
+}
