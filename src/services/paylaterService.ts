@@ -1,0 +1,92 @@
+import { apiClient } from '@/api/client';
+import { idSeg } from '@/api/paths';
+import {
+  MULTIPART_HEADERS,
+  buildFormData,
+  field,
+  fileField,
+  filledField,
+  prefixedFilePart,
+  repeatedFields,
+} from '@/api/multipart';
+import type { PaymentChannel } from '@/config/constants';
+
+import type { PaylaterSummary } from './authTypes';
+import type { PaylaterBill } from './types';
+
+/** The part of a face capture that the application sends. */
+export type PaylaterFaceCapture = { uri: string; challenge: string };
+
+export type PaylaterResult = { paylater: PaylaterSummary; message: string };
+
+export type PaylaterBillsResult = { data: PaylaterBill[]; summary: PaylaterSummary };
+
+export const paylaterService = {
+  async me(): Promise<unknown> {
+    const { data } = await apiClient.get<unknown>('/paylater');
+    return data;
+  },
+
+  /** JSON without a face capture; with one, multipart with the photo and its challenge. */
+  async apply(
+    reason?: string | null,
+    capture?: PaylaterFaceCapture | null,
+  ): Promise<PaylaterResult> {
+    if (!capture) {
+      const { data } = await apiClient.post<PaylaterResult>('/paylater/apply', {
+        reason: reason ?? undefined,
+      });
+      return data;
+    }
+    const form = buildFormData([
+      filledField('reason', reason),
+      fileField('liveness_photo', prefixedFilePart(capture.uri, 'paylater-liveness')),
+      field('liveness_challenge', capture.challenge),
+    ]);
+    const { data } = await apiClient.post<PaylaterResult>('/paylater/apply', form, {
+      headers: MULTIPART_HEADERS,
+    });
+    return data;
+  },
+
+  async setPin(pin: string, currentPin?: string | null): Promise<unknown> {
+    const { data } = await apiClient.post<unknown>('/paylater/pin', {
+      pin,
+      pin_confirmation: pin,
+      current_pin: currentPin ?? undefined,
+    });
+    return data;
+  },
+
+  async bills(): Promise<PaylaterBillsResult> {
+    const { data } = await apiClient.get<PaylaterBillsResult>('/paylater/bills');
+    return data;
+  },
+
+  async payBill(billId: number, channel: PaymentChannel, fileUri: string): Promise<unknown> {
+    const form = buildFormData([
+      field('payment_channel', channel),
+      fileField('payment_proof', prefixedFilePart(fileUri, 'paylater-proof')),
+    ]);
+    const { data } = await apiClient.post<unknown>(`/paylater/bills/${idSeg(billId)}/pay`, form, {
+      headers: MULTIPART_HEADERS,
+    });
+    return data;
+  },
+
+  async payBills(
+    billIds: readonly number[],
+    channel: PaymentChannel,
+    fileUri: string,
+  ): Promise<PaylaterResult> {
+    const form = buildFormData([
+      repeatedFields('bill_ids', billIds),
+      field('payment_channel', channel),
+      fileField('payment_proof', prefixedFilePart(fileUri, 'paylater-proof')),
+    ]);
+    const { data } = await apiClient.post<PaylaterResult>('/paylater/bills/pay', form, {
+      headers: MULTIPART_HEADERS,
+    });
+    return data;
+  },
+};
