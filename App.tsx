@@ -1,20 +1,27 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { ErrorBoundary } from '@/components';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { keepPortraitUp } from '@/platform/orientation';
+import { configureGoogleSignin } from '@/services/googleAuth';
+
+export function App() {
+  useEffect(() => {
+    configureGoogleSignin();
+    return keepPortraitUp();
+  }, []);
+
   return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <ErrorBoundary>
+          <StatusBar style="dark" />
+          <RootNavigator />
+        </ErrorBoundary>
+      </KeyboardProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

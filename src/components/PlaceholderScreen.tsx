@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing, typography } from '@/theme';
+
 /** Stands in for a screen whose feature has not been built yet, so its route already exists. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
@@ -11,7 +13,13 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F8F9FA' },
-  title: { fontSize: 17, fontWeight: '600', color: '#1A1A1A', marginBottom: 8 },
-  body: { fontSize: 13, color: '#5C5C5C' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  title: { ...typography.h3, marginBottom: spacing.sm },
+  body: { ...typography.caption },
 });

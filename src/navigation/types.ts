@@ -3,31 +3,39 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { Promotion } from '@/services/types';
 
-export type AdminTabKey =
-  | 'dashboard'
-  | 'revenue'
-  | 'finance'
-  | 'hpp'
-  | 'topup_qr'
-  | 'orders'
-  | 'offline_sales'
-  | 'products'
-  | 'bundles'
-  | 'categories'
-  | 'vouchers'
-  | 'banners'
-  | 'outlets'
-  | 'delivery'
-  | 'payments'
-  | 'customers'
-  | 'referrals'
-  | 'faqs'
-  | 'settings'
-  | 'analytics'
-  | 'weather'
-  | 'market_trends'
-  | 'expansion'
-  | 'marketing';
+/** The back office's tabs. */
+export const ADMIN_TAB_KEYS = [
+  'dashboard',
+  'revenue',
+  'finance',
+  'hpp',
+  'topup_qr',
+  'orders',
+  'offline_sales',
+  'products',
+  'bundles',
+  'categories',
+  'vouchers',
+  'banners',
+  'outlets',
+  'delivery',
+  'payments',
+  'customers',
+  'referrals',
+  'faqs',
+  'settings',
+  'analytics',
+  'weather',
+  'market_trends',
+  'expansion',
+  'marketing',
+] as const;
+
+export type AdminTabKey = (typeof ADMIN_TAB_KEYS)[number];
+
+export function isAdminTabKey(value: unknown): value is AdminTabKey {
+  return typeof value === 'string' && (ADMIN_TAB_KEYS as readonly string[]).includes(value);
+}
 
 export type MainTabParamList = {
   HomeTab: undefined;

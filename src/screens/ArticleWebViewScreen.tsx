@@ -1,5 +1,6 @@
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import type { RootStackScreenProps } from '@/navigation/types';
 
-export function ArticleWebViewScreen() {
-  return <PlaceholderScreen title="Artikel" />;
+export function ArticleWebViewScreen({ route }: RootStackScreenProps<'ArticleWebView'>) {
+  return <PlaceholderScreen title={route.params.title || 'Artikel'} />;
 }

@@ -1,5 +1,6 @@
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import type { RootStackScreenProps } from '@/navigation/types';
 
-export function ChatRoomScreen() {
-  return <PlaceholderScreen title="Chat" />;
+export function ChatRoomScreen({ route }: RootStackScreenProps<'ChatRoom'>) {
+  return <PlaceholderScreen title={route.params?.initialSubject || 'CS Lumiven'} />;
 }

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+
+import { ErrorBoundary } from '@/components';
+import { STORAGE_KEYS } from '@/config/constants';
+import { SECURE_TOKEN_KEY } from '@/platform/sessionStorage';
+import { useAuthStore } from '@/store/authStore';
+
+import { mockHttp } from '../../test/http';
+import { currentRoute, makeTestUser } from '../../test/render';
+import { RootNavigator } from './RootNavigator';
+
+const http = mockHttp();
+
+const useBomb = create<{ armed: boolean }>()(() => ({ armed: false }));
+
+function Bomb() {
+  const armed = useBomb((s) => s.armed);
+  if (armed) throw new Error('boom');
+  return null;
+}
+
+function renderRoot() {
+  return render(
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <RootNavigator />
+        <Bomb />
+      </ErrorBoundary>
+    </SafeAreaProvider>,
+  );
+}
+
+const tab = (label: string) => screen.getByLabelText(new RegExp(`^${label}, tab`));
+
+async function storeSession(user = makeTestUser()) {
+  await SecureStore.setItemAsync(SECURE_TOKEN_KEY, 'stored-token');
+  await AsyncStorage.setItem(STORAGE_KEYS.AUTH_USER, JSON.stringify(user));
+  return user;
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('RootNavigator', () => {
+  beforeEach(() => useBomb.setState({ armed: false }));
+
+  it('"Muat Ulang" after a crash keeps a verified admin verified and restores nothing again', async () => {
+    const admin = await storeSession(makeTestUser({ id: 3, role: 'owner' }));
+    http.on('GET', '/me').reply(200, { user: admin });
+    http.adapter.onAny().reply(500, { message: 'x' });
+    renderRoot();
+    await waitFor(() => expect(useAuthStore.getState().roleVerified).toBe(true));
+
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => useBomb.setState({ armed: true }));
+    expect(screen.getByText('Terjadi Kesalahan')).toBeTruthy();
+    useBomb.setState({ armed: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
+    consoleError.mockRestore();
+
+    expect(await screen.findByLabelText(/^Beranda, tab/)).toBeTruthy();
+    expect(useAuthStore.getState().roleVerified).toBe(true);
+    expect(useAuthStore.getState().user?.id).toBe(3);
+    expect(http.calls('GET', '/me')).toHaveLength(1);
+  });
+
+  it('keeps every screen when the confirmation keeps the same account', async () => {
+    const user = await storeSession(makeTestUser({ id: 5 }));
+    const me = deferred<[number, unknown]>();
+    http.on('GET', '/me').reply(() => me.promise);
+    http.adapter.onAny().reply(500, { message: 'x' });
+    renderRoot();
+    await screen.findByLabelText(/^Beranda, tab/);
+    fireEvent.press(tab('Menu'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CatalogTab'));
+
+    await act(async () => me.resolve([200, { user: { ...user, name: 'Sari W.' } }]));
+    await waitFor(() => expect(useAuthStore.getState().roleVerified).toBe(true));
+    expect(currentRoute()?.name).toBe('CatalogTab');
+  });
+
+  it('signing out rebuilds every screen for the guest', async () => {
+    await storeSession();
+    http.on('GET', '/me').reply(() => new Promise(() => {}));
+    http.adapter.onAny().reply(500, { message: 'x' });
+    renderRoot();
+    await screen.findByLabelText(/^Beranda, tab/);
+    fireEvent.press(tab('Pesanan'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('OrdersTab'));
+
+    await act(() => useAuthStore.getState().logout());
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeTab'));
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+});

@@ -1,0 +1,25 @@
+/** Every screen the navigators mount, under its own name. */
+export { SplashScreen } from '@/screens/SplashScreen';
+export { LoginScreen } from '@/screens/auth/LoginScreen';
+export { RegisterScreen } from '@/screens/auth/RegisterScreen';
+export { HomeScreen } from '@/screens/shop/HomeScreen';
+export { PromoScreen } from '@/screens/shop/PromoScreen';
+export { PromoDetailScreen } from '@/screens/shop/PromoDetailScreen';
+export { CatalogScreen } from '@/screens/shop/CatalogScreen';
+export { ProductDetailScreen } from '@/screens/shop/ProductDetailScreen';
+export { BundleDetailScreen } from '@/screens/shop/BundleDetailScreen';
+export { CartScreen } from '@/screens/shop/CartScreen';
+export { CheckoutScreen } from '@/screens/shop/CheckoutScreen';
+export { PaymentScreen } from '@/screens/shop/PaymentScreen';
+export { OrdersScreen } from '@/screens/orders/OrdersScreen';
+export { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
+export { ReviewScreen } from '@/screens/orders/ReviewScreen';
+export { AdminScreen } from '@/screens/admin/AdminScreen';
+export { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+export { ManageAddressesScreen } from '@/screens/account/ManageAddressesScreen';
+export { ProfileScreen } from '@/screens/account/ProfileScreen';
+export { ChatListScreen } from '@/screens/chat/ChatListScreen';
+export { ChatRoomScreen } from '@/screens/chat/ChatRoomScreen';
+export { NotificationScreen } from '@/screens/notifications/NotificationScreen';
+export { PointsHistoryScreen } from '@/screens/account/PointsHistoryScreen';
+export { ArticleWebViewScreen } from '@/screens/ArticleWebViewScreen';

@@ -1,0 +1,89 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '@/theme';
+
+import { authStyles, GOOGLE_BLUE } from './authStyles';
+
+/** The error line under a sign-in form; nothing is drawn for an absent or empty text. */
+export function ErrorLine({ text }: { text: string | null }) {
+  if (!text) return null;
+  return <Text style={authStyles.errorLine}>{text}</Text>;
+}
+
+export function Divider({ label }: { label: string }) {
+  return (
+    <View style={authStyles.dividerRow}>
+      <View style={authStyles.dividerLine} />
+      <Text style={authStyles.dividerText}>{label}</Text>
+      <View style={authStyles.dividerLine} />
+    </View>
+  );
+}
+
+/** Outlined Google button; its icon keeps Google's own blue. */
+export function GoogleButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.google,
+        busy ? styles.blocked : pressed ? styles.pressed : null,
+      ]}
+    >
+      <MaterialCommunityIcons name="google" size={19} color={GOOGLE_BLUE} />
+      <Text style={styles.googleLabel}>{busy ? 'Menghubungkan...' : label}</Text>
+    </Pressable>
+  );
+}
+
+/** False once the screen is gone, e.g. after a change of account rebuilt the navigation. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The message of anything thrown, if it carries one. */
+export function thrownMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error as { message: unknown };
+    return typeof message === 'string' ? message : '';
+  }
+  return '';
+}
+
+const styles = StyleSheet.create({
+  google: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  blocked: { opacity: 0.55 },
+  pressed: { opacity: 0.85 },
+  googleLabel: { color: colors.primary, fontWeight: '700', fontSize: 15 },
+});
