@@ -60,9 +60,10 @@ export type AddToCartResult = {
 };
 
 export const cartService = {
-  async get(): Promise<CartContents> {
-    const { data } = await apiClient.get<CartContents>('/cart');
-    return data;
+  /** The cart as sent; null when the answer has no body. */
+  async get(): Promise<CartContents | null> {
+    const { data } = await apiClient.get<CartContents | null | ''>('/cart');
+    return data || null;
   },
 
   async add(

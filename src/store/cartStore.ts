@@ -1,9 +1,297 @@
-// Placeholder until the cart store lands: only what the session needs to reset it.
+/**
+ * The account's cart, kept on the server. Edits show at once, are sent, and the whole cart is
+ * read back after every write; a failed write puts the earlier copy back. Answers that arrive
+ * after the session changed are dropped.
+ */
 import { create } from 'zustand';
 
-type CartStub = { cart: null; reset: () => void };
+import { normalizeError } from '@/api/client';
+import {
+  cartService,
+  type BundleSelection,
+  type CartContents,
+  type CartItem,
+} from '@/services/cartService';
+import type { Outlet } from '@/services/types';
+import { toNumber } from '@/utils/format';
 
-export const useCartStore = create<CartStub>()((set) => ({
-  cart: null,
-  reset: () => set({ cart: null }),
-}));
+import { useAuthStore } from './authStore';
+import { currentSessionToken, sessionChangedSince } from './sessionGuard';
+
+export type PendingOutletChoice = {
+  productId: number;
+  quantity: number;
+  variantId: number | null;
+  packagingId: number | null;
+  /** Each with `stock` and `is_open`. */
+  outlets: Outlet[];
+};
+
+export type CartState = {
+  /** null only when the server answered a write with no body. */
+  cart: CartContents | null;
+  isLoading: boolean;
+  isMutating: boolean;
+  error: string | null;
+  pendingOutletChoice: PendingOutletChoice | null;
+
+  fetch: () => Promise<void>;
+  /** True when the item is in the cart; false on failure or while an outlet must be chosen. */
+  add: (
+    productId: number,
+    quantity?: number,
+    outletId?: number | null,
+    variantId?: number | null,
+    packagingId?: number | null,
+  ) => Promise<boolean>;
+  addBundle: (
+    bundleId: number,
+    quantity?: number,
+    selections?: BundleSelection[] | null,
+  ) => Promise<boolean>;
+  updateQuantity: (itemId: number, quantity: number) => Promise<void>;
+  remove: (itemId: number) => Promise<void>;
+  removeMany: (itemIds: readonly number[]) => Promise<void>;
+  toggleSelect: (itemId: number, selected: boolean) => Promise<void>;
+  selectAll: (selected: boolean) => Promise<void>;
+  resolveOutletChoice: (outletId: number) => Promise<boolean>;
+  cancelOutletChoice: () => void;
+  reset: () => void;
+  totalItems: () => number;
+};
+
+/** The one empty cart: the start value and the value after every reset. */
+export const EMPTY_CART: CartContents = Object.freeze({
+  items: Object.freeze([]) as unknown as CartItem[],
+  total: 0,
+  total_items: 0,
+});
+
+export const REMOVE_FAILED_SUFFIX = ' item gagal dihapus. Silakan coba lagi.';
+
+function normalizeCart(answer: Partial<CartContents> | null | undefined): CartContents {
+  const items = Array.isArray(answer?.items) ? answer.items : [];
+  const total = toNumber(answer?.total);
+  const totalItems =
+    answer?.total_items === undefined || answer.total_items === null
+      ? items.length
+      : toNumber(answer.total_items);
+  return { items, total, total_items: totalItems };
+}
+
+/** The cart with its lines replaced and its totals recounted from them. */
+function withItems(items: CartItem[]): CartContents {
+  return {
+    items,
+    total: items.reduce((sum, item) => sum + toNumber(item.subtotal), 0),
+    total_items: items.reduce((sum, item) => sum + toNumber(item.quantity), 0),
+  };
+}
+
+const messageOf = (error: unknown) => normalizeError(error).message;
+
+const initialState = {
+  cart: EMPTY_CART as CartContents | null,
+  isLoading: false,
+  isMutating: false,
+  error: null as string | null,
+  pendingOutletChoice: null as PendingOutletChoice | null,
+};
+
+export const useCartStore = create<CartState>()((set, get) => {
+  /** An optimistic edit: shows `edit` of the current lines, then writes and reads back. */
+  async function editThenReload(
+    edit: (items: CartItem[]) => CartItem[],
+    write: () => Promise<void>,
+  ): Promise<void> {
+    const before = get().cart;
+    if (before) set({ cart: withItems(edit(before.items ?? [])) });
+    const token = currentSessionToken();
+    set({ isMutating: true });
+    try {
+      await write();
+      if (sessionChangedSince(token)) return;
+      const cart = await cartService.get();
+      if (sessionChangedSince(token)) return;
+      set({ cart, isMutating: false });
+    } catch (e) {
+      if (sessionChangedSince(token)) return;
+      set({ cart: before, error: messageOf(e), isMutating: false });
+    }
+  }
+
+  /** A selection change: no early totals and no `isMutating`. */
+  async function selectThenReload(
+    edit: (item: CartItem) => CartItem,
+    write: () => Promise<void>,
+  ): Promise<void> {
+    const before = get().cart;
+    if (before) set({ cart: { ...before, items: (before.items ?? []).map(edit) } });
+    const token = currentSessionToken();
+    try {
+      await write();
+      if (sessionChangedSince(token)) return;
+      const cart = await cartService.get();
+      if (sessionChangedSince(token)) return;
+      set({ cart });
+    } catch (e) {
+      if (sessionChangedSince(token)) return;
+      set({ cart: before, error: messageOf(e) });
+    }
+  }
+
+  return {
+    ...initialState,
+
+    fetch: async () => {
+      if (!useAuthStore.getState().isAuthenticated) {
+        set({ cart: EMPTY_CART, isLoading: false, error: null });
+        return;
+      }
+      const token = currentSessionToken();
+      set({ isLoading: true, error: null });
+      try {
+        const answer = await cartService.get();
+        if (sessionChangedSince(token)) return;
+        set({ cart: normalizeCart(answer), isLoading: false, error: null });
+      } catch (e) {
+        if (sessionChangedSince(token)) return;
+        const error = normalizeError(e);
+        if (error.status === 401 || !useAuthStore.getState().isAuthenticated) {
+          set({ cart: EMPTY_CART, isLoading: false, error: null });
+        } else {
+          set({ cart: get().cart ?? EMPTY_CART, isLoading: false, error: error.message });
+        }
+      }
+    },
+
+    add: async (productId, quantity = 1, outletId = null, variantId = null, packagingId = null) => {
+      const token = currentSessionToken();
+      set({ isMutating: true, error: null });
+      let answer;
+      try {
+        answer = await cartService.add(productId, quantity, outletId, variantId, packagingId);
+      } catch (e) {
+        if (sessionChangedSince(token)) return false;
+        set({ error: messageOf(e), isMutating: false });
+        return false;
+      }
+      if (sessionChangedSince(token)) return false;
+      if (answer.needs_outlet === true) {
+        set({
+          isMutating: false,
+          pendingOutletChoice: {
+            productId,
+            quantity,
+            variantId: variantId ?? null,
+            packagingId: packagingId ?? null,
+            outlets: Array.isArray(answer.outlets) ? answer.outlets : [],
+          },
+        });
+        return false;
+      }
+      try {
+        const cart = await cartService.get();
+        if (sessionChangedSince(token)) return false;
+        set({ cart, isMutating: false });
+      } catch (e) {
+        if (sessionChangedSince(token)) return false;
+        // The item is in the cart; only the fresh copy is missing.
+        set({ error: messageOf(e), isMutating: false });
+      }
+      return true;
+    },
+
+    addBundle: async (bundleId, quantity = 1, selections) => {
+      const token = currentSessionToken();
+      set({ isMutating: true, error: null });
+      try {
+        await cartService.addBundle(bundleId, quantity, selections);
+        const cart = await cartService.get();
+        if (sessionChangedSince(token)) return false;
+        set({ cart, isMutating: false });
+        return true;
+      } catch (e) {
+        if (sessionChangedSince(token)) return false;
+        set({ error: messageOf(e), isMutating: false });
+        return false;
+      }
+    },
+
+    updateQuantity: (itemId, quantity) =>
+      editThenReload(
+        (items) =>
+          quantity >= 1
+            ? items.map((item) =>
+                item.id === itemId
+                  ? { ...item, quantity, subtotal: toNumber(item.price) * quantity }
+                  : item,
+              )
+            : items.filter((item) => item.id !== itemId),
+        () => cartService.updateQuantity(itemId, quantity),
+      ),
+
+    remove: (itemId) =>
+      editThenReload(
+        (items) => items.filter((item) => item.id !== itemId),
+        () => cartService.remove(itemId),
+      ),
+
+    removeMany: async (itemIds) => {
+      if (itemIds.length === 0) return;
+      const ids = new Set(itemIds);
+      const before = get().cart;
+      if (before)
+        set({ cart: withItems((before.items ?? []).filter((item) => !ids.has(item.id))) });
+      const token = currentSessionToken();
+      set({ isMutating: true });
+      const results = await Promise.allSettled(itemIds.map((id) => cartService.remove(id)));
+      if (sessionChangedSince(token)) return;
+      const failed = results.filter((r) => r.status === 'rejected').length;
+      try {
+        const cart = await cartService.get();
+        if (sessionChangedSince(token)) return;
+        set({
+          cart,
+          isMutating: false,
+          error: failed > 0 ? `${failed}${REMOVE_FAILED_SUFFIX}` : null,
+        });
+      } catch (e) {
+        if (sessionChangedSince(token)) return;
+        set({ cart: before, error: messageOf(e), isMutating: false });
+      }
+    },
+
+    toggleSelect: (itemId, selected) =>
+      selectThenReload(
+        (item) => (item.id === itemId ? { ...item, is_selected: selected } : item),
+        () => cartService.select(itemId, selected),
+      ),
+
+    selectAll: (selected) =>
+      selectThenReload(
+        (item) => ({ ...item, is_selected: selected }),
+        () => cartService.selectAll(selected),
+      ),
+
+    resolveOutletChoice: async (outletId) => {
+      const pending = get().pendingOutletChoice;
+      if (!pending) return false;
+      // Closing the choice first lets the picker disappear while the add runs.
+      set({ pendingOutletChoice: null });
+      return get().add(
+        pending.productId,
+        pending.quantity,
+        outletId,
+        pending.variantId,
+        pending.packagingId,
+      );
+    },
+
+    cancelOutletChoice: () => set({ pendingOutletChoice: null }),
+
+    reset: () => set({ ...initialState }),
+
+    totalItems: () => get().cart?.total_items ?? 0,
+  };
+});

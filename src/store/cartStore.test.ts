@@ -1,0 +1,351 @@
+import { makeCart, makeCartItem, makeOutlet, makeUser } from '../../test/fixtures';
+import { mockHttp } from '../../test/http';
+
+import { useAuthStore } from './authStore';
+import { useCartStore } from './cartStore';
+
+const http = mockHttp();
+const cart = () => useCartStore.getState();
+
+type Reply = [number, unknown];
+
+/** An answer the test releases by hand, to look at the state while a request is out. */
+function heldReply() {
+  let release!: (reply: Reply) => void;
+  const promise = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { handler: () => promise, release };
+}
+
+function signIn(token = 'token-1') {
+  useAuthStore.setState({ user: makeUser({ id: 7 }), token, isAuthenticated: true });
+}
+
+beforeEach(() => {
+  useAuthStore.setState(useAuthStore.getInitialState(), true);
+  useCartStore.setState(useCartStore.getInitialState(), true);
+  signIn();
+});
+
+describe('fetch', () => {
+  it('gives the empty cart without a request when signed out', async () => {
+    useAuthStore.setState({ user: null, token: null, isAuthenticated: false });
+    useCartStore.setState({ cart: makeCart(), error: 'lama' });
+
+    await cart().fetch();
+
+    expect(cart()).toMatchObject({ cart: { items: [], total: 0, total_items: 0 }, error: null });
+    expect(http.requests).toEqual([]);
+  });
+
+  it('reads a text total and counts the lines when `total_items` is missing', async () => {
+    const items = [makeCartItem({ quantity: 2 }), makeCartItem({ quantity: 5 })];
+    http.on('GET', '/cart').reply(200, { items, total: '15000' });
+
+    await cart().fetch();
+
+    expect(cart().cart).toEqual({ items, total: 15000, total_items: 2 });
+    expect(cart().isLoading).toBe(false);
+  });
+
+  it('keeps the cart and shows the message when loading fails', async () => {
+    const kept = makeCart();
+    useCartStore.setState({ cart: kept });
+    http.on('GET', '/cart').reply(500, { message: 'Server sibuk' });
+
+    await cart().fetch();
+
+    expect(cart()).toMatchObject({ cart: kept, error: 'Server sibuk', isLoading: false });
+  });
+
+  it('clears the cart silently on a 401', async () => {
+    useCartStore.setState({ cart: makeCart() });
+    http.on('GET', '/cart').reply(401, { message: 'Unauthenticated.' });
+
+    await cart().fetch();
+
+    expect(cart()).toMatchObject({ cart: { items: [] }, error: null, isLoading: false });
+  });
+
+  it('drops an answer that arrives after logout, leaving the cart empty', async () => {
+    const held = heldReply();
+    http.on('GET', '/cart').reply(held.handler);
+    http.on('POST', '/logout').reply(200, {});
+
+    const loading = cart().fetch();
+    await useAuthStore.getState().logout();
+    held.release([200, makeCart([makeCartItem(), makeCartItem()])]);
+    await loading;
+
+    expect(cart()).toMatchObject({ cart: { items: [], total_items: 0 }, isLoading: false });
+  });
+});
+
+describe('quantity changes', () => {
+  it('shows the new subtotal and totals before the answer, and rolls back on failure', async () => {
+    const line = makeCartItem({ id: 1, price: 2500, quantity: 1 });
+    const other = makeCartItem({ id: 2, price: 1000, quantity: 2 });
+    const before = makeCart([line, other]);
+    useCartStore.setState({ cart: before });
+    const held = heldReply();
+    http.on('PUT', '/cart/1').reply(held.handler);
+
+    const change = cart().updateQuantity(1, 3);
+
+    expect(cart().cart).toEqual({
+      items: [{ ...line, quantity: 3, subtotal: 7500 }, other],
+      total: 9500,
+      total_items: 5,
+    });
+    expect(cart().isMutating).toBe(true);
+
+    held.release([422, { message: 'Stok tidak cukup' }]);
+    await change;
+
+    expect(cart()).toMatchObject({ cart: before, error: 'Stok tidak cukup', isMutating: false });
+    expect(http.last('PUT', '/cart/1').data).toEqual({ quantity: 3 });
+  });
+
+  it('drops a line set to 0 at once and still sends the quantity 0', async () => {
+    const line = makeCartItem({ id: 1 });
+    useCartStore.setState({ cart: makeCart([line]) });
+    http.on('PUT', '/cart/1').reply(200, {});
+    const fresh = makeCart([]);
+    http.on('GET', '/cart').reply(200, fresh);
+
+    const change = cart().updateQuantity(1, 0);
+    expect(cart().cart).toEqual({ items: [], total: 0, total_items: 0 });
+    await change;
+
+    expect(http.last('PUT', '/cart/1').data).toEqual({ quantity: 0 });
+    expect(cart().cart).toEqual(fresh);
+  });
+
+  it('stores the server cart as sent and keeps an earlier error after a success', async () => {
+    useCartStore.setState({ cart: makeCart([makeCartItem({ id: 1 })]), error: 'Gagal tadi' });
+    http.on('PUT', '/cart/1').reply(200, {});
+    const fresh = { items: [makeCartItem({ id: 1, quantity: 2 })], total: '36000' };
+    http.on('GET', '/cart').reply(200, fresh);
+
+    await cart().updateQuantity(1, 2);
+
+    expect(cart()).toMatchObject({ cart: fresh, error: 'Gagal tadi', isMutating: false });
+  });
+});
+
+describe('removals', () => {
+  it('reports the failed DELETEs and shows the cart as it now stands', async () => {
+    const [a, b] = [makeCartItem({ id: 1 }), makeCartItem({ id: 2 })];
+    useCartStore.setState({ cart: makeCart([a, b]) });
+    http.on('DELETE', '/cart/1').reply(200, {});
+    http.on('DELETE', '/cart/2').reply(500, {});
+    http.on('GET', '/cart').reply(200, makeCart([b]));
+
+    await cart().removeMany([1, 2]);
+
+    expect(
+      http
+        .calls('DELETE')
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(['/cart/1', '/cart/2']);
+    expect(cart()).toMatchObject({
+      cart: makeCart([b]),
+      error: '1 item gagal dihapus. Silakan coba lagi.',
+      isMutating: false,
+    });
+  });
+
+  it('clears the error when every removal went through', async () => {
+    useCartStore.setState({ cart: makeCart([makeCartItem({ id: 1 })]), error: 'lama' });
+    http.on('DELETE', '/cart/1').reply(200, {});
+    http.on('GET', '/cart').reply(200, makeCart([]));
+
+    await cart().removeMany([1]);
+
+    expect(cart().error).toBeNull();
+  });
+
+  it('puts the lines back when the cart cannot be read afterwards', async () => {
+    const before = makeCart([makeCartItem({ id: 1 }), makeCartItem({ id: 2 })]);
+    useCartStore.setState({ cart: before });
+    http.on('DELETE', /\/cart\/\d+/).reply(200, {});
+    http.on('GET', '/cart').networkError();
+
+    await cart().removeMany([1, 2]);
+
+    expect(cart()).toMatchObject({
+      cart: before,
+      error: 'Tidak dapat terhubung ke server. Periksa koneksi Anda.',
+    });
+  });
+
+  it('does nothing for an empty list', async () => {
+    await cart().removeMany([]);
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('selection', () => {
+  it('flips the flag at once, leaves the totals and rolls back on failure', async () => {
+    const before = makeCart([makeCartItem({ id: 1 }), makeCartItem({ id: 2 })]);
+    useCartStore.setState({ cart: before });
+    const held = heldReply();
+    http.on('POST', '/cart/select-all').reply(held.handler);
+
+    const selecting = cart().selectAll(false);
+    expect(cart().cart?.items.map((i) => i.is_selected)).toEqual([false, false]);
+    expect(cart().cart).toMatchObject({ total: before.total, total_items: before.total_items });
+    expect(cart().isMutating).toBe(false);
+
+    held.release([500, { message: 'Gagal memilih' }]);
+    await selecting;
+
+    expect(cart()).toMatchObject({ cart: before, error: 'Gagal memilih' });
+    expect(http.last('POST').data).toEqual({ selected: false });
+  });
+});
+
+describe('add', () => {
+  it('sends absent ids as null and reads the cart back', async () => {
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').reply(200, makeCart());
+
+    await expect(cart().add(5)).resolves.toBe(true);
+
+    expect(http.last('POST', '/cart/add').data).toEqual({
+      product_id: 5,
+      quantity: 1,
+      outlet_id: null,
+      variant_id: null,
+      packaging_id: null,
+    });
+    expect(cart()).toMatchObject({ isMutating: false, error: null });
+  });
+
+  it('keeps the request waiting for an outlet, without an error', async () => {
+    const outlets = [makeOutlet({ stock: 3 }), makeOutlet({ stock: 0 })];
+    http.on('POST', '/cart/add').reply(200, { needs_outlet: true, outlets });
+
+    await expect(cart().add(5, 2, null, 8, null)).resolves.toBe(false);
+
+    expect(cart()).toMatchObject({
+      error: null,
+      isMutating: false,
+      pendingOutletChoice: { productId: 5, quantity: 2, variantId: 8, packagingId: null, outlets },
+    });
+  });
+
+  it('repeats the waiting add with the chosen outlet', async () => {
+    http.on('POST', '/cart/add').replyOnce(200, { needs_outlet: true, outlets: [makeOutlet()] });
+    await cart().add(5, 2, null, null, 4);
+    http.on('POST', '/cart/add').reply(200, {});
+    const held = heldReply();
+    http.on('GET', '/cart').reply(held.handler);
+
+    const resolving = cart().resolveOutletChoice(11);
+    expect(cart().pendingOutletChoice).toBeNull();
+    held.release([200, makeCart()]);
+
+    await expect(resolving).resolves.toBe(true);
+    expect(http.last('POST', '/cart/add').data).toEqual({
+      product_id: 5,
+      quantity: 2,
+      outlet_id: 11,
+      variant_id: null,
+      packaging_id: 4,
+    });
+  });
+
+  it('resolves nothing when no choice is waiting', async () => {
+    await expect(cart().resolveOutletChoice(3)).resolves.toBe(false);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('reports a refused add', async () => {
+    http.on('POST', '/cart/add').reply(422, { message: 'Stok habis' });
+
+    await expect(cart().add(5)).resolves.toBe(false);
+    expect(cart()).toMatchObject({ error: 'Stok habis', isMutating: false });
+  });
+
+  it('counts an add whose read-back failed as done, keeping the failure in `error`', async () => {
+    const kept = makeCart();
+    useCartStore.setState({ cart: kept });
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').reply(500, { message: 'Gagal memuat keranjang' });
+
+    await expect(cart().add(5)).resolves.toBe(true);
+    expect(cart()).toMatchObject({
+      cart: kept,
+      error: 'Gagal memuat keranjang',
+      isMutating: false,
+    });
+  });
+
+  it('drops the answer of an add made before a change of account', async () => {
+    const held = heldReply();
+    http.on('POST', '/cart/add').reply(held.handler);
+
+    const adding = cart().add(5);
+    useCartStore.getState().reset();
+    signIn('token-2');
+    held.release([200, { needs_outlet: true, outlets: [makeOutlet()] }]);
+
+    await expect(adding).resolves.toBe(false);
+    expect(cart()).toMatchObject({ pendingOutletChoice: null, isMutating: false });
+  });
+});
+
+describe('addBundle', () => {
+  it('leaves empty selections out and reads the cart back', async () => {
+    http.on('POST', '/cart/add-bundle').reply(200, {});
+    http.on('GET', '/cart').reply(200, makeCart());
+
+    await expect(cart().addBundle(3, 1, [])).resolves.toBe(true);
+    await cart().addBundle(3, 2, [
+      { group: 'Minuman', product_id: 9, variant_id: null, packaging_id: null },
+    ]);
+
+    const [plain, chosen] = http.calls('POST', '/cart/add-bundle');
+    expect(plain.data).toEqual({ bundle_id: 3, quantity: 1 });
+    expect(chosen.data).toEqual({
+      bundle_id: 3,
+      quantity: 2,
+      selections: [{ group: 'Minuman', product_id: 9, variant_id: null, packaging_id: null }],
+    });
+  });
+
+  it('reports a failed bundle add', async () => {
+    http.on('POST', '/cart/add-bundle').reply(500, { message: 'Paket tidak tersedia' });
+
+    await expect(cart().addBundle(3)).resolves.toBe(false);
+    expect(cart().error).toBe('Paket tidak tersedia');
+  });
+});
+
+it('reset empties the cart and forgets a waiting choice', () => {
+  useCartStore.setState({
+    cart: makeCart(),
+    error: 'x',
+    isMutating: true,
+    pendingOutletChoice: {
+      productId: 1,
+      quantity: 1,
+      variantId: null,
+      packagingId: null,
+      outlets: [],
+    },
+  });
+
+  cart().reset();
+
+  expect(cart()).toMatchObject({
+    cart: { items: [], total: 0, total_items: 0 },
+    error: null,
+    isMutating: false,
+    isLoading: false,
+    pendingOutletChoice: null,
+  });
+});
