@@ -1,0 +1,3 @@
+export { printOrderReceipt } from './printOrderReceipt';
+export { receiptHtml } from './receiptHtml';
+export { ReceiptChoiceHost } from './ReceiptChoiceHost';
