@@ -1,6 +1,6 @@
 import { mockHttp } from '../../test/http';
 
-import { notificationService } from './notificationService';
+import { notificationService, registerForPushNotifications } from './notificationService';
 
 const http = mockHttp();
 
@@ -70,5 +70,82 @@ describe('requests', () => {
     await notificationService.markAsRead(8);
 
     expect(http.last('PUT').data).toBeUndefined();
+  });
+});
+
+describe('registerForPushNotifications', () => {
+  const notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+  const device = jest.requireMock('expo-device') as { isDevice: boolean };
+
+  beforeEach(() => {
+    for (const fn of Object.values(notifications)) if (jest.isMockFunction(fn)) fn.mockClear();
+  });
+
+  afterEach(() => {
+    device.isDevice = true;
+    notifications.getPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+    notifications.getDevicePushTokenAsync.mockResolvedValue({
+      type: 'android',
+      data: 'device-token',
+    });
+  });
+
+  it('registers the device token as "fcm" after setting up the channel', async () => {
+    http.on('POST', '/push-token').reply(200, {});
+
+    await expect(registerForPushNotifications()).resolves.toBe('device-token');
+
+    expect(http.last('POST', '/push-token').data).toEqual({
+      token: 'device-token',
+      provider: 'fcm',
+    });
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'LUMIVEN',
+      importance: 4,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#2D5A27',
+    });
+  });
+
+  it('names an iOS token "apns" and ignores a failed registration', async () => {
+    notifications.getDevicePushTokenAsync.mockResolvedValue({ type: 'ios', data: 'apns-token' });
+    http.on('POST', '/push-token').reply(500, {});
+
+    await expect(registerForPushNotifications()).resolves.toBe('apns-token');
+    expect(http.last('POST', '/push-token').data).toEqual({
+      token: 'apns-token',
+      provider: 'apns',
+    });
+  });
+
+  it('falls back to the relay token when the device gives none', async () => {
+    notifications.getDevicePushTokenAsync.mockRejectedValue(new Error('no FCM'));
+    http.on('POST', '/push-token').reply(200, {});
+
+    await expect(registerForPushNotifications()).resolves.toBe('ExponentPushToken[x]');
+    expect(http.last('POST', '/push-token').data).toEqual({
+      token: 'ExponentPushToken[x]',
+      provider: 'expo',
+    });
+  });
+
+  it('registers nothing when the permission is refused', async () => {
+    notifications.getPermissionsAsync.mockResolvedValue({ granted: false, status: 'undetermined' });
+    notifications.requestPermissionsAsync.mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+    });
+
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalled();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('registers nothing on an emulator', async () => {
+    device.isDevice = false;
+
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(http.requests).toEqual([]);
   });
 });

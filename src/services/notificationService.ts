@@ -1,6 +1,16 @@
 import { apiClient } from '@/api/client';
 import { idSeg } from '@/api/paths';
 
+import {
+  RELAY_PROVIDER,
+  ensureNotificationChannel,
+  ensureNotificationPermission,
+  getDevicePushToken,
+  getRelayPushToken,
+  isPhysicalDevice,
+  type DevicePushToken,
+} from '@/platform/pushNotifications';
+
 import type { PagedList } from './types';
 
 export type NotificationType =
@@ -108,3 +118,46 @@ export const notificationService = {
     await apiClient.post('/push-token', { token, provider });
   },
 };
+
+async function sendPushToken(token: string, provider: string): Promise<void> {
+  try {
+    await notificationService.registerPushToken(token, provider);
+  } catch {
+    // Registration is repeated at the next sign-in.
+  }
+}
+
+/**
+ * Registers this phone for push messages: the platform's own token, else the relay service's.
+ * Returns the registered token, or null when nothing was registered; never rejects.
+ */
+export async function registerForPushNotifications(): Promise<string | null> {
+  try {
+    if (!isPhysicalDevice()) return null;
+    await ensureNotificationChannel();
+    if (!(await ensureNotificationPermission())) return null;
+
+    let device: DevicePushToken | null = null;
+    try {
+      device = await getDevicePushToken();
+    } catch {
+      device = null;
+    }
+    if (device) {
+      await sendPushToken(device.token, device.kind === 'ios' ? 'apns' : 'fcm');
+      return device.token;
+    }
+
+    let relay: string | null;
+    try {
+      relay = await getRelayPushToken();
+    } catch {
+      return null;
+    }
+    if (!relay) return null;
+    await sendPushToken(relay, RELAY_PROVIDER);
+    return relay;
+  } catch {
+    return null;
+  }
+}
