@@ -7,12 +7,17 @@
  *   renderScreen(AdminScreen, { route: 'AdminHub', params: { initialTab: 'revenue' } });
  *   renderScreen(MyProbe);                              // any component, pushed above "Main"
  *   currentRoute();                                     // { name, params } of the focused route
+ *
+ * Under the screen, "Main" holds stand-in tabs (same routes, empty screens, no tab bar) so that
+ * the shop screens behind it load nothing; pass `realTabs: true` for the real ones.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +25,7 @@ import { App } from '../App';
 import { clearPendingAuthStep } from '@/navigation/authFlow';
 import { navigationRef } from '@/navigation/navigationRef';
 import { navigationTheme, RootStack, RootStackNavigator } from '@/navigation/RootNavigator';
-import type { AuthStackParamList, RootStackParamList } from '@/navigation/types';
+import type { AuthStackParamList, MainTabParamList, RootStackParamList } from '@/navigation/types';
 import type { User } from '@/services/authTypes';
 import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
@@ -80,6 +85,23 @@ export function renderApp(): RenderResult {
 
 type RootRoute = keyof RootStackParamList;
 
+const StubTab = createBottomTabNavigator<MainTabParamList>();
+const TAB_ROUTES: (keyof MainTabParamList)[] = ['HomeTab', 'CatalogTab', 'OrdersTab', 'ProfileTab'];
+
+function EmptyTab() {
+  return <View />;
+}
+
+function StubTabs() {
+  return (
+    <StubTab.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+      {TAB_ROUTES.map((name) => (
+        <StubTab.Screen key={name} name={name} component={EmptyTab} />
+      ))}
+    </StubTab.Navigator>
+  );
+}
+
 type ScreenOptions<R extends RootRoute> = {
   /**
    * The root route to show the component on, above "Main" (it replaces that route's screen); a
@@ -89,11 +111,13 @@ type ScreenOptions<R extends RootRoute> = {
   params?: RootStackParamList[R] | Record<string, unknown>;
   /** For route "Auth": the sign-in screen to open. */
   authScreen?: keyof AuthStackParamList;
+  /** Mount the real tab screens under the screen. */
+  realTabs?: boolean;
 };
 
 export function renderScreen<P extends object, R extends RootRoute = RootRoute>(
   Component: ComponentType<P> | null,
-  { route, params, authScreen }: ScreenOptions<R> = {},
+  { route, params, authScreen, realTabs = false }: ScreenOptions<R> = {},
 ): RenderResult {
   const name = route ?? TEST_ROUTE;
   const target =
@@ -104,6 +128,9 @@ export function renderScreen<P extends object, R extends RootRoute = RootRoute>(
   // A test harness may mount any component on any route; the stack checks nothing at runtime.
   const Screen = Component as unknown as ComponentType<object>;
   const stackName = name as RootRoute;
+  const overrides: Partial<Record<RootRoute, ComponentType<object>>> = {};
+  if (!realTabs) overrides.Main = StubTabs;
+  if (route && Component) overrides[route] = Screen;
   return render(
     <SafeAreaProvider>
       <KeyboardProvider>
@@ -112,7 +139,7 @@ export function renderScreen<P extends object, R extends RootRoute = RootRoute>(
           theme={navigationTheme}
           initialState={initialState}
         >
-          <RootStack overrides={route && Component ? { [route]: Screen } : undefined}>
+          <RootStack overrides={overrides}>
             {Component && !route ? (
               <RootStackNavigator.Screen name={stackName} component={Screen} />
             ) : null}
