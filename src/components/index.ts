@@ -17,3 +17,17 @@ export type {
   LivenessCaptureModalProps,
   LivenessMode,
 } from './LivenessCaptureModal';
+
+export { CartOutletPickerModal } from './CartOutletPickerModal';
+export { OrderStatusPipeline } from './OrderStatusPipeline';
+export type { OrderStatusPipelineProps } from './OrderStatusPipeline';
+export { DateRangePickerModal } from './DateRangePickerModal';
+export type { DateRangePickerModalProps } from './DateRangePickerModal';
+export { PaymentInfoCard, paymentMethodLabel } from './PaymentInfoCard';
+export type { PaymentInfoCardProps } from './PaymentInfoCard';
+export { PrintReceiptButton } from './PrintReceiptButton';
+export type { PrintReceiptButtonProps } from './PrintReceiptButton';
+export { QrScannerModal } from './QrScannerModal';
+export type { QrScannerModalProps } from './QrScannerModal';
+export { RegionCascadeSelect } from './RegionCascadeSelect';
+export type { RegionCascadeSelectProps, RegionValue } from './RegionCascadeSelect';
