@@ -1,0 +1,158 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { resolveImageUrl } from '@/config/images';
+import type { Product } from '@/services/types';
+import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { formatCurrency, toNumber } from '@/utils/format';
+
+import { RatingStars } from './RatingStars';
+
+const PLACEHOLDER_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
+
+export type ProductCardProps = {
+  product: Product;
+  onPress?: () => void;
+  onAddToCart?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The card's picture: the primary image, else the image marked primary, else the first one. */
+export function productCardImagePath(product: Product): string | null {
+  if (product.primary_image) return product.primary_image;
+  const images = product.images ?? [];
+  const marked = images.find((image) => image.is_primary);
+  return marked?.image_path ?? images[0]?.image_path ?? null;
+}
+
+/** Sold out only when the server sent a stock of 0 or less; an absent stock can be added. */
+export function isSoldOut(stock: unknown): boolean {
+  return stock != null && toNumber(stock) <= 0;
+}
+
+export function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps) {
+  const uri = resolveImageUrl(productCardImagePath(product));
+  const soldOut = isSoldOut(product.stock);
+  const rating = toNumber(product.avg_rating);
+
+  return (
+    <View style={[styles.card, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        onPress={onPress}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={styles.imageBox}>
+          <Image
+            source={uri ? { uri } : null}
+            placeholder={{ blurhash: PLACEHOLDER_BLURHASH }}
+            contentFit="cover"
+            transition={200}
+            style={StyleSheet.absoluteFill}
+          />
+          {soldOut ? (
+            <View style={styles.soldOutBadge}>
+              <Text style={styles.soldOutText}>Stok Habis</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <View style={styles.meta}>
+            {rating > 0 ? (
+              <RatingStars rating={rating} size={12} showValue />
+            ) : (
+              <Text style={styles.sold}>Terjual {toNumber(product.sold_count)}</Text>
+            )}
+          </View>
+          <View style={[styles.footer, onAddToCart && styles.footerWithButton]}>
+            <View style={styles.pricePill}>
+              <Text style={styles.price} numberOfLines={1}>
+                {formatCurrency(product.price)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      {/* A sibling, not a child, of the card's button, so both stay separate touch targets. */}
+      {onAddToCart ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tambah ke keranjang"
+          accessibilityState={{ disabled: soldOut }}
+          disabled={soldOut}
+          hitSlop={6}
+          onPress={onAddToCart}
+          style={[styles.cartButton, soldOut && styles.cartButtonOff]}
+        >
+          <MaterialCommunityIcons name="cart-plus" size={18} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const NAME_LINE_HEIGHT = 18;
+const CART_BUTTON_SIZE = 32;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.xl,
+    overflow: 'hidden',
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.9 },
+  imageBox: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: colors.skeleton,
+    overflow: 'hidden',
+  },
+  soldOutBadge: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    backgroundColor: colors.danger,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs + 2,
+    paddingVertical: 2,
+  },
+  soldOutText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  body: { padding: spacing.md, gap: spacing.xs },
+  name: {
+    ...typography.labelMedium,
+    fontWeight: '700',
+    lineHeight: NAME_LINE_HEIGHT,
+    minHeight: NAME_LINE_HEIGHT * 2,
+  },
+  meta: { minHeight: 18, justifyContent: 'center' },
+  sold: { ...typography.small },
+  footer: { flexDirection: 'row', alignItems: 'center', minHeight: CART_BUTTON_SIZE },
+  footerWithButton: { paddingRight: CART_BUTTON_SIZE + spacing.xs },
+  pricePill: {
+    flexShrink: 1,
+    backgroundColor: `${colors.accent}1F`,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+  },
+  price: { color: colors.primaryDark, fontWeight: '700', fontSize: 13 },
+  cartButton: {
+    position: 'absolute',
+    right: spacing.md,
+    bottom: spacing.md,
+    width: CART_BUTTON_SIZE,
+    height: CART_BUTTON_SIZE,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cartButtonOff: { backgroundColor: colors.textMuted },
+});

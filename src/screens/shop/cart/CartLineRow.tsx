@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QuantitySelector } from '@/components/QuantitySelector';
+import { resolveImageUrl } from '@/config/images';
+import { colors, radius, spacing, typography } from '@/theme';
+import { formatCurrency, toNumber } from '@/utils/format';
+
+import { CartCheckbox } from './CartCheckbox';
+import type { CartLine } from './cartSelection';
+import { bundleContents, isBundleLine, isChosen } from './cartSelection';
+
+type Props = {
+  line: CartLine;
+  onToggle: (selected: boolean) => void;
+  onQuantity: (quantity: number) => void;
+  onRemove: () => void;
+};
+
+export function CartLineRow({ line, onToggle, onQuantity, onRemove }: Props) {
+  const chosen = isChosen(line);
+  const picture = resolveImageUrl(line.product_image);
+  const contents = isBundleLine(line) ? bundleContents(line) : null;
+
+  return (
+    <View style={styles.row} testID={`cart-line-${line.id}`}>
+      <CartCheckbox
+        checked={chosen}
+        label={`Pilih ${line.product_name}`}
+        onPress={() => onToggle(!chosen)}
+      />
+      <View style={styles.pictureBox}>
+        {picture ? (
+          <Image source={{ uri: picture }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        ) : null}
+        {isBundleLine(line) ? (
+          <View style={styles.bundleBadge}>
+            <Text style={styles.bundleBadgeText}>BUNDLE</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line.product_name}
+        </Text>
+        {contents ? (
+          <Text style={styles.meta} numberOfLines={2}>
+            {contents}
+          </Text>
+        ) : null}
+        {line.outlet_name ? <Text style={styles.meta}>Gerai: {line.outlet_name}</Text> : null}
+        <Text style={styles.price}>{formatCurrency(line.price)}</Text>
+        <View style={styles.actions}>
+          <QuantitySelector
+            value={toNumber(line.quantity)}
+            onChange={onQuantity}
+            min={1}
+            max={999}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Hapus ${line.product_name}`}
+            hitSlop={8}
+            onPress={onRemove}
+          >
+            <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.danger} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+  },
+  pictureBox: {
+    width: 88,
+    height: 88,
+    borderRadius: radius.md,
+    backgroundColor: colors.skeleton,
+    overflow: 'hidden',
+  },
+  bundleBadge: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    backgroundColor: colors.accent,
+    borderRadius: radius.xs,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  bundleBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  info: { flex: 1, gap: 2 },
+  name: { ...typography.labelMedium },
+  meta: { ...typography.small },
+  price: { ...typography.bodyBold, color: colors.primary },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xs,
+  },
+});
