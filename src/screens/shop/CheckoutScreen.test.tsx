@@ -27,6 +27,9 @@ import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
 
+// Call records of the shared native mocks and spies start empty in every test.
+beforeEach(() => jest.clearAllMocks());
+
 type Setup = {
   user?: Partial<User>;
   items?: CartItem[];
@@ -161,6 +164,8 @@ describe('CheckoutScreen amounts', () => {
     expect(total()).toHaveTextContent('Rp 500');
     expect(screen.getByText('Minimal 1.000 poin untuk ditukar')).toBeTruthy();
     press('Delivery (Antar ke Alamat)');
+    // Back on delivery the nearest outlet is asked for again.
+    await screen.findByText('Lumiven Kemang');
     expect(total()).toHaveTextContent('Rp 10.500');
     expect(screen.queryByText('Potongan Poin')).toBeNull();
   });
