@@ -100,7 +100,11 @@ export function addNotificationTapListener(
   return () => subscription.remove();
 }
 
-/** The data of the notice whose tap launched the app, or null. */
-export async function getLaunchNotificationData(): Promise<NotificationTapData | null> {
-  return tapData(await Notifications.getLastNotificationResponseAsync());
+export type LaunchTap = { id: string; data: NotificationTapData | null };
+
+/** The tap that launched the app (its notice's id and data), or null. */
+export async function getLaunchNotificationTap(): Promise<LaunchTap | null> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  if (!response) return null;
+  return { id: String(response.notification?.request?.identifier ?? ''), data: tapData(response) };
 }

@@ -35,6 +35,8 @@ export function addNotificationTapListener(
   return () => undefined;
 }
 
-export async function getLaunchNotificationData(): Promise<NotificationTapData | null> {
+export type LaunchTap = { id: string; data: NotificationTapData | null };
+
+export async function getLaunchNotificationTap(): Promise<LaunchTap | null> {
   return null;
 }
