@@ -10,6 +10,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
 import { useNotificationStore } from '@/store/notificationStore';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { toNumber } from '@/utils/format';
 
 import { badgeCount } from './badgeCount';
 
@@ -69,7 +70,8 @@ export function AppTopBar({
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const unreadCount = useNotificationStore((s) => s.unreadCount);
   const chatUnreadCount = useNotificationStore((s) => s.chatUnreadCount);
-  const cartItems = useCartStore((s) => s.cart?.total_items ?? 0);
+  // Written back as the server sends it, so read leniently.
+  const cartItems = useCartStore((s) => toNumber(s.cart?.total_items));
 
   const shownTitle = title ?? 'LUMIVEN Indonesia';
   const shownSubtitle =
