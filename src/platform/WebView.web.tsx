@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typography } from '@/theme';
@@ -12,10 +12,41 @@ export type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+const noop = (): void => undefined;
+
+/** The methods screens call on a web view; in the browser build they do nothing. */
+export type WebViewHandle = Record<
+  | 'goBack'
+  | 'goForward'
+  | 'reload'
+  | 'stopLoading'
+  | 'injectJavaScript'
+  | 'requestFocus'
+  | 'postMessage'
+  | 'clearCache'
+  | 'clearHistory'
+  | 'clearFormData',
+  (...args: unknown[]) => void
+>;
+
+const INERT_HANDLE: WebViewHandle = {
+  goBack: noop,
+  goForward: noop,
+  reload: noop,
+  stopLoading: noop,
+  injectJavaScript: noop,
+  requestFocus: noop,
+  postMessage: noop,
+  clearCache: noop,
+  clearHistory: noop,
+  clearFormData: noop,
+};
+
 /** The browser build has no embedded web view: an inert box takes its place. */
-export const WebView = forwardRef<View, WebViewProps>(function WebView({ style }, ref) {
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView({ style }, ref) {
+  useImperativeHandle(ref, () => INERT_HANDLE, []);
   return (
-    <View ref={ref} style={[styles.box, style]}>
+    <View style={[styles.box, style]}>
       <Text style={styles.text}>Tidak tersedia di browser</Text>
     </View>
   );
