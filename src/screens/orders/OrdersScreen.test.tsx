@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { addDays, formatShortDate, startOfDay, toYmd } from '@/components/dateRange';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { Order, PagedList } from '@/services/types';
+import { makeOrder, makePage } from '../../../test/fixtures';
+import { mockHttp } from '../../../test/http';
+import { currentRoute, renderScreen, signInAs } from '../../../test/render';
+
+import { OrdersScreen } from './OrdersScreen';
+
+const http = mockHttp();
+
+const orderRequests = () => http.calls('GET', '/orders');
+const lastParams = () => http.last('GET', '/orders').params;
+
+function answerOrders(
+  page: PagedList<Order> | ((params: Record<string, unknown>) => PagedList<Order>),
+) {
+  http
+    .on('GET', '/orders')
+    .reply((config) => [
+      200,
+      typeof page === 'function' ? page(config.params as Record<string, unknown>) : page,
+    ]);
+}
+
+async function showOrders() {
+  renderScreen(OrdersScreen);
+  await waitFor(() => expect(screen.queryByText('Memuat pesanan...')).toBeNull());
+}
+
+const list = () => screen.getByTestId('orders-list');
+
+/** Lets the navigators finish a transition inside the test. */
+const settleNavigation = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+describe('OrdersScreen', () => {
+  it('asks a guest to sign in and requests nothing', async () => {
+    renderScreen(OrdersScreen);
+    expect(screen.getByText('Masuk untuk melihat pesanan')).toBeTruthy();
+    expect(screen.getByText('Riwayat pesanan Anda akan tampil setelah masuk.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Masuk'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    expect(http.requests).toHaveLength(0);
+  });
+
+  describe('signed in', () => {
+    beforeEach(() => {
+      signInAs();
+    });
+
+    it('loads page 1 without filters and opens an order from its card', async () => {
+      const order = makeOrder({ order_code: 'LMV-1' });
+      answerOrders(makePage([order]));
+      http.on('GET', '/orders/LMV-1').reply(200, order);
+      await showOrders();
+      expect(lastParams()).toEqual({ page: 1 });
+      fireEvent.press(screen.getByText('LMV-1'));
+      await waitFor(() =>
+        expect(currentRoute()).toEqual({
+          name: 'OrderDetail',
+          params: { orderCode: 'LMV-1' },
+        }),
+      );
+    });
+
+    it('sends the chosen chip as status and drops it again for "Semua"', async () => {
+      answerOrders(makePage([]));
+      await showOrders();
+      fireEvent.press(screen.getByText('Belum Bayar'));
+      await waitFor(() => expect(lastParams()).toEqual({ status: 'pending', page: 1 }));
+      fireEvent.press(screen.getByText('Selesai'));
+      await waitFor(() => expect(lastParams()).toEqual({ status: 'completed', page: 1 }));
+      const count = orderRequests().length;
+      fireEvent.press(screen.getByText('Selesai'));
+      fireEvent.press(screen.getByText('Semua'));
+      await waitFor(() => expect(orderRequests()).toHaveLength(count + 1));
+      expect(lastParams()).toEqual({ page: 1 });
+    });
+
+    it('filters by a date range from the picker, together with the status', async () => {
+      answerOrders(makePage([]));
+      await showOrders();
+      fireEvent.press(screen.getByText('Belum Bayar'));
+      fireEvent.press(screen.getByText('Cari berdasarkan tanggal (maks 30 hari)'));
+      fireEvent.press(screen.getByText('7 hari terakhir'));
+      fireEvent.press(screen.getByText('Terapkan'));
+
+      const today = startOfDay(new Date());
+      const from = addDays(today, -6);
+      await waitFor(() =>
+        expect(lastParams()).toEqual({
+          status: 'pending',
+          page: 1,
+          date_from: toYmd(from),
+          date_to: toYmd(today),
+        }),
+      );
+      expect(screen.getByText(`${formatShortDate(from)} – ${formatShortDate(today)}`)).toBeTruthy();
+      expect(screen.getByText('Tidak ada pesanan pada rentang tanggal ini.')).toBeTruthy();
+
+      fireEvent.press(screen.getByLabelText('Hapus rentang tanggal'));
+      await waitFor(() => expect(lastParams()).toEqual({ status: 'pending', page: 1 }));
+      expect(screen.getByText('Tidak ada pesanan pada status ini.')).toBeTruthy();
+    });
+
+    it('sends equal bounds for a one-day range', async () => {
+      answerOrders(makePage([]));
+      await showOrders();
+      fireEvent.press(screen.getByText('Cari berdasarkan tanggal (maks 30 hari)'));
+      const today = startOfDay(new Date());
+      fireEvent.press(screen.getByText('Reset'));
+      fireEvent.press(screen.getByText(String(today.getDate())));
+      fireEvent.press(screen.getByText('Terapkan'));
+      await waitFor(() =>
+        expect(lastParams()).toEqual({ page: 1, date_from: toYmd(today), date_to: toYmd(today) }),
+      );
+    });
+
+    it('invites a first purchase when there are no orders at all', async () => {
+      answerOrders(makePage([]));
+      await showOrders();
+      expect(screen.getByText('Belum ada pesanan')).toBeTruthy();
+      expect(screen.getByText('Yuk mulai belanja produk lokal favoritmu.')).toBeTruthy();
+      fireEvent.press(screen.getByText('Mulai Belanja'));
+      await waitFor(() => expect(currentRoute()?.name).toBe('CatalogTab'));
+      await settleNavigation();
+    });
+
+    it('appends the next page without repeating an order already shown', async () => {
+      const [a, b, c] = ['LMV-A', 'LMV-B', 'LMV-C'].map((code) => makeOrder({ order_code: code }));
+      answerOrders((params) =>
+        params.page === 1
+          ? makePage([a, b], { current_page: 1, last_page: 2 })
+          : makePage([{ ...b, status: 'completed' }, c], { current_page: 2, last_page: 2 }),
+      );
+      await showOrders();
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      await waitFor(() => expect(screen.getByText('LMV-C')).toBeTruthy());
+      expect(screen.getAllByText('LMV-B')).toHaveLength(1);
+      // The first copy keeps its place and content.
+      expect(within(list()).queryByText('Tahap 5/5 · Selesai')).toBeNull();
+      expect(lastParams()).toEqual({ page: 2 });
+
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(orderRequests()).toHaveLength(2);
+    });
+
+    it('treats an answer without last_page as the only page', async () => {
+      answerOrders({ data: [makeOrder()] } as PagedList<Order>);
+      await showOrders();
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(orderRequests()).toHaveLength(1);
+    });
+
+    it('reloads on pull-to-refresh and when the tab gains focus again', async () => {
+      const order = makeOrder({ order_code: 'LMV-9' });
+      answerOrders(makePage([order]));
+      http.on('GET', '/orders/LMV-9').reply(200, order);
+      await showOrders();
+      expect(orderRequests()).toHaveLength(1);
+
+      await act(async () => {
+        list().props.refreshControl.props.onRefresh();
+      });
+      expect(orderRequests()).toHaveLength(2);
+
+      fireEvent.press(screen.getByText('LMV-9'));
+      await waitFor(() => expect(currentRoute()?.name).toBe('OrderDetail'));
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(orderRequests()).toHaveLength(3));
+      await settleNavigation();
+    });
+
+    it('shows a failed load with a retry that reloads', async () => {
+      http.on('GET', '/orders').replyOnce(500, { message: 'Server sibuk' });
+      http.on('GET', '/orders').reply(200, makePage([makeOrder({ order_code: 'LMV-5' })]));
+      await showOrders();
+      expect(screen.getByText('Gagal Memuat')).toBeTruthy();
+      expect(screen.getByText('Server sibuk')).toBeTruthy();
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      expect(await screen.findByText('LMV-5')).toBeTruthy();
+    });
+
+    it('drops an answer that belongs to a filter no longer shown', async () => {
+      let releaseAll: (() => void) | undefined;
+      http.on('GET', '/orders').reply((config) => {
+        const params = config.params as Record<string, unknown>;
+        if (params.status === 'pending') {
+          return [200, makePage([makeOrder({ order_code: 'LMV-PENDING' })])];
+        }
+        return new Promise((resolve) => {
+          releaseAll = () => resolve([200, makePage([makeOrder({ order_code: 'LMV-ANY' })])]);
+        });
+      });
+      renderScreen(OrdersScreen);
+      await waitFor(() => expect(releaseAll).toBeDefined());
+      fireEvent.press(screen.getByText('Belum Bayar'));
+      expect(await screen.findByText('LMV-PENDING')).toBeTruthy();
+
+      await act(async () => releaseAll?.());
+      expect(screen.queryByText('LMV-ANY')).toBeNull();
+      expect(screen.getByText('LMV-PENDING')).toBeTruthy();
+    });
+  });
+});
