@@ -8,15 +8,15 @@
  *   renderScreen(MyProbe);                              // any component, pushed above "Main"
  *   currentRoute();                                     // { name, params } of the focused route
  *
- * Under the screen, "Main" holds stand-in tabs (same routes, empty screens, no tab bar) so that
- * the shop screens behind it load nothing; pass `realTabs: true` for the real ones.
+ * Under the screen, "Main" holds stand-in tabs (the same four routes with empty screens, in a plain
+ * stack) so that the shop screens behind it load nothing; pass `realTabs: true` for the real ones.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -79,13 +79,21 @@ export function signInAs(
   return user;
 }
 
+/** Renders any tree that holds the real tab navigator (e.g. the root navigator itself). */
+export function renderWithRealTabs(element: ReactElement): RenderResult {
+  markRealTabs();
+  return render(element);
+}
+
 export function renderApp(): RenderResult {
+  markRealTabs();
   return render(<App />);
 }
 
 type RootRoute = keyof RootStackParamList;
 
-const StubTab = createBottomTabNavigator<MainTabParamList>();
+// A plain stack, not tabs: the tab view settles from a timer of its own that fires outside act().
+const StubTabStack = createNativeStackNavigator<MainTabParamList>();
 const TAB_ROUTES: (keyof MainTabParamList)[] = ['HomeTab', 'CatalogTab', 'OrdersTab', 'ProfileTab'];
 
 function EmptyTab() {
@@ -94,12 +102,17 @@ function EmptyTab() {
 
 function StubTabs() {
   return (
-    <StubTab.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+    <StubTabStack.Navigator screenOptions={{ headerShown: false }}>
       {TAB_ROUTES.map((name) => (
-        <StubTab.Screen key={name} name={name} component={EmptyTab} />
+        <StubTabStack.Screen key={name} name={name} component={EmptyTab} />
       ))}
-    </StubTab.Navigator>
+    </StubTabStack.Navigator>
   );
+}
+
+/** Read by test/mocks/tabViewSettle.ts, which lets the real tab view settle before cleanup. */
+function markRealTabs(): void {
+  (globalThis as { __realTabsMounted?: boolean }).__realTabsMounted = true;
 }
 
 type ScreenOptions<R extends RootRoute> = {
@@ -129,7 +142,8 @@ export function renderScreen<P extends object, R extends RootRoute = RootRoute>(
   const Screen = Component as unknown as ComponentType<object>;
   const stackName = name as RootRoute;
   const overrides: Partial<Record<RootRoute, ComponentType<object>>> = {};
-  if (!realTabs) overrides.Main = StubTabs;
+  if (realTabs) markRealTabs();
+  else overrides.Main = StubTabs;
   if (route && Component) overrides[route] = Screen;
   return render(
     <SafeAreaProvider>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
@@ -10,7 +10,7 @@ import { SECURE_TOKEN_KEY } from '@/platform/sessionStorage';
 import { useAuthStore } from '@/store/authStore';
 
 import { mockHttp } from '../../test/http';
-import { currentRoute, makeTestUser } from '../../test/render';
+import { currentRoute, makeTestUser, renderWithRealTabs } from '../../test/render';
 import { RootNavigator } from './RootNavigator';
 
 const http = mockHttp();
@@ -24,7 +24,7 @@ function Bomb() {
 }
 
 function renderRoot() {
-  return render(
+  return renderWithRealTabs(
     <SafeAreaProvider>
       <ErrorBoundary>
         <RootNavigator />

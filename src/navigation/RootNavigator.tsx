@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
+import { CartOutletPickerModal } from '@/components/CartOutletPickerModal';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme';
 
@@ -139,15 +140,19 @@ export function RootNavigator() {
 
   const pendingHere = userId !== null && completeProfileFor === userId;
   return (
-    <NavigationContainer
-      // A change of account drops every screen's state.
-      key={userId === null ? 'guest' : String(userId)}
-      ref={navigationRef}
-      theme={navigationTheme}
-      initialState={pendingHere ? COMPLETE_PROFILE_STATE : undefined}
-      onReady={pendingHere ? clearPendingAuthStep : undefined}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <>
+      <NavigationContainer
+        // A change of account drops every screen's state.
+        key={userId === null ? 'guest' : String(userId)}
+        ref={navigationRef}
+        theme={navigationTheme}
+        initialState={pendingHere ? COMPLETE_PROFILE_STATE : undefined}
+        onReady={pendingHere ? clearPendingAuthStep : undefined}
+      >
+        <RootStack />
+      </NavigationContainer>
+      {/* Beside the container so that it can open over every screen. */}
+      <CartOutletPickerModal />
+    </>
   );
 }
