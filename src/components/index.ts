@@ -18,6 +18,21 @@ export type {
   LivenessMode,
 } from './LivenessCaptureModal';
 
+export { ProductCard } from './ProductCard';
+export type { ProductCardProps } from './ProductCard';
+export { RatingStars } from './RatingStars';
+export type { RatingStarsProps } from './RatingStars';
+export { BannerCarousel } from './BannerCarousel';
+export type { BannerCarouselProps } from './BannerCarousel';
+export { CategoryChips } from './CategoryChips';
+export type { CategoryChipsProps } from './CategoryChips';
+export { QuantitySelector } from './QuantitySelector';
+export type { QuantitySelectorProps } from './QuantitySelector';
+export { AppTopBar } from './AppTopBar';
+export type { AppTopBarProps } from './AppTopBar';
+export { MapPicker } from './MapPicker';
+export type { MapAddress, MapPickerProps } from './MapPicker';
+
 export { CartOutletPickerModal } from './CartOutletPickerModal';
 export { OrderStatusPipeline } from './OrderStatusPipeline';
 export type { OrderStatusPipelineProps } from './OrderStatusPipeline';

@@ -35,6 +35,7 @@ import {
   ReviewScreen,
   SplashScreen,
 } from './screens';
+import { useSignedInWork } from './signedInWork';
 import type { RootStackParamList } from './types';
 
 export const RootStackNavigator = createNativeStackNavigator<RootStackParamList>();
@@ -135,6 +136,8 @@ export function RootNavigator() {
   useEffect(() => {
     bootstrapOnce();
   }, []);
+  // Cart, push, polling, presence and notification taps follow the session from here.
+  useSignedInWork();
 
   if (isBootstrapping) return <SplashScreen />;
 
