@@ -98,7 +98,8 @@ describe('App start-up', () => {
       fireEvent.press(tab(label));
       await waitFor(() => expect(currentRoute()?.name).toBe(route));
     }
-    act(() => navigationRef.navigate('Auth', { screen: 'Login' }));
+    // The top bar's chat icon needs an account.
+    fireEvent.press(screen.getByRole('button', { name: 'Pesan' }));
     expect(await screen.findByText('Selamat Datang')).toBeTruthy();
     expect(currentRoute()?.name).toBe('Login');
   });
