@@ -1,0 +1,106 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { MiddlewareHandler } from 'hono';
+
+import { nowIso, type DB } from './db';
+import { HttpError } from './http';
+
+const SCRYPT_KEY_LENGTH = 64;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, SCRYPT_KEY_LENGTH);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltText, hashText] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltText || !hashText) return false;
+  const expected = Buffer.from(hashText, 'base64');
+  const actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/** Tokens and reset codes are kept only as SHA-256 digests; the clear value leaves once. */
+export function digest(value: string): string {
+  return createHash('sha256').update(value).digest('hex');
+}
+
+export function issueToken(db: DB, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    userId,
+    nowIso(),
+  );
+  return token;
+}
+
+export function revokeToken(db: DB, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+}
+
+export function sixDigitCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+export type UserRow = {
+  id: number;
+  name: string;
+  email: string;
+  phone_number: string;
+  password_hash: string;
+  role: string;
+  is_admin: number;
+  tier: string;
+  total_points: number;
+  referral_code: string;
+  qr_identifier: string;
+  avatar_path: string | null;
+  address: string | null;
+  city: string | null;
+  postal_code: string | null;
+  created_at: string;
+};
+
+const ADMIN_ROLES = ['admin', 'superadmin', 'owner'];
+
+export function isAdmin(user: UserRow): boolean {
+  return user.is_admin === 1 || ADMIN_ROLES.includes(user.role.toLowerCase());
+}
+
+export type AuthVariables = { user: UserRow; token: string };
+
+export function bearerToken(header: string | undefined): string | null {
+  if (!header || !header.startsWith('Bearer ')) return null;
+  const token = header.slice('Bearer '.length).trim();
+  return token === '' ? null : token;
+}
+
+export function userForToken(db: DB, token: string | null): UserRow | undefined {
+  if (!token) return undefined;
+  return db
+    .prepare(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+    )
+    .get(digest(token)) as UserRow | undefined;
+}
+
+/** Rejects a missing or unknown bearer token with 401 before any route work. */
+export function requireUser(db: DB): MiddlewareHandler<{ Variables: AuthVariables }> {
+  return async (c, next) => {
+    const token = bearerToken(c.req.header('Authorization'));
+    const user = userForToken(db, token);
+    if (!user || !token) throw new HttpError(401, 'Unauthenticated.');
+    c.set('user', user);
+    c.set('token', token);
+    await next();
+  };
+}
+
+export function requireAdmin(): MiddlewareHandler<{ Variables: AuthVariables }> {
+  return async (c, next) => {
+    if (!isAdmin(c.get('user'))) throw new HttpError(403, 'Akses khusus admin.');
+    await next();
+  };
+}

@@ -1,0 +1,255 @@
+import { randomBytes } from 'node:crypto';
+
+import {
+  digest,
+  hashPassword,
+  issueToken,
+  revokeToken,
+  sixDigitCode,
+  verifyPassword,
+  type UserRow,
+} from '../auth';
+import type { Api, ServerContext } from '../context';
+import { nowIso, type DB } from '../db';
+import { ValidationError, Validator, readJson } from '../http';
+import { originOf, presentUser } from '../present';
+import { storeImagePart } from '../uploads';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?[0-9]{9,15}$/;
+const RESET_CODE_MINUTES = 15;
+const RESET_MAX_ATTEMPTS = 5;
+
+function userById(db: DB, id: number): UserRow {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+function newPassword(v: Validator): string | null {
+  const password = v.string('password', { required: true, min: 8, max: 100, label: 'Kata sandi' });
+  const confirmation = v.string('password_confirmation', {
+    required: true,
+    label: 'Konfirmasi kata sandi',
+  });
+  if (password && confirmation !== null && password !== confirmation) {
+    v.add('password_confirmation', 'Konfirmasi kata sandi tidak cocok.');
+  }
+  return password;
+}
+
+function uniqueCode(db: DB, column: 'referral_code' | 'qr_identifier', prefix: string): string {
+  for (;;) {
+    const code = `${prefix}${randomBytes(4).toString('hex').toUpperCase()}`;
+    if (!db.prepare(`SELECT 1 FROM users WHERE ${column} = ?`).get(code)) return code;
+  }
+}
+
+export function createUser(
+  db: DB,
+  input: {
+    name: string;
+    email: string;
+    phone: string;
+    password: string;
+    role?: string;
+    isAdmin?: boolean;
+    points?: number;
+  },
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO users (name, email, phone_number, password_hash, role, is_admin, tier,
+        total_points, referral_code, qr_identifier, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'b2c', ?, ?, ?, ?)`,
+    )
+    .run(
+      input.name,
+      input.email,
+      input.phone,
+      hashPassword(input.password),
+      input.role ?? 'customer',
+      input.isAdmin ? 1 : 0,
+      input.points ?? 0,
+      uniqueCode(db, 'referral_code', 'LMV'),
+      uniqueCode(db, 'qr_identifier', 'LMVQR-'),
+      nowIso(),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export function accountRoutes(api: Api, ctx: ServerContext): void {
+  const { db, auth } = ctx;
+
+  api.post('/register', async (c) => {
+    const v = new Validator(await readJson(c));
+    const name = v.string('name', { required: true, max: 100, label: 'Nama' });
+    const email = v.string('email', { required: true, max: 150, label: 'Email' });
+    const phone = v.string('phone_number', { required: true, max: 20, label: 'Nomor HP' });
+    const password = v.string('password', {
+      required: true,
+      min: 8,
+      max: 100,
+      label: 'Kata sandi',
+    });
+    v.string('referral_code', { max: 30, label: 'Kode referral' });
+    if (email && !EMAIL.test(email)) v.add('email', 'Format email tidak valid.');
+    if (phone && !PHONE.test(phone))
+      v.add('phone_number', 'Nomor HP hanya boleh berisi 9–15 angka.');
+    if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      v.add('email', 'Email sudah terdaftar.');
+    }
+    if (phone && db.prepare('SELECT 1 FROM users WHERE phone_number = ?').get(phone)) {
+      v.add('phone_number', 'Nomor HP sudah terdaftar.');
+    }
+    v.done();
+    const id = createUser(db, { name: name!, email: email!, phone: phone!, password: password! });
+    return c.json(
+      { token: issueToken(db, id), user: presentUser(userById(db, id), originOf(c.req.url)) },
+      201,
+    );
+  });
+
+  api.post('/login', async (c) => {
+    const v = new Validator(await readJson(c));
+    const login = v.string('login', { required: true, max: 150, label: 'Email atau nomor HP' });
+    const password = v.string('password', { required: true, max: 100, label: 'Kata sandi' });
+    v.done();
+    const user = db
+      .prepare('SELECT * FROM users WHERE email = ? OR phone_number = ?')
+      .get(login, login) as UserRow | undefined;
+    // One message for an unknown account and a wrong password: no account probing.
+    if (!user || !verifyPassword(password!, user.password_hash)) {
+      throw new ValidationError({ login: ['Email/nomor HP atau kata sandi salah.'] });
+    }
+    return c.json({ token: issueToken(db, user.id), user: presentUser(user, originOf(c.req.url)) });
+  });
+
+  api.get('/me', auth, (c) => c.json({ user: presentUser(c.get('user'), originOf(c.req.url)) }));
+
+  api.post('/logout', auth, (c) => {
+    revokeToken(db, c.get('token'));
+    return c.json({ message: 'Berhasil keluar.' });
+  });
+
+  api.post('/auth/forgot-password', async (c) => {
+    const v = new Validator(await readJson(c));
+    const email = v.string('email', { required: true, max: 150, label: 'Email' });
+    if (email && !EMAIL.test(email)) v.add('email', 'Format email tidak valid.');
+    v.done();
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
+    if (user) {
+      const code = sixDigitCode();
+      const expires = new Date(ctx.now().getTime() + RESET_CODE_MINUTES * 60_000).toISOString();
+      db.prepare(
+        `INSERT INTO password_resets (email, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+         ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash,
+           expires_at = excluded.expires_at, attempts = 0`,
+      ).run(user.email, digest(code), expires);
+      // The demo has no mail server: the code is shown to whoever runs the server.
+      ctx.log(
+        `[demo] Kode reset kata sandi untuk ${user.email}: ${code} (berlaku ${RESET_CODE_MINUTES} menit)`,
+      );
+    }
+    // The same answer whether or not the address is registered.
+    return c.json({ message: 'Jika email terdaftar, kode reset telah dikirim ke email tersebut.' });
+  });
+
+  api.post('/auth/reset-password', async (c) => {
+    const v = new Validator(await readJson(c));
+    const email = v.string('email', { required: true, max: 150, label: 'Email' });
+    const code = v.string('code', { required: true, max: 10, label: 'Kode reset' });
+    const password = newPassword(v);
+    v.done();
+    const reset = db.prepare('SELECT * FROM password_resets WHERE email = ?').get(email) as
+      { email: string; code_hash: string; expires_at: string; attempts: number } | undefined;
+    const invalid = () =>
+      new ValidationError({ code: ['Kode reset tidak valid atau kedaluwarsa.'] });
+    if (
+      !reset ||
+      reset.expires_at <= ctx.now().toISOString() ||
+      reset.attempts >= RESET_MAX_ATTEMPTS
+    ) {
+      throw invalid();
+    }
+    if (digest(code!) !== reset.code_hash) {
+      db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email = ?').run(
+        reset.email,
+      );
+      throw invalid();
+    }
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(reset.email) as UserRow;
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password!),
+        user.id,
+      );
+      db.prepare('DELETE FROM password_resets WHERE email = ?').run(reset.email);
+      // A reset ends every session of the account.
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+    })();
+    return c.json({ message: 'Kata sandi berhasil diubah. Silakan masuk kembali.' });
+  });
+
+  api.put('/profile', auth, async (c) => {
+    const user = c.get('user');
+    const v = new Validator(await readJson(c));
+    const name = v.string('name', { required: true, max: 100, label: 'Nama' });
+    const phone = v.string('phone_number', { required: true, max: 20, label: 'Nomor HP' });
+    const address = v.string('address', { max: 255, label: 'Alamat' });
+    const city = v.string('city', { max: 100, label: 'Kota' });
+    const postal = v.string('postal_code', { max: 10, label: 'Kode pos' });
+    if (phone && !PHONE.test(phone))
+      v.add('phone_number', 'Nomor HP hanya boleh berisi 9–15 angka.');
+    if (
+      phone &&
+      db.prepare('SELECT 1 FROM users WHERE phone_number = ? AND id <> ?').get(phone, user.id)
+    ) {
+      v.add('phone_number', 'Nomor HP sudah terdaftar.');
+    }
+    v.done();
+    db.prepare(
+      'UPDATE users SET name = ?, phone_number = ?, address = ?, city = ?, postal_code = ? WHERE id = ?',
+    ).run(name, phone, address, city, postal, user.id);
+    return c.json({
+      message: 'Profil diperbarui.',
+      user: presentUser(userById(db, user.id), originOf(c.req.url)),
+    });
+  });
+
+  api.post('/profile/photo', auth, async (c) => {
+    const user = c.get('user');
+    const stored = await storeImagePart(c, ctx.uploadsDir, 'avatar', 'avatars', 'Foto profil');
+    db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(stored, user.id);
+    return c.json({
+      message: 'Foto profil diperbarui.',
+      user: presentUser(userById(db, user.id), originOf(c.req.url)),
+    });
+  });
+
+  api.post('/profile/change-password', auth, async (c) => {
+    const user = c.get('user');
+    const v = new Validator(await readJson(c));
+    const current = v.string('current_password', {
+      required: true,
+      max: 100,
+      label: 'Kata sandi lama',
+    });
+    const password = newPassword(v);
+    if (current && !verifyPassword(current, user.password_hash)) {
+      v.add('current_password', 'Kata sandi lama salah.');
+    }
+    v.done();
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password!),
+        user.id,
+      );
+      // Other devices sign in again; this session stays.
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
+        user.id,
+        digest(c.get('token')),
+      );
+    })();
+    return c.json({ message: 'Kata sandi berhasil diubah.' });
+  });
+}

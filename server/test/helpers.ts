@@ -1,0 +1,112 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createApp } from '../src/app';
+import { makeContext } from '../src/context';
+import { openDatabase, type DB } from '../src/db';
+import { DEMO_ADMIN, DEMO_CUSTOMER, seed } from '../src/seed';
+
+export const CUSTOMER_PASSWORD = 'rahasia-pelanggan-1';
+export const ADMIN_PASSWORD = 'rahasia-admin-1';
+
+/** A 1×1 PNG, the smallest real image the upload check accepts. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Bodies are read as parsed JSON, exactly as a client would. */
+export type Answer = { status: number; body: ReturnType<typeof JSON.parse> };
+
+export type TestServer = {
+  db: DB;
+  logs: string[];
+  call: (
+    method: string,
+    path: string,
+    options?: {
+      token?: string;
+      authorization?: string;
+      json?: unknown;
+      raw?: string;
+      form?: FormData;
+    },
+  ) => Promise<Answer>;
+  login: (login: string, password: string) => Promise<string>;
+  customerToken: () => Promise<string>;
+  adminToken: () => Promise<string>;
+  close: () => void;
+};
+
+/** A fresh seeded shop in memory, called through the app's own fetch handler (no network). */
+export function startTestServer(options: { now?: () => Date } = {}): TestServer {
+  const uploads = mkdtempSync(path.join(tmpdir(), 'lumiven-test-'));
+  const db = openDatabase(':memory:');
+  seed(db, uploads, { customerPassword: CUSTOMER_PASSWORD, adminPassword: ADMIN_PASSWORD });
+  const logs: string[] = [];
+  const app = createApp(
+    makeContext(db, uploads, { log: (line) => logs.push(line), now: options.now }),
+  );
+
+  const call: TestServer['call'] = async (method, target, opts = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    if (opts.authorization) headers.Authorization = opts.authorization;
+    let body: BodyInit | undefined;
+    if (opts.form) body = opts.form;
+    else if (opts.raw !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = opts.raw;
+    } else if (opts.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(opts.json);
+    }
+    const response = await app.request(`http://127.0.0.1:8787/api/v1${target}`, {
+      method,
+      headers,
+      body,
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : {} };
+  };
+
+  const login = async (loginName: string, password: string) => {
+    const answer = await call('POST', '/login', { json: { login: loginName, password } });
+    if (answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
+    return answer.body.token as string;
+  };
+
+  return {
+    db,
+    logs,
+    call,
+    login,
+    customerToken: () => login(DEMO_CUSTOMER.email, CUSTOMER_PASSWORD),
+    adminToken: () => login(DEMO_ADMIN.email, ADMIN_PASSWORD),
+    close: () => {
+      db.close();
+      rmSync(uploads, { recursive: true, force: true });
+    },
+  };
+}
+
+export function productId(db: DB, slug: string): number {
+  return (db.prepare('SELECT id FROM products WHERE slug = ?').get(slug) as { id: number }).id;
+}
+
+export function packagingId(db: DB, slug: string, name: string): number {
+  return (
+    db
+      .prepare(
+        'SELECT packagings.id FROM packagings JOIN products ON products.id = product_id WHERE slug = ? AND packagings.name = ?',
+      )
+      .get(slug, name) as { id: number }
+  ).id;
+}
+
+export function proofForm(bytes: Buffer = PNG_BYTES, name = 'bukti.png'): FormData {
+  const form = new FormData();
+  form.append('payment_proof', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), name);
+  return form;
+}
