@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { CartOutletPickerModal } from '@/components/CartOutletPickerModal';
+import { ReceiptChoiceHost } from '@/components/receipt';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme';
 
@@ -154,8 +155,9 @@ export function RootNavigator() {
       >
         <RootStack />
       </NavigationContainer>
-      {/* Beside the container so that it can open over every screen. */}
+      {/* Beside the container so that they can open over every screen. */}
       <CartOutletPickerModal />
+      <ReceiptChoiceHost />
     </>
   );
 }
