@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import type { OrderStatus } from '@/config/constants';
 import type { OrderItem } from '@/services/types';
 
 import { makeOrder, makeOrderItem } from '../../../test/fixtures';
@@ -18,8 +19,10 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
-function serveOrder(items: OrderItem[], status: 'completed' | 'returned' = 'completed') {
-  http.on('GET', ORDER_PATH).reply(200, makeOrder({ order_code: 'LMV-7', status, items }));
+function serveOrder(items: OrderItem[]) {
+  http
+    .on('GET', ORDER_PATH)
+    .reply(200, makeOrder({ order_code: 'LMV-7', status: 'completed', items }));
 }
 
 async function openReview() {
@@ -37,7 +40,7 @@ const commentOf = (name: string) => screen.getAllByLabelText(`Ulasan ${name}`);
 const sentReviews = () => (http.last('POST', REVIEW_PATH).data as { reviews: unknown }).reviews;
 
 describe('ReviewScreen states', () => {
-  it.each([['returned'], ['pending']])(
+  it.each<[OrderStatus]>([['returned'], ['pending']])(
     'an order now "%s" shows only the notice, whatever offered the review',
     async (status) => {
       http.on('GET', ORDER_PATH).reply(200, makeOrder({ order_code: 'LMV-7', status }));
