@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
+import { ENV } from '@/config/env';
 import { formatDateTime } from '@/utils/format';
 import { makeOrder, makeOrderItem } from '../../test/fixtures';
 
@@ -42,5 +44,24 @@ describe('OrderCard', () => {
     render(<OrderCard order={makeOrder({ items })} onPress={jest.fn()} />);
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it("shows the first line's own picture, else the shopping icon", () => {
+    render(<OrderCard order={makeOrder({ items: [makeOrderItem()] })} onPress={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: `${ENV.ORIGIN_URL}/storage/products/kopi.jpg`,
+    });
+    expect(screen.queryByTestId('icon-shopping-outline')).toBeNull();
+
+    // The card reads only the line's own picture, not the product record's.
+    screen.rerender(
+      <OrderCard
+        order={makeOrder({
+          items: [makeOrderItem({ image_path: null, product: { image_path: 'products/x.jpg' } })],
+        })}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('icon-shopping-outline')).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ export type OrderCardProps = { order: Order; onPress: () => void };
 export function OrderCard({ order, onPress }: OrderCardProps) {
   const items = order.items ?? [];
   const first = items[0];
-  const image = resolveImageUrl(first?.image_path ?? first?.product?.image_path);
+  const image = resolveImageUrl(first?.image_path);
   const quantity = items.reduce((sum, item) => sum + toNumber(item.quantity), 0);
 
   return (
