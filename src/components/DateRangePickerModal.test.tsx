@@ -83,6 +83,17 @@ describe('DateRangePickerModal', () => {
     expect(onApply).toHaveBeenLastCalledWith(day(2026, 6, 24), day(2026, 6, 30));
   });
 
+  it.each([
+    [30, '14 hari terakhir', day(2026, 6, 17)],
+    [10, '10 hari terakhir', day(2026, 6, 21)],
+  ])('with maxDays %p the chip "%s" starts on %p', (maxDays, chip, from) => {
+    const { onApply } = setup({ maxDays });
+    expect(screen.getByText(`Maksimal ${maxDays} hari per pencarian.`)).toBeTruthy();
+    press(chip);
+    press('Terapkan');
+    expect(onApply).toHaveBeenCalledWith(from, day(2026, 6, 30));
+  });
+
   it('moves the first day back on an earlier tap and counts the limit from there', () => {
     const { onApply } = setup({ initialTo: day(2026, 5, 20) });
     press('20');

@@ -24,7 +24,13 @@ describe('OrderStatusPipeline', () => {
   it('marks every step done for a completed order', () => {
     render(<OrderStatusPipeline status="completed" fulfillmentType="delivery" />);
     expect(stepStates(DELIVERY)).toEqual(Array(5).fill('selesai'));
-    expect(circleColor(4)).toBe(colors.success);
+    expect([0, 1, 2, 3, 4].map(circleColor)).toEqual(Array(5).fill(colors.success));
+    expect(screen.getAllByTestId('icon-check')).toHaveLength(5);
+    const lines = screen.getAllByTestId(/^pipeline-line-/);
+    expect(lines).toHaveLength(8);
+    for (const line of lines) {
+      expect(StyleSheet.flatten(line.props.style).backgroundColor).toBe(colors.success);
+    }
   });
 
   it('puts an in-transit delivery order on "Dikirim" with the earlier steps done', () => {

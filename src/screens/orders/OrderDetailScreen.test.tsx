@@ -204,6 +204,33 @@ describe('OrderDetailScreen', () => {
         expect(screen.queryByText('Konfirmasi Pembatalan')).toBeNull();
       });
 
+      it('shows the loading state until the reloaded, cancelled order arrives', async () => {
+        http.on('POST', `/orders/${CODE}/cancel`).reply(200, {});
+        let release: (() => void) | undefined;
+        http.on('GET', `/orders/${CODE}`).replyOnce(200, makeOrder({ order_code: CODE }));
+        http.on('GET', `/orders/${CODE}`).replyOnce(
+          () =>
+            new Promise((resolve) => {
+              release = () => resolve([200, makeOrder({ order_code: CODE, status: 'cancelled' })]);
+            }),
+        );
+        renderScreen(null, { route: 'OrderDetail', params: { orderCode: CODE } });
+        fireEvent.press(await screen.findByText('Batalkan Pesanan'));
+        fireEvent.changeText(
+          screen.getByPlaceholderText('Contoh: Salah pilih produk / berubah pikiran…'),
+          'Salah pilih',
+        );
+        await act(async () => {
+          fireEvent.press(screen.getByText('Konfirmasi Pembatalan'));
+        });
+        expect(screen.getByText('Memuat...')).toBeTruthy();
+        expect(screen.queryByText(`#${CODE}`)).toBeNull();
+        await waitFor(() => expect(release).toBeDefined());
+        await act(async () => release?.());
+        expect(await screen.findByText('Dibatalkan — alur pesanan dihentikan')).toBeTruthy();
+        expect(screen.queryByText('Batalkan Pesanan')).toBeNull();
+      });
+
       it('keeps the sheet and the reason when the server refuses', async () => {
         http.on('POST', `/orders/${CODE}/cancel`).reply(422, { message: 'Pesanan sudah diproses' });
         await openSheet('Salah pilih');

@@ -151,6 +151,79 @@ describe('OrdersScreen', () => {
       expect(orderRequests()).toHaveLength(2);
     });
 
+    it('keeps a failed next page silent and tries it again at the next end', async () => {
+      let failPage2 = true;
+      http.on('GET', '/orders').reply((config) => {
+        const params = config.params as Record<string, unknown>;
+        if (params.page === 2 && failPage2) {
+          failPage2 = false;
+          return [500, { message: 'Server sibuk' }];
+        }
+        return [
+          200,
+          params.page === 1
+            ? makePage([makeOrder({ order_code: 'LMV-1' })], { current_page: 1, last_page: 2 })
+            : makePage([makeOrder({ order_code: 'LMV-2' })], { current_page: 2, last_page: 2 }),
+        ];
+      });
+      await showOrders();
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(screen.queryByText('Server sibuk')).toBeNull();
+      expect(screen.queryByText('Gagal Memuat')).toBeNull();
+      expect(screen.getByText('LMV-1')).toBeTruthy();
+      expect(screen.queryByText('LMV-2')).toBeNull();
+
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(await screen.findByText('LMV-2')).toBeTruthy();
+      expect(http.calls('GET', '/orders').map((r) => r.params?.page)).toEqual([1, 2, 2]);
+    });
+
+    it('starts a new chip from page 1 behind the full loading state', async () => {
+      let releaseFiltered: (() => void) | undefined;
+      http.on('GET', '/orders').reply((config) => {
+        const params = config.params as Record<string, unknown>;
+        if (params.status === 'completed') {
+          const answer = makePage([makeOrder({ order_code: `LMV-DONE-${String(params.page)}` })], {
+            current_page: Number(params.page),
+            last_page: 2,
+          });
+          if (params.page !== 1) return [200, answer];
+          return new Promise((resolve) => {
+            releaseFiltered = () => resolve([200, answer]);
+          });
+        }
+        return [
+          200,
+          params.page === 1
+            ? makePage([makeOrder({ order_code: 'LMV-A' })], { current_page: 1, last_page: 3 })
+            : makePage([makeOrder({ order_code: 'LMV-B' })], { current_page: 2, last_page: 3 }),
+        ];
+      });
+      await showOrders();
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(await screen.findByText('LMV-B')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Selesai'));
+      expect(await screen.findByText('Memuat pesanan...')).toBeTruthy();
+      expect(screen.queryByText('LMV-A')).toBeNull();
+      await waitFor(() => expect(releaseFiltered).toBeDefined());
+      expect(lastParams()).toEqual({ status: 'completed', page: 1 });
+
+      await act(async () => releaseFiltered?.());
+      expect(await screen.findByText('LMV-DONE-1')).toBeTruthy();
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(await screen.findByText('LMV-DONE-2')).toBeTruthy();
+      expect(lastParams()).toEqual({ status: 'completed', page: 2 });
+    });
+
     it('treats an answer without last_page as the only page', async () => {
       answerOrders({ data: [makeOrder()] } as PagedList<Order>);
       await showOrders();
