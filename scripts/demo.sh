@@ -1,0 +1,53 @@
+#!/usr/bin/env bash
+# Runs the whole app on this machine: the demo backend and the app's web build, both on
+# 127.0.0.1 only. Ctrl+C stops both.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+API_PORT="${DEMO_PORT:-8787}"
+WEB_PORT="${DEMO_WEB_PORT:-8788}"
+DATA_DIR="${DEMO_DATA_DIR:-server/data}"
+DB_FILE="${DEMO_DB:-$DATA_DIR/demo.sqlite}"
+WEB_DIR="$DATA_DIR/web"
+API_URL="http://127.0.0.1:${API_PORT}/api/v1"
+export DEMO_PORT="$API_PORT" DEMO_WEB_PORT="$WEB_PORT" DEMO_DATA_DIR="$DATA_DIR"
+
+if [ ! -f "$DB_FILE" ]; then
+  echo "[demo] Belum ada data demo, membuat yang baru..."
+  npx tsx server/src/reset.ts
+fi
+
+echo "[demo] Membangun aplikasi web untuk ${API_URL} ..."
+# --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
+EXPO_PUBLIC_API_BASE_URL="$API_URL" CI=1 npx expo export --platform web --output-dir "$WEB_DIR" --clear \
+  > "$DATA_DIR/web-build.log" 2>&1 || {
+  tail -n 40 "$DATA_DIR/web-build.log"
+  echo "[demo] Build web gagal (log lengkap: $DATA_DIR/web-build.log)" >&2
+  exit 1
+}
+
+PIDS=()
+cleanup() {
+  for pid in "${PIDS[@]}"; do kill "$pid" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+}
+trap cleanup EXIT INT TERM
+
+# node itself (not an npx wrapper), so the ids below are the servers and the trap stops them.
+node --import tsx server/src/main.ts &
+PIDS+=("$!")
+node --import tsx server/src/static.ts "$WEB_DIR" &
+PIDS+=("$!")
+
+for _ in $(seq 1 60); do
+  if curl -fsS "${API_URL}/health" > /dev/null 2>&1 && curl -fsS "http://127.0.0.1:${WEB_PORT}/" > /dev/null 2>&1; then
+    echo
+    echo "[demo] Siap. Buka http://127.0.0.1:${WEB_PORT}/ di browser."
+    echo "[demo] Akun demo dan kata sandinya: server/README.md. Ctrl+C untuk berhenti."
+    wait
+    exit 0
+  fi
+  sleep 0.5
+done
+echo "[demo] Server tidak menjawab dalam 30 detik." >&2
+exit 1
