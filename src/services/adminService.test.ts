@@ -62,6 +62,21 @@ describe('products with a new image', () => {
     ]);
   });
 
+  it('always sends the required parts of a create, as empty text when the form left one out', async () => {
+    http.on('POST', '/admin/products').reply(200, { product: {} });
+
+    await adminService.createProduct({ description: 'Baru', imageUri: 'file:///p/a.jpg' });
+
+    expect(describeParts(http.last('POST', '/admin/products').parts)).toEqual([
+      'name=',
+      'category_id=',
+      'price=',
+      'stock=',
+      'description=Baru',
+      'image<-a.jpg (image/jpg)',
+    ]);
+  });
+
   it('sends an empty description on update, because the field is present', async () => {
     http.on('POST', '/admin/products/7').reply(200, { product: {} });
 
@@ -580,5 +595,577 @@ describe('paths and failures', () => {
       status: 422,
       message: 'Pilih minimal satu data.',
     });
+  });
+});
+
+describe('every operation', () => {
+  type Operation = keyof typeof adminService;
+  type Row = {
+    name: Operation;
+    args: unknown[];
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+    url: string;
+    params?: Record<string, unknown>;
+    /** The JSON body; form rows send multipart parts instead. */
+    data?: unknown;
+    form?: true;
+    /** "body", "nothing", "credit" (the two members of a credit) or the member handed back. */
+    returns: string;
+    timeout?: number;
+  };
+
+  const ANSWER = {
+    message: 'ok',
+    product: { id: 1 },
+    category: { id: 2 },
+    banner: { id: 3 },
+    voucher: { id: 4 },
+    outlet: { id: 5 },
+    bundle: { id: 6 },
+    delivery_method: { id: 7 },
+    payment_method: { id: 8 },
+    faq: { id: 9 },
+    referral_config: { id: 10 },
+    is_active: true,
+    customers: [{ id: 11 }],
+    customer: { name: 'Ani', total_points: 10 },
+    points_added: 5,
+    extra: 'x',
+  };
+
+  const RECORD = { name: 'Baru', is_active: true };
+
+  /** The four operations of one list resource. */
+  function family(
+    path: string,
+    key: string,
+    [list, create, update, remove]: [Operation, Operation, Operation, Operation],
+    listArgs: unknown[] = [],
+    params: Record<string, unknown> = { page: 1 },
+  ): Row[] {
+    return [
+      { name: list, args: listArgs, method: 'GET', url: path, params, returns: 'body' },
+      { name: create, args: [RECORD], method: 'POST', url: path, data: RECORD, returns: key },
+      {
+        name: update,
+        args: [5, RECORD],
+        method: 'PUT',
+        url: `${path}/5`,
+        data: RECORD,
+        returns: key,
+      },
+      { name: remove, args: [5], method: 'DELETE', url: `${path}/5`, returns: 'nothing' },
+    ];
+  }
+
+  const credit = { qr_identifier: 'LMV-U1', points_amount: 200, admin_password: 'x' };
+  const expense = {
+    description: 'Gas',
+    amount: 50000,
+    category: 'operasional',
+    date: '2025-03-02',
+  };
+  const ingredient = { id: 3, name: 'Susu', unit: 'ml', purchase_price: 20000, purchase_qty: 1000 };
+  const recipe = { product_id: 1, variant_id: null, packaging_id: null, yield_qty: 1, items: [] };
+
+  const ROWS: Row[] = [
+    ...family(
+      '/admin/products',
+      'product',
+      ['products', 'createProduct', 'updateProduct', 'deleteProduct'],
+      ['kopi', 2],
+      { search: 'kopi', page: 2 },
+    ),
+    ...family('/admin/categories', 'category', [
+      'categories',
+      'createCategory',
+      'updateCategory',
+      'deleteCategory',
+    ]),
+    ...family('/admin/banners', 'banner', [
+      'banners',
+      'createBanner',
+      'updateBanner',
+      'deleteBanner',
+    ]),
+    ...family('/admin/vouchers', 'voucher', [
+      'vouchers',
+      'createVoucher',
+      'updateVoucher',
+      'deleteVoucher',
+    ]),
+    ...family(
+      '/admin/outlets',
+      'outlet',
+      ['outlets', 'createOutlet', 'updateOutlet', 'deleteOutlet'],
+      [2, 'Bogor'],
+      { page: 2, search: 'Bogor' },
+    ),
+    ...family('/admin/bundles', 'bundle', [
+      'bundles',
+      'createBundle',
+      'updateBundle',
+      'deleteBundle',
+    ]),
+    ...family('/admin/delivery-methods', 'delivery_method', [
+      'deliveryMethods',
+      'createDeliveryMethod',
+      'updateDeliveryMethod',
+      'deleteDeliveryMethod',
+    ]),
+    ...family('/admin/payment-methods', 'payment_method', [
+      'paymentMethods',
+      'createPaymentMethod',
+      'updatePaymentMethod',
+      'deletePaymentMethod',
+    ]),
+    ...family('/admin/faq', 'faq', ['faqs', 'createFaq', 'updateFaq', 'deleteFaq']),
+    ...family('/admin/referral-configs', 'referral_config', [
+      'referralConfigs',
+      'createReferralConfig',
+      'updateReferralConfig',
+      'deleteReferralConfig',
+    ]),
+    // Dashboard and orders
+    { name: 'stats', args: [], method: 'GET', url: '/admin/stats', returns: 'body' },
+    {
+      name: 'analytics',
+      args: [],
+      method: 'GET',
+      url: '/admin/analytics',
+      params: { days: 30 },
+      returns: 'body',
+    },
+    {
+      name: 'orders',
+      args: ['processing', 2],
+      method: 'GET',
+      url: '/admin/orders',
+      params: { status: 'processing', page: 2 },
+      returns: 'body',
+    },
+    {
+      name: 'orderDetail',
+      args: ['LMV-1'],
+      method: 'GET',
+      url: '/admin/orders/LMV-1',
+      returns: 'body',
+    },
+    {
+      name: 'updateStatus',
+      args: ['LMV-1', 'cancel', { reason: 'Stok habis' }],
+      method: 'POST',
+      url: '/admin/orders/LMV-1/status',
+      data: { action: 'cancel', reason: 'Stok habis' },
+      returns: 'nothing',
+    },
+    {
+      name: 'orderReceipt',
+      args: ['LMV-1'],
+      method: 'GET',
+      url: '/admin/orders/LMV-1/receipt',
+      returns: 'body',
+    },
+    // Catalogue extras
+    {
+      name: 'bulkDelete',
+      args: ['faq', [1, 2]],
+      method: 'POST',
+      url: '/admin/bulk-delete',
+      data: { resource: 'faq', ids: [1, 2] },
+      returns: 'body',
+    },
+    {
+      name: 'toggleProduct',
+      args: [3],
+      method: 'POST',
+      url: '/admin/products/3/toggle',
+      returns: 'is_active',
+    },
+    // Offline cashier
+    {
+      name: 'offlineCatalog',
+      args: [],
+      method: 'GET',
+      url: '/admin/offline-sales/catalog',
+      returns: 'body',
+    },
+    {
+      name: 'offlineSales',
+      args: [],
+      method: 'GET',
+      url: '/admin/offline-sales',
+      params: { page: 1 },
+      returns: 'body',
+    },
+    {
+      name: 'lookupOfflineCustomer',
+      args: ['0812'],
+      method: 'POST',
+      url: '/admin/offline-sales/lookup-customer',
+      data: { query: '0812' },
+      returns: 'customers',
+    },
+    {
+      name: 'createOfflineSale',
+      args: [{ items: [{ product_id: 1, quantity: 1 }], payment_method: 'cash' }],
+      method: 'POST',
+      url: '/admin/offline-sales',
+      form: true,
+      returns: 'body',
+    },
+    // Point top-up codes and points audit
+    {
+      name: 'generatePointQr',
+      args: [
+        {
+          points_amount: 100,
+          admin_password: 'x',
+          liveness: { uri: 'file:///f.jpg', challenge: 'Kedip' },
+        },
+      ],
+      method: 'POST',
+      url: '/admin/points/generate-qr',
+      form: true,
+      returns: 'voucher',
+    },
+    {
+      name: 'pointQrHistory',
+      args: [2],
+      method: 'GET',
+      url: '/admin/points/qr-history',
+      params: { page: 2 },
+      returns: 'body',
+    },
+    {
+      name: 'lookupCustomerByQr',
+      args: ['LMV-U1'],
+      method: 'POST',
+      url: '/admin/points/lookup-customer',
+      data: { qr_identifier: 'LMV-U1' },
+      returns: 'customer',
+    },
+    {
+      name: 'creditPointsByQr',
+      args: [credit],
+      method: 'POST',
+      url: '/admin/points/credit-by-qr',
+      data: credit,
+      returns: 'credit',
+    },
+    {
+      name: 'auditUserPointChain',
+      args: [12],
+      method: 'GET',
+      url: '/admin/points/audit/12',
+      returns: 'body',
+    },
+    // Customers
+    {
+      name: 'customers',
+      args: ['ani', 2],
+      method: 'GET',
+      url: '/admin/customers',
+      params: { search: 'ani', page: 2 },
+      returns: 'body',
+    },
+    {
+      name: 'customerDetail',
+      args: [4],
+      method: 'GET',
+      url: '/admin/customers/4',
+      returns: 'body',
+    },
+    {
+      name: 'toggleCustomerBlock',
+      args: [4, 'Spam'],
+      method: 'POST',
+      url: '/admin/customers/4/toggle-block',
+      data: { reason: 'Spam' },
+      returns: 'body',
+    },
+    {
+      name: 'followupSettings',
+      args: [],
+      method: 'GET',
+      url: '/admin/customers/followup/settings',
+      returns: 'body',
+    },
+    {
+      name: 'saveFollowupSettings',
+      args: [14],
+      method: 'POST',
+      url: '/admin/customers/followup/settings',
+      data: { days: 14 },
+      returns: 'body',
+    },
+    {
+      name: 'followupCustomers',
+      args: ['budi', 3],
+      method: 'GET',
+      url: '/admin/customers/followup',
+      params: { search: 'budi', page: 3 },
+      returns: 'body',
+    },
+    {
+      name: 'followupNotify',
+      args: [[1, 2], 'Hai', 'Isi', '/promo/3'],
+      method: 'POST',
+      url: '/admin/customers/followup/notify',
+      data: { ids: [1, 2], title: 'Hai', body: 'Isi', link: '/promo/3' },
+      returns: 'body',
+    },
+    // Referral programme
+    {
+      name: 'referralSettings',
+      args: [],
+      method: 'GET',
+      url: '/admin/referral-settings',
+      returns: 'body',
+    },
+    {
+      name: 'saveReferralSettings',
+      args: [500, 2],
+      method: 'POST',
+      url: '/admin/referral-settings',
+      data: { points: 500, min_transactions: 2 },
+      returns: 'body',
+    },
+    // Settings
+    { name: 'settings', args: [], method: 'GET', url: '/admin/settings', returns: 'body' },
+    {
+      name: 'updateSettings',
+      args: [{ shop_name: 'Lumiven' }],
+      method: 'PUT',
+      url: '/admin/settings',
+      data: { settings: { shop_name: 'Lumiven' } },
+      returns: 'nothing',
+    },
+    {
+      name: 'telegramSettings',
+      args: [],
+      method: 'GET',
+      url: '/admin/telegram-settings',
+      returns: 'body',
+    },
+    {
+      name: 'saveTelegramSettings',
+      args: [{ chat_ids: '123', enabled: true }],
+      method: 'POST',
+      url: '/admin/telegram-settings',
+      data: { chat_ids: '123', enabled: true },
+      returns: 'body',
+    },
+    {
+      name: 'testTelegram',
+      args: [],
+      method: 'POST',
+      url: '/admin/telegram-settings/test',
+      returns: 'body',
+    },
+    {
+      name: 'faceMatchSettings',
+      args: [],
+      method: 'GET',
+      url: '/admin/security/face-match',
+      returns: 'body',
+    },
+    {
+      name: 'saveFaceMatchSettings',
+      args: [0.82, 'rahasia'],
+      method: 'POST',
+      url: '/admin/security/face-match',
+      data: { threshold: 0.82, password: 'rahasia' },
+      returns: 'body',
+    },
+    {
+      name: 'displaySettings',
+      args: [],
+      method: 'GET',
+      url: '/admin/display-settings',
+      returns: 'body',
+    },
+    {
+      name: 'saveDisplaySettings',
+      args: [{ receipt_footer: 'Terima kasih' }],
+      method: 'POST',
+      url: '/admin/display-settings',
+      data: { receipt_footer: 'Terima kasih' },
+      returns: 'body',
+    },
+    // Finance and expenses
+    {
+      name: 'finance',
+      args: ['2025-03', 'expense'],
+      method: 'GET',
+      url: '/admin/finance',
+      params: { month: '2025-03', type: 'expense' },
+      returns: 'body',
+    },
+    {
+      name: 'addExpense',
+      args: [expense],
+      method: 'POST',
+      url: '/admin/expenses',
+      data: expense,
+      returns: 'body',
+    },
+    {
+      name: 'deleteExpense',
+      args: [5],
+      method: 'DELETE',
+      url: '/admin/expenses/5',
+      returns: 'body',
+    },
+    // Recipes and cost of goods
+    { name: 'hppDashboard', args: [], method: 'GET', url: '/admin/hpp', returns: 'body' },
+    {
+      name: 'hppIngredients',
+      args: [],
+      method: 'GET',
+      url: '/admin/hpp/ingredients',
+      returns: 'body',
+    },
+    {
+      name: 'saveIngredient',
+      args: [ingredient],
+      method: 'POST',
+      url: '/admin/hpp/ingredients',
+      data: ingredient,
+      returns: 'body',
+    },
+    {
+      name: 'deleteIngredient',
+      args: [6],
+      method: 'DELETE',
+      url: '/admin/hpp/ingredients/6',
+      returns: 'body',
+    },
+    {
+      name: 'hppProduct',
+      args: [7],
+      method: 'GET',
+      url: '/admin/hpp/products/7',
+      returns: 'body',
+    },
+    {
+      name: 'saveRecipe',
+      args: [recipe],
+      method: 'POST',
+      url: '/admin/hpp/recipes',
+      data: recipe,
+      returns: 'body',
+    },
+    {
+      name: 'deleteRecipe',
+      args: [8],
+      method: 'DELETE',
+      url: '/admin/hpp/recipes/8',
+      returns: 'body',
+    },
+    {
+      name: 'saveHppSettings',
+      args: [{ target_food_cost: 30, default_overhead_percent: 10 }],
+      method: 'POST',
+      url: '/admin/hpp/settings',
+      data: { target_food_cost: 30, default_overhead_percent: 10 },
+      returns: 'body',
+    },
+    // Business intelligence
+    {
+      name: 'insights',
+      args: [],
+      method: 'GET',
+      url: '/admin/insights',
+      params: { days: 90 },
+      returns: 'body',
+    },
+    {
+      name: 'weatherAdvice',
+      args: [],
+      method: 'GET',
+      url: '/admin/weather-advice',
+      returns: 'body',
+    },
+    {
+      name: 'marketTrends',
+      args: [],
+      method: 'GET',
+      url: '/admin/market-trends',
+      returns: 'body',
+      timeout: 60000,
+    },
+    {
+      name: 'refreshMarketTrends',
+      args: [],
+      method: 'POST',
+      url: '/admin/market-trends/refresh',
+      data: {},
+      returns: 'body',
+      timeout: 90000,
+    },
+    { name: 'expansion', args: [], method: 'GET', url: '/admin/expansion', returns: 'body' },
+    {
+      name: 'runExpansion',
+      args: ['Jawa Barat', ['kopi', 'cafe'], true],
+      method: 'POST',
+      url: '/admin/expansion/run',
+      data: { region: 'Jawa Barat', keywords: ['kopi', 'cafe'], save_only: true },
+      returns: 'body',
+    },
+    {
+      name: 'marketingStrategy',
+      args: [],
+      method: 'GET',
+      url: '/admin/marketing-strategy',
+      params: { days: 90 },
+      returns: 'body',
+      timeout: 60000,
+    },
+  ];
+
+  it('lists each operation of the service exactly once', () => {
+    expect(ROWS.map((row) => row.name).sort()).toEqual(Object.keys(adminService).sort());
+  });
+
+  it.each(ROWS)('$name: one $method $url', async (row) => {
+    http.adapter.onAny().reply(200, ANSWER);
+    const operations = adminService as unknown as Record<
+      Operation,
+      (...args: unknown[]) => Promise<unknown>
+    >;
+
+    const result = await operations[row.name](...row.args);
+
+    expect(http.requests).toHaveLength(1);
+    const [sent] = http.requests;
+    expect({
+      method: sent.method,
+      url: sent.url,
+      params: sent.params,
+      data: sent.data,
+      timeout: sent.timeout,
+    }).toEqual({
+      method: row.method,
+      url: row.url,
+      params: row.params,
+      data: row.data,
+      timeout: row.timeout ?? ENV.REQUEST_TIMEOUT,
+    });
+    if (row.form) {
+      expect(sent.headers['Content-Type']).toBe('multipart/form-data');
+      expect(sent.parts?.length).toBeGreaterThan(0);
+    } else {
+      expect(sent.parts).toBeUndefined();
+    }
+    const expected =
+      row.returns === 'body'
+        ? ANSWER
+        : row.returns === 'nothing'
+          ? undefined
+          : row.returns === 'credit'
+            ? { points_added: ANSWER.points_added, customer: ANSWER.customer }
+            : ANSWER[row.returns as keyof typeof ANSWER];
+    expect(result).toEqual(expected);
   });
 });

@@ -150,12 +150,13 @@ type FormMode = 'create' | 'update';
 export function productFormData(input: ProductInput, imageUri: string, mode: FormMode): FormData {
   const create = mode === 'create';
   return buildFormData([
+    // A create always carries its required parts, as empty text when the form left one out.
     create ? field('name', input.name ?? '') : filledField('name', input.name),
     create
-      ? field('category_id', input.category_id)
+      ? field('category_id', input.category_id ?? '')
       : filledField('category_id', input.category_id),
-    field('price', input.price),
-    field('stock', input.stock),
+    field('price', create ? (input.price ?? '') : input.price),
+    field('stock', create ? (input.stock ?? '') : input.stock),
     create
       ? filledField('description', input.description)
       : field('description', input.description),
