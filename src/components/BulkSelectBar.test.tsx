@@ -3,6 +3,8 @@ import { Alert, Text, View } from 'react-native';
 
 import { mockHttp } from '../../test/http';
 
+import type { BulkDeleteResource } from '@/services/adminTypes';
+
 import { BulkSelectBar, useBulkSelection } from './BulkSelectBar';
 import { RowSelectCheckbox } from './RowSelectCheckbox';
 
@@ -16,9 +18,17 @@ const ROWS: Row[] = [
   { id: 3, name: 'Gerai Bekasi' },
 ];
 
-function OutletList({ rows, reload }: { rows: Row[]; reload: () => void }) {
+function OutletList({
+  rows,
+  reload,
+  resource = 'outlets',
+}: {
+  rows: Row[];
+  reload: () => void;
+  resource?: BulkDeleteResource;
+}) {
   const selection = useBulkSelection({
-    resource: 'outlets',
+    resource,
     ids: rows.map((row) => row.id),
     loaded: rows,
     reload,
@@ -183,5 +193,53 @@ describe('bulk delete', () => {
     pressAlertButton(0, 'Batal');
 
     expect(http.requests).toEqual([]);
+  });
+});
+
+describe('what each list calls its rows', () => {
+  it.each([
+    ['products', '2 produk dipilih', 'Hapus Produk Terpilih', 'Hapus 2 produk yang dipilih?'],
+    ['bundles', '2 paket dipilih', 'Hapus Paket Terpilih', 'Hapus 2 paket bundling yang dipilih?'],
+    [
+      'categories',
+      '2 kategori dipilih',
+      'Hapus Kategori Terpilih',
+      'Hapus 2 kategori yang dipilih?',
+    ],
+    ['vouchers', '2 voucher dipilih', 'Hapus Voucher Terpilih', 'Hapus 2 voucher yang dipilih?'],
+    ['banners', '2 banner dipilih', 'Hapus Banner Terpilih', 'Hapus 2 banner yang dipilih?'],
+    ['outlets', '2 gerai dipilih', 'Hapus Gerai Terpilih', 'Hapus 2 gerai yang dipilih?'],
+    [
+      'delivery-methods',
+      '2 metode dipilih',
+      'Hapus Metode Terpilih',
+      'Hapus 2 metode pengiriman yang dipilih?',
+    ],
+    [
+      'payment-methods',
+      '2 metode dipilih',
+      'Hapus Metode Terpilih',
+      'Hapus 2 metode pembayaran yang dipilih?',
+    ],
+    [
+      'referral-configs',
+      '2 konfigurasi dipilih',
+      'Hapus Konfigurasi Terpilih',
+      'Hapus 2 konfigurasi referral yang dipilih?',
+    ],
+    ['faq', '2 FAQ dipilih', 'Hapus FAQ Terpilih', 'Hapus 2 FAQ yang dipilih?'],
+  ] as const)('%s: "%s", then "%s"', async (resource, label, title, message) => {
+    http.on('POST', '/admin/bulk-delete').reply(200, { message: 'Terhapus' });
+    render(<OutletList rows={ROWS} reload={jest.fn()} resource={resource} />);
+    fireEvent.press(rowBox(1));
+    fireEvent.press(rowBox(2));
+
+    expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(Alert.alert).toHaveBeenCalledWith(title, message, expect.any(Array));
+    pressAlertButton(0, 'Hapus');
+    await act(async () => undefined);
+
+    expect(http.last('POST', '/admin/bulk-delete').data).toEqual({ resource, ids: [1, 2] });
   });
 });

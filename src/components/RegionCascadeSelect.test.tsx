@@ -155,6 +155,20 @@ describe('choosing', () => {
     expect(screen.queryByText('DKI JAKARTA')).toBeNull();
   });
 
+  it('clears the search text whenever the sheet is hidden', async () => {
+    await mount(EMPTY);
+    fireEvent.press(field('Provinsi *'));
+    fireEvent.changeText(screen.getByPlaceholderText('Cari…'), 'jawa');
+
+    fireEvent.press(
+      within(screen.getByTestId('region-sheet')).getByRole('button', { name: 'Tutup' }),
+    );
+    fireEvent.press(field('Provinsi *'));
+
+    expect(screen.getByPlaceholderText('Cari…').props.value).toBe('');
+    expect(screen.getByText('DKI JAKARTA')).toBeTruthy();
+  });
+
   it('clears the lower levels when a new province is chosen and loads its regencies', async () => {
     const onChange = await mount(FULL);
 
