@@ -16,7 +16,7 @@ type BundleSelection = NonNullable<OrderItem['bundle_selections']>[number];
 
 function selectionText(selection: BundleSelection): string {
   const option = selection.packaging_name || selection.variant_name;
-  const base = `${selection.quantity}x ${selection.product_name || '-'}`;
+  const base = `${toNumber(selection.quantity)}x ${selection.product_name || '-'}`;
   return option ? `${base} (${option})` : base;
 }
 
