@@ -52,9 +52,11 @@ export const authService = {
     return data;
   },
 
-  async me(): Promise<User> {
-    const { data } = await apiClient.get<{ user: User }>('/me');
-    return data.user;
+  /** Nothing when the answer carries no user record. */
+  async me(): Promise<User | undefined> {
+    const { data } = await apiClient.get<{ user?: User } | null | ''>('/me');
+    const user: unknown = data ? data.user : undefined;
+    return typeof user === 'object' && user !== null ? (user as User) : undefined;
   },
 
   /**

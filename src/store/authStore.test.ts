@@ -195,6 +195,26 @@ describe('refreshUser', () => {
     expect(useAuthStore.getState()).toMatchObject({ user: other, token: 'tok-2' });
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a body without a user', { message: 'ok' }],
+  ])('rejects on %s without touching the session', async (_label, body) => {
+    const user = makeUser({ id: 7 });
+    signInAs(user);
+    useAuthStore.setState({ roleVerified: false });
+    http.on('GET', '/me').reply(200, body);
+
+    await expect(useAuthStore.getState().refreshUser()).rejects.toEqual({
+      message: 'Terjadi kesalahan pada server.',
+    });
+    expect(useAuthStore.getState()).toMatchObject({
+      user,
+      isAuthenticated: true,
+      roleVerified: false,
+    });
+    expect(http.calls('POST', '/logout')).toHaveLength(0);
+  });
+
   it('rejects with the ApiError of GET /me', async () => {
     signInAs(makeUser({ id: 7 }));
     http.on('GET', '/me').reply(500, { message: 'Server sibuk' });
@@ -426,6 +446,7 @@ describe('setUser', () => {
   it.each([
     ['another id', { id: 8, name: 'Lain' }],
     ['no id', { name: 'Lain' }],
+    ['nothing at all', undefined as unknown as Partial<User>],
   ])('refuses a record with %s and warns', (_label, changes) => {
     const user = makeUser({ id: 7 });
     signInAs(user);

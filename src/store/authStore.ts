@@ -5,7 +5,13 @@
  */
 import { create } from 'zustand';
 
-import { normalizeError, setTokenGetter, setUnauthorizedHandler } from '@/api/client';
+import {
+  MESSAGE_SERVER_ERROR,
+  normalizeError,
+  setTokenGetter,
+  setUnauthorizedHandler,
+  type ApiError,
+} from '@/api/client';
 import {
   clearStoredSession,
   readStoredSession,
@@ -78,10 +84,14 @@ function statusOf(error: unknown): number | undefined {
   return isRecord(error) && typeof error.status === 'number' ? error.status : undefined;
 }
 
+function serverError(): ApiError {
+  return { message: MESSAGE_SERVER_ERROR };
+}
+
 /** A login answer without a token or user would leave a half session behind. */
 function assertSession(session: AuthSession): void {
   if (!session || typeof session.token !== 'string' || !session.token || !isRecord(session.user)) {
-    throw new Error('Terjadi kesalahan pada server.');
+    throw serverError();
   }
 }
 
@@ -208,6 +218,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const fresh = await authService.me();
       const now = get();
       if (now.sessionEpoch !== sessionEpoch || now.token !== token || !now.isAuthenticated) return;
+      // An answer without an account confirms nothing and must not read as another account.
+      if (!fresh) throw serverError();
       if (now.user && now.user.id !== fresh.id) {
         await now.logout();
         return;
@@ -219,7 +231,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     setUser: (changes) => {
       const { isAuthenticated, user } = get();
       if (!isAuthenticated || !user) return;
-      if (changes.id !== user.id) {
+      // A record missing from an empty answer is refused like one for another account.
+      if (!isRecord(changes) || changes.id !== user.id) {
         console.warn('[authStore] setUser ditolak: id user berbeda dengan sesi aktif.');
         return;
       }
