@@ -223,6 +223,19 @@ describe('bell list', () => {
     expect(store()).toMatchObject({ error: null, isRefreshing: false });
   });
 
+  it('clears the message of a failed load when a refresh starts', async () => {
+    http.on('GET', '/notifications').replyOnce(500, { message: 'Server sibuk' });
+    http.on('GET', '/notifications').replyOnce(200, { data: [notice(1)] });
+    await store().fetch();
+    expect(store().error).toBe('Server sibuk');
+
+    const refreshing = store().refresh();
+    expect(store()).toMatchObject({ error: null, isRefreshing: true });
+    await refreshing;
+
+    expect(store()).toMatchObject({ error: null, isRefreshing: false, unreadCount: 1 });
+  });
+
   it('empties the list without a request when signed out', async () => {
     useAuthStore.setState({ user: null, token: null, isAuthenticated: false });
     useNotificationStore.setState({

@@ -85,7 +85,7 @@ async function present(notices: AppNotification[]): Promise<void> {
 export const useNotificationStore = create<NotificationState>()((set, get) => {
   async function load(flag: 'isLoading' | 'isRefreshing'): Promise<void> {
     const token = currentSessionToken();
-    set(flag === 'isLoading' ? { isLoading: true, error: null } : { isRefreshing: true });
+    set({ [flag]: true, error: null });
     try {
       const page = await notificationService.getNotifications(1, { excludeType: 'chat' });
       if (sessionChangedSince(token)) return;
