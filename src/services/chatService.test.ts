@@ -75,8 +75,11 @@ describe('messages', () => {
 });
 
 describe('typing', () => {
-  it('reads as nobody typing when the status cannot be had', async () => {
-    http.on('GET', '/chat/conversations/5/typing').networkError();
+  it.each([
+    ['no connection', () => http.on('GET', '/chat/conversations/5/typing').networkError()],
+    ['an empty answer', () => http.on('GET', '/chat/conversations/5/typing').reply(200, '')],
+  ])('reads as nobody typing on %s', async (_label, answer) => {
+    answer();
     await expect(chatService.getTyping(5)).resolves.toEqual({ typing: false, name: null });
   });
 

@@ -113,7 +113,7 @@ export const chatService = {
       const { data } = await apiClient.get<TypingStatus | null>(
         `${conversationPath(conversationId)}/typing`,
       );
-      return data ?? { typing: false, name: null };
+      return typeof data === 'object' && data !== null ? data : { typing: false, name: null };
     } catch {
       return { typing: false, name: null };
     }
