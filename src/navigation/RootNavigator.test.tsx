@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { ErrorBoundary } from '@/components';
 import { STORAGE_KEYS } from '@/config/constants';
 import { SECURE_TOKEN_KEY } from '@/platform/sessionStorage';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootRouteName } from '@/navigation/types';
 import { useAuthStore } from '@/store/authStore';
 
 import { mockHttp } from '../../test/http';
-import { currentRoute, makeTestUser, renderWithRealTabs } from '../../test/render';
+import { currentRoute, makeTestUser, renderScreen, renderWithRealTabs } from '../../test/render';
 import { RootNavigator } from './RootNavigator';
 
 const http = mockHttp();
@@ -100,5 +103,43 @@ describe('RootNavigator', () => {
     await act(() => useAuthStore.getState().logout());
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeTab'));
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+});
+
+function Probe() {
+  return <Text>probe</Text>;
+}
+
+describe('root stack', () => {
+  it.each<[RootRouteName, Record<string, unknown>]>([
+    ['Auth', { presentation: 'modal' }],
+    ['AdminHub', { presentation: 'fullScreenModal', animation: 'slide_from_bottom' }],
+    ['ArticleWebView', { presentation: 'fullScreenModal', animation: 'slide_from_right' }],
+  ])('presents "%s" as %o', async (route, presentation) => {
+    renderScreen(Probe, { route });
+    await screen.findByText('probe');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      ...presentation,
+    });
+  });
+
+  it.each<RootRouteName>(['Cart', 'ProductDetail', 'ChatRoom'])(
+    'pushes "%s" without a header of its own',
+    async (route) => {
+      renderScreen(Probe, { route });
+      await screen.findByText('probe');
+      const options = navigationRef.getCurrentOptions() as { presentation?: string };
+      expect(options).toMatchObject({ headerShown: false });
+      expect(options.presentation).toBeUndefined();
+    },
+  );
+
+  it('opening "Main" at a tab from a pushed screen goes back to the one tab navigator', async () => {
+    renderScreen(Probe, { route: 'Cart' });
+    await screen.findByText('probe');
+    act(() => navigationRef.navigate('Main', { screen: 'CatalogTab', params: { categoryId: 5 } }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('CatalogTab'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
   });
 });

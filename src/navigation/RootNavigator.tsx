@@ -2,6 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   type InitialState,
+  type NavigationAction,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -56,6 +57,18 @@ export const navigationTheme: Theme = {
 
 type RootRoute = keyof RootStackParamList;
 
+/**
+ * "Main" is opened from many screens (empty cart, payment's back, promotion detail, push taps) to
+ * reach a tab. The stack's navigate would push a second tab navigator on top; go back to the one
+ * the stack started with instead, so a tab keeps its screen and going back leaves the tabs.
+ */
+function backToMain<A extends NavigationAction>(action: A): A {
+  if (action.type !== 'NAVIGATE') return action;
+  const payload = action.payload as { name?: unknown; pop?: unknown } | undefined;
+  if (payload?.name !== 'Main' || payload.pop !== undefined) return action;
+  return { ...action, payload: { ...payload, pop: true } };
+}
+
 type RootStackProps = {
   /** Extra screens, for test harnesses. */
   children?: ReactNode;
@@ -68,7 +81,14 @@ export function RootStack({ children, overrides = {} }: RootStackProps) {
   const pick = <C,>(name: RootRoute, component: C): C | ComponentType<object> =>
     overrides[name] ?? component;
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={(original) => ({
+        getStateForAction: (state, action, options) =>
+          original.getStateForAction(state, backToMain(action), options),
+      })}
+    >
       <Stack.Screen name="Main" component={pick('Main', MainTabNavigator)} />
       <Stack.Screen name="ProductDetail" component={pick('ProductDetail', ProductDetailScreen)} />
       <Stack.Screen name="BundleDetail" component={pick('BundleDetail', BundleDetailScreen)} />
