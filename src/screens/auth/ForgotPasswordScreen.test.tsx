@@ -7,6 +7,8 @@ import {
 } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { navigationRef } from '@/navigation/navigationRef';
+
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen } from '../../../test/render';
 import { cleanResetCode } from './ForgotPasswordScreen';
@@ -124,6 +126,31 @@ describe('ForgotPasswordScreen', () => {
     expect(buttons.map((b) => b.text)).toEqual(['Masuk']);
     act(() => buttons[0].onPress?.());
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+  });
+
+  it('"Masuk" returns to the login screen it came from, with its texts', async () => {
+    http.on('POST', '/auth/forgot-password').reply(200, { message: 'Kode dikirim ke email.' });
+    http.on('POST', '/auth/reset-password').reply(200, { message: 'Password berhasil diubah.' });
+    renderScreen(null, { route: 'Auth' });
+    fireEvent.changeText(screen.getByLabelText('Email atau Nomor Telepon'), 'sari@contoh.id');
+    fireEvent.press(screen.getByText('Lupa password?'));
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'sari@contoh.id');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim Kode' }));
+    await screen.findByText('Masukkan Kode');
+    fillReset('123456', 'rahasia baru', 'rahasia baru');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Berhasil', expect.anything(), expect.any(Array), {
+        cancelable: false,
+      }),
+    );
+    const buttons = alertSpy.mock.calls.at(-1)[2] as AlertButton[];
+    act(() => buttons[0].onPress?.());
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    const root = navigationRef.getRootState();
+    const auth = root?.routes[root.index].state;
+    expect(auth?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.getByLabelText('Email atau Nomor Telepon')).toHaveProp('value', 'sari@contoh.id');
   });
 
   it('a refused reset shows the server message and keeps the texts', async () => {

@@ -84,7 +84,8 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
       Alert.alert(
         'Berhasil',
         messageOf(answer),
-        [{ text: 'Masuk', onPress: () => navigation.navigate('Login') }],
+        // Back to the login screen below, not a second one on top of this stage.
+        [{ text: 'Masuk', onPress: () => navigation.popTo('Login') }],
         { cancelable: false },
       );
     } catch (failure) {
