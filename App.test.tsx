@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { STORAGE_KEYS } from '@/config/constants';
 import { navigationRef } from '@/navigation/navigationRef';
 import { SECURE_TOKEN_KEY } from '@/platform/sessionStorage';
 import * as googleAuth from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
+import { colors } from '@/theme';
 
 import { mockHttp } from './test/http';
 import { currentRoute, makeTestUser, renderApp } from './test/render';
@@ -30,6 +32,26 @@ orientation.Orientation = {
   LANDSCAPE_LEFT: 3,
   LANDSCAPE_RIGHT: 4,
 };
+
+/**
+ * The icon a tab shows: the tab bar draws the selected and the idle icon on top of each other and
+ * fades one of them out.
+ */
+function shownIcon(label: string): { name: string; color: unknown } {
+  const shown = within(tab(label))
+    .getAllByTestId(/^icon-/)
+    .filter((icon) => {
+      let node: ReturnType<typeof screen.getByText> | null = icon;
+      while (node) {
+        const opacity = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.opacity;
+        if (opacity !== undefined) return opacity === 1;
+        node = node.parent;
+      }
+      return true;
+    });
+  expect(shown).toHaveLength(1);
+  return { name: String(shown[0].props.testID).slice('icon-'.length), color: shown[0].props.color };
+}
 
 async function storeSession(user = makeTestUser()) {
   await SecureStore.setItemAsync(SECURE_TOKEN_KEY, 'stored-token');
@@ -84,6 +106,30 @@ describe('App start-up', () => {
     const state = useAuthStore.getState();
     expect(state.user?.id).toBe(user.id);
     expect(state.roleVerified).toBe(false);
+  });
+
+  it('draws each tab icon, the selected one without "-outline" and tinted primary', async () => {
+    renderApp();
+    await tabsShown();
+    const icons = {
+      Beranda: ['home-variant', 'home-variant'],
+      Menu: ['view-grid-outline', 'view-grid'],
+      Pesanan: ['receipt', 'receipt'],
+      Akun: ['account-outline', 'account'],
+    } as const;
+    const labels = Object.keys(icons) as (keyof typeof icons)[];
+    for (const selected of ['Menu', 'Akun', 'Pesanan', 'Beranda'] as const) {
+      fireEvent.press(tab(selected));
+      await waitFor(() => expect(shownIcon(selected).name).toBe(icons[selected][1]));
+      for (const label of labels) {
+        const [idle, active] = icons[label];
+        expect(shownIcon(label)).toEqual(
+          label === selected
+            ? { name: active, color: colors.primary }
+            : { name: idle, color: colors.textMuted },
+        );
+      }
+    }
   });
 
   it('lets a guest browse the tabs and opens sign-in at "Login" when an account is needed', async () => {

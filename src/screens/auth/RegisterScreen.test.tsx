@@ -84,6 +84,13 @@ describe('RegisterScreen', () => {
     expect(currentRoute()?.name).toBe('Register');
   });
 
+  it('shows no Google button nor its divider while Google sign-in is switched off', () => {
+    openRegister();
+    expect(screen.getByText('Daftar untuk menikmati promo & poin loyalti LUMIVEN')).toBeTruthy();
+    expect(screen.queryByText('Daftar dengan Google')).toBeNull();
+    expect(screen.queryByText('atau isi manual')).toBeNull();
+  });
+
   it('"Masuk" goes back to the login screen', async () => {
     renderScreen(null, { route: 'Auth' });
     fireEvent.press(screen.getByText('Daftar sekarang'));
