@@ -25,6 +25,8 @@ describe('toNumber', () => {
     [Number.NaN, 0],
     [true, 0],
     [{}, 0],
+    ['Infinity', 0],
+    [Number.POSITIVE_INFINITY, 0],
   ])('reads %p as %p', (input, expected) => {
     expect(toNumber(input)).toBe(expected);
   });
@@ -42,6 +44,7 @@ describe('formatCurrency', () => {
     ['abc', 'Rp 0'],
     [-2500, 'Rp -2.500'],
     [-0.4, 'Rp 0'],
+    ['Infinity', 'Rp 0'],
   ])('formats %p as %p', (input, expected) => {
     expect(formatCurrency(input)).toBe(expected);
   });

@@ -27,13 +27,14 @@ const dayMonthFormat = new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: 
 /** Lenient number: text is read from its start ("12abc" → 12, "1,5" → 1); anything unreadable → 0. */
 export function toNumber(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
-  return Number.isNaN(n) ? 0 : n;
+  // "Infinity" parses as a number but is no amount a screen can show or add up.
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** "Rp " + the amount rounded half up with dot grouping; the minus sign follows "Rp ". */
 export function formatCurrency(value: number | string | null | undefined): string {
   const amount = typeof value === 'string' ? parseFloat(value) : (value ?? 0);
-  if (Number.isNaN(amount)) return 'Rp 0';
+  if (!Number.isFinite(amount)) return 'Rp 0';
   // `|| 0` folds -0 (from e.g. -0.4) into 0 so it never shows as "-0".
   const rounded = Math.round(amount) || 0;
   return `Rp ${rounded < 0 ? '-' : ''}${groupedInteger.format(Math.abs(rounded))}`;
