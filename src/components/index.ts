@@ -46,3 +46,5 @@ export { QrScannerModal } from './QrScannerModal';
 export type { QrScannerModalProps } from './QrScannerModal';
 export { RegionCascadeSelect } from './RegionCascadeSelect';
 export type { RegionCascadeSelectProps, RegionValue } from './RegionCascadeSelect';
+export { BestSellerPopup } from './BestSellerPopup';
+export type { BestSellerPopupProps } from './BestSellerPopup';

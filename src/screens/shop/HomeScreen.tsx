@@ -4,10 +4,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTopBar } from '@/components/AppTopBar';
-import { BannerCarousel } from '@/components/BannerCarousel';
-import { CategoryChips } from '@/components/CategoryChips';
-import { ProductCard } from '@/components/ProductCard';
+import {
+  AppTopBar,
+  BannerCarousel,
+  BestSellerPopup,
+  CategoryChips,
+  ProductCard,
+} from '@/components';
 import type { MainTabScreenProps, RootStackParamList } from '@/navigation/types';
 import { productService } from '@/services/productService';
 import type { Banner, BestSellerProduct } from '@/services/types';
@@ -18,7 +21,6 @@ import { useNotificationStore } from '@/store/notificationStore';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { bannerPromotion } from './home/bannerPromotion';
-import { BestSellerPopup } from './home/BestSellerPopup';
 import { GreetingCard, GuestSignInBar, QuickActions } from './home/HomeWelcome';
 
 const POPULAR_COUNT = 10;

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 
 import type { BestSellerList, BestSellerProduct } from '@/services/types';
 
-import { mockHttp } from '../../../../test/http';
+import { mockHttp } from '../../test/http';
 
 import { BESTSELLER_SEEN_KEY, today } from './bestSellerDay';
 import { BestSellerPopup, bestSellerStats } from './BestSellerPopup';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button } from '@/components';
+import { Button } from './Button';
 import { resolveImageUrl } from '@/config/images';
 import { productService } from '@/services/productService';
 import type { BestSellerList, BestSellerProduct } from '@/services/types';
