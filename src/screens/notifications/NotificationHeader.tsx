@@ -1,0 +1,110 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, shadow, spacing, typography } from '@/theme';
+
+type Props = {
+  unreadCount: number;
+  /** Whether the list holds anything to act on; without it the right side stays empty. */
+  hasNotices: boolean;
+  selecting: boolean;
+  onBack: () => void;
+  onMarkAll: () => void;
+  onStartSelecting: () => void;
+  onCancelSelecting: () => void;
+};
+
+export function NotificationHeader({
+  unreadCount,
+  hasNotices,
+  selecting,
+  onBack,
+  onMarkAll,
+  onStartSelecting,
+  onCancelSelecting,
+}: Props) {
+  let actions = null;
+  if (hasNotices && selecting) {
+    actions = (
+      <Pressable accessibilityRole="button" hitSlop={8} onPress={onCancelSelecting}>
+        <Text style={styles.cancel}>Batal</Text>
+      </Pressable>
+    );
+  } else if (hasNotices) {
+    actions = (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tandai semua dibaca"
+          hitSlop={8}
+          onPress={onMarkAll}
+          style={styles.iconButton}
+        >
+          <MaterialCommunityIcons name="check-all" size={22} color={colors.primary} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pilih notifikasi"
+          hitSlop={8}
+          onPress={onStartSelecting}
+          style={styles.iconButton}
+        >
+          <MaterialCommunityIcons
+            name="checkbox-multiple-marked-outline"
+            size={22}
+            color={colors.textPrimary}
+          />
+        </Pressable>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kembali"
+        hitSlop={10}
+        onPress={onBack}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back-ios-new" size={22} color={colors.textPrimary} />
+      </Pressable>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Notifikasi
+        </Text>
+        {unreadCount > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{unreadCount} Baru</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    ...shadow.header,
+  },
+  back: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { ...typography.h3 },
+  badge: {
+    backgroundColor: colors.danger,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  badgeText: { ...typography.small, color: colors.textOnPrimary, fontWeight: '700' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minWidth: 40 },
+  iconButton: { padding: spacing.xs },
+  cancel: { ...typography.labelMedium, color: colors.primary, paddingHorizontal: spacing.sm },
+});
