@@ -1,0 +1,116 @@
+/** The browser side of the journeys: Debian's Chromium through playwright-core, loopback only. */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18788/';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:18787/api/v1';
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+/** The viewport of a common Android phone, in portrait. */
+const PHONE = { width: 412, height: 860 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (scripts/e2e.sh installs it with apt-get)');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  // Chromium refuses to run as root inside its sandbox; only then is it switched off.
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: asRoot ? ['--no-sandbox'] : [],
+  });
+}
+
+export type AppSession = {
+  context: BrowserContext;
+  page: Page;
+  /** Texts of browser dialogs (window.alert / confirm), accepted as they come. */
+  dialogs: string[];
+  /** Uncaught page errors: a journey fails on any. */
+  pageErrors: string[];
+  /** Requests that tried to leave the machine (and were aborted). */
+  blocked: string[];
+};
+
+/** A fresh browser profile (no stored session) with the app open. */
+export async function openApp(browser: Browser): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  context.setDefaultTimeout(15_000);
+  const session: AppSession = {
+    context,
+    page: await context.newPage(),
+    dialogs: [],
+    pageErrors: [],
+    blocked: [],
+  };
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    session.blocked.push(url.href);
+    return route.abort();
+  });
+  session.page.on('dialog', (dialog) => {
+    session.dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  session.page.on('pageerror', (error) => session.pageErrors.push(error.message));
+  await session.page.goto(WEB_URL);
+  return session;
+}
+
+/** Screens behind the current one stay in the page, covered and marked aria-hidden. */
+const NOT_HIDDEN = ':not([aria-hidden=true] *):not([aria-hidden=true])';
+
+/** The first match on the screen in front. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).and(locator.page().locator(NOT_HIDDEN)).first();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+}
+
+/** The number on the top bar's bell (0 without a badge). */
+export async function bellCount(page: Page): Promise<number> {
+  const bell = visible(page.getByRole('button', { name: 'Notifikasi', exact: true }));
+  const digits = (await bell.innerText()).match(/\d+/);
+  return digits ? Number(digits[0]) : 0;
+}
+
+/** Waits until `read` gives `expected`, reading every 500 ms, up to `timeoutMs`. */
+export async function waitForValue<T>(
+  read: () => Promise<T>,
+  expected: T,
+  timeoutMs: number,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last = await read();
+  while (last !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    last = await read();
+  }
+  return last;
+}
