@@ -48,6 +48,10 @@ export type AppSession = {
   pageErrors: string[];
   /** Requests that tried to leave the machine (and were aborted). */
   blocked: string[];
+  /** API answers with a 5xx status: a journey fails on any. */
+  serverErrors: string[];
+  /** API paths that answered 404 (features the demo backend leaves out), reported only. */
+  missing: Set<string>;
 };
 
 /** A fresh browser profile (no stored session) with the app open. */
@@ -64,6 +68,8 @@ export async function openApp(browser: Browser): Promise<AppSession> {
     dialogs: [],
     pageErrors: [],
     blocked: [],
+    serverErrors: [],
+    missing: new Set(),
   };
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
@@ -76,6 +82,12 @@ export async function openApp(browser: Browser): Promise<AppSession> {
     void dialog.accept();
   });
   session.page.on('pageerror', (error) => session.pageErrors.push(error.message));
+  session.page.on('response', (response) => {
+    if (!response.url().startsWith(API_URL)) return;
+    const where = `${response.request().method()} ${new URL(response.url()).pathname}`;
+    if (response.status() >= 500) session.serverErrors.push(`${where} → ${response.status()}`);
+    if (response.status() === 404) session.missing.add(where);
+  });
   await session.page.goto(WEB_URL);
   return session;
 }

@@ -54,7 +54,10 @@ async function searchCatalogue(page: Page, query: string): Promise<void> {
 }
 
 function failOnPageErrors(session: AppSession): void {
+  if (session.missing.size > 0)
+    console.log(`[e2e] not in the demo backend: ${[...session.missing].join(', ')}`);
   assert.deepEqual(session.pageErrors, [], 'uncaught errors in the page');
+  assert.deepEqual(session.serverErrors, [], 'server errors');
   assert.deepEqual(session.blocked, [], 'requests that tried to leave the machine');
 }
 
