@@ -367,6 +367,18 @@ describe('ChatRoomScreen new chat', () => {
     });
   });
 
+  it('reports a create answer without the conversation as a failed send and keeps the text', async () => {
+    const spy = alertSpy();
+    signInAs();
+    http.on('POST', '/chat/conversations').reply(201, {});
+    renderScreen(null, { route: 'ChatRoom', params: { initialSubject: 'Tanya' } });
+    await tick(0);
+    fireEvent.changeText(messageInput(), 'Halo');
+    await act(async () => fireEvent.press(screen.getByLabelText('Kirim')));
+    expect(spy).toHaveBeenCalledWith('Gagal Mengirim', 'Terjadi kesalahan pada server.');
+    expect(messageInput().props.value).toBe('Halo');
+  });
+
   it('creates a conversation from a picture alone as multipart without a message part', async () => {
     signInAs();
     http.on('POST', '/chat/conversations').reply(201, { conversation: conversationOf() });

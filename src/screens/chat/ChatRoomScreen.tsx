@@ -4,7 +4,7 @@ import { ActivityIndicator, Alert, FlatList, StyleSheet, Text, View } from 'reac
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { normalizeError } from '@/api/client';
+import { MESSAGE_SERVER_ERROR, normalizeError } from '@/api/client';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { chatService } from '@/services/chatService';
@@ -155,7 +155,9 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
           message: text || undefined,
           imageUri,
         });
-        const created = answer.conversation;
+        const created = answer?.conversation;
+        // Without the new conversation there is nothing to show or poll: report it as a failed send.
+        if (!created) throw { message: MESSAGE_SERVER_ERROR };
         showConversation(created);
         setMessages(Array.isArray(created.messages) ? created.messages : []);
         // The new id restarts the thread's load and starts its polls.
