@@ -79,6 +79,10 @@ if (require.main === module) {
   const port = parsePort(process.env.DEMO_WEB_PORT, 'DEMO_WEB_PORT', 8788);
   const server = startStaticServer(dir, port);
   server.on('listening', () => console.log(`[demo] Aplikasi web di http://${HOST}:${port}/`));
+  server.on('error', (error) => {
+    console.error(`[demo] Server web tidak bisa dijalankan di port ${port}: ${error.message}`);
+    process.exit(1);
+  });
   const stop = () => server.close(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
