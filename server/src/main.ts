@@ -21,6 +21,11 @@ const server = serve({ fetch: app.fetch, port, hostname: HOST }, (info) => {
   console.log(`[demo] API berjalan di http://${HOST}:${info.port}/api/v1`);
 });
 
+server.on('error', (error) => {
+  console.error(`[demo] API tidak bisa dijalankan di port ${port}: ${error.message}`);
+  process.exit(1);
+});
+
 function shutdown(): void {
   server.close();
   db.close();
