@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { normalizeError } from '@/api/client';
+import type { LivenessCapture } from '@/components';
+import type { PaymentChannel } from '@/config/constants';
+import { hasUsableCamera } from '@/platform/cameraAvailability';
+import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
+import { orderService } from '@/services/orderService';
+import { paylaterService } from '@/services/paylaterService';
+import type { PaylaterBill, PaymentMethod } from '@/services/types';
+import { toNumber } from '@/utils/format';
+
+import { patchSignedInUser } from '../profile/updateUser';
+
+const PIN_LENGTH = 6;
+
+/** Only the digits of a typed PIN, at most six. */
+export function pinDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, PIN_LENGTH);
+}
+
+export function isShownBill(bill: PaylaterBill): boolean {
+  return bill.status === 'unpaid' || bill.status === 'awaiting_verification';
+}
+
+export type PaylaterState = ReturnType<typeof usePaylater>;
+
+/** The PayLater card's state: bills, selection, payment, PIN and application. */
+export function usePaylater(userId: number) {
+  const [bills, setBills] = useState<PaylaterBill[]>([]);
+  const [selected, setSelected] = useState<number[]>([]);
+  const [billsToPay, setBillsToPay] = useState<number[]>([]);
+  const [amountToPay, setAmountToPay] = useState(0);
+  const [channel, setChannel] = useState<PaymentChannel>('bank_transfer');
+  const [proof, setProof] = useState<string | null>(null);
+  const [methods, setMethods] = useState<PaymentMethod[]>([]);
+  const [pinVisible, setPinVisible] = useState(false);
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const [oldPin, setOldPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [capture, setCapture] = useState<LivenessCapture | null>(null);
+  const [faceVisible, setFaceVisible] = useState(false);
+  const [cameraAvailable, setCameraAvailable] = useState<boolean | null>(null);
+
+  // A second tap lands before the disabled button is drawn; the ref refuses it at once.
+  const busyRef = useRef(false);
+  const methodsRun = useRef(0);
+
+  useEffect(() => {
+    let active = true;
+    void hasUsableCamera().then((available) => {
+      if (active) setCameraAvailable(available);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const reloadBills = useCallback(async (): Promise<void> => {
+    try {
+      const answer = await paylaterService.bills();
+      setBills(Array.isArray(answer?.data) ? answer.data : []);
+      if (answer && answer.summary !== undefined) {
+        patchSignedInUser(userId, { paylater: answer.summary });
+      }
+    } catch {
+      // Silent: the card keeps what it shows.
+    }
+  }, [userId]);
+
+  const runBusy = async (job: () => Promise<void>): Promise<void> => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await job();
+    } catch (error) {
+      Alert.alert('Gagal', normalizeError(error).message);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const unpaidIds = bills.filter((bill) => bill.status === 'unpaid').map((bill) => bill.id);
+  const selectedTotal = bills
+    .filter((bill) => selected.includes(bill.id))
+    .reduce((sum, bill) => sum + toNumber(bill.amount), 0);
+
+  const toggleBillSelect = (id: number) =>
+    setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+
+  const toggleSelectAllBills = () =>
+    setSelected(selected.length === unpaidIds.length ? [] : unpaidIds);
+
+  const openPayBills = (ids: number[], total: number) => {
+    if (ids.length === 0) return;
+    setBillsToPay(ids);
+    setAmountToPay(total);
+    setChannel('bank_transfer');
+    setProof(null);
+    setMethods([]);
+    const run = ++methodsRun.current;
+    void orderService
+      .paymentMethods()
+      .catch((): PaymentMethod[] => [])
+      .then((list) => {
+        if (run === methodsRun.current) setMethods(Array.isArray(list) ? list : []);
+      });
+  };
+
+  const closePayBills = () => setBillsToPay([]);
+
+  const pickPayProof = async () => {
+    try {
+      if (!(await requestGalleryPermission())) {
+        Alert.alert('Izin diperlukan', 'Berikan izin akses galeri untuk mengunggah bukti.');
+        return;
+      }
+      const uri = await pickImageFromGallery({ quality: 0.7, allowsEditing: false });
+      if (uri) setProof(uri);
+    } catch (error) {
+      Alert.alert('Gagal', normalizeError(error).message);
+    }
+  };
+
+  const submitPayBills = () =>
+    runBusy(async () => {
+      if (!proof) return;
+      const answer = await paylaterService.payBills(billsToPay, channel, proof);
+      patchSignedInUser(userId, { paylater: answer.paylater });
+      await reloadBills();
+      setBillsToPay([]);
+      setProof(null);
+      setSelected([]);
+      Alert.alert('Terkirim', answer.message);
+    });
+
+  const applyPaylater = () =>
+    runBusy(async () => {
+      const face = capture ? { uri: capture.uri, challenge: capture.challenge } : null;
+      const answer = await paylaterService.apply(undefined, face);
+      patchSignedInUser(userId, { paylater: answer.paylater });
+      setCapture(null);
+      Alert.alert('Terkirim', answer.message);
+    });
+
+  const savePaylaterPin = (hasPin: boolean) => {
+    if (newPin.length !== PIN_LENGTH || !/^\d+$/.test(newPin)) {
+      Alert.alert('PIN Tidak Valid', 'PIN harus 6 digit angka.');
+      return;
+    }
+    if (confirmPin !== newPin) {
+      Alert.alert('Konfirmasi Salah', 'Konfirmasi PIN tidak cocok.');
+      return;
+    }
+    void runBusy(async () => {
+      // The old PIN is the server's to judge; it goes only when the field is shown and filled.
+      await paylaterService.setPin(newPin, hasPin && oldPin !== '' ? oldPin : undefined);
+      patchSignedInUser(userId, (current) =>
+        current.paylater ? { paylater: { ...current.paylater, has_pin: true } } : null,
+      );
+      setPinVisible(false);
+      setNewPin('');
+      setConfirmPin('');
+      setOldPin('');
+      Alert.alert('Berhasil', 'PIN PayLater berhasil disimpan.');
+    });
+  };
+
+  const onFaceCaptured = async (next: LivenessCapture): Promise<void> => {
+    setCapture(next);
+    setFaceVisible(false);
+  };
+
+  return {
+    bills: bills.filter(isShownBill),
+    unpaidCount: unpaidIds.length,
+    selected,
+    selectedTotal,
+    toggleBillSelect,
+    toggleSelectAllBills,
+    billsToPay,
+    amountToPay,
+    openPayBills,
+    closePayBills,
+    channel,
+    setChannel,
+    methods,
+    proof,
+    pickPayProof,
+    submitPayBills,
+    pinVisible,
+    openPin: () => setPinVisible(true),
+    closePin: () => setPinVisible(false),
+    newPin,
+    confirmPin,
+    oldPin,
+    setNewPin: (text: string) => setNewPin(pinDigits(text)),
+    setConfirmPin: (text: string) => setConfirmPin(pinDigits(text)),
+    setOldPin: (text: string) => setOldPin(pinDigits(text)),
+    savePaylaterPin,
+    busy,
+    capture,
+    clearCapture: () => setCapture(null),
+    faceVisible,
+    openFace: () => setFaceVisible(true),
+    closeFace: () => setFaceVisible(false),
+    onFaceCaptured,
+    cameraAvailable,
+    applyPaylater,
+    reloadBills,
+  };
+}

@@ -1,0 +1,85 @@
+/**
+ * Mounts the account tab inside the app's own root stack and real tabs, with the routes it opens
+ * replaced by empty screens, and serves the requests that the tab makes on its own.
+ */
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '@/navigation/navigationRef';
+import { navigationTheme, RootStack } from '@/navigation/RootNavigator';
+import type { RootRouteName } from '@/navigation/types';
+import type { User } from '@/services/authTypes';
+import type { PaylaterBill } from '@/services/types';
+
+import { makePage } from '../../../../../test/fixtures';
+import type { HttpMock } from '../../../../../test/http';
+
+function Empty() {
+  return <View />;
+}
+
+const STUBBED: RootRouteName[] = [
+  'Cart',
+  'PointsHistory',
+  'EditProfile',
+  'ManageAddresses',
+  'ChatList',
+  'Notification',
+  'AdminHub',
+];
+
+const PROFILE_TAB: InitialState = {
+  index: 0,
+  routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'ProfileTab' }] } }],
+};
+
+export function renderAccountTab() {
+  const overrides = Object.fromEntries(STUBBED.map((name) => [name, Empty])) as Partial<
+    Record<RootRouteName, ComponentType<object>>
+  >;
+  (globalThis as { __realTabsMounted?: boolean }).__realTabsMounted = true;
+  return render(
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={PROFILE_TAB}>
+          <RootStack overrides={overrides} />
+        </NavigationContainer>
+      </KeyboardProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+export type AccountAnswers = {
+  /** The account that GET "/me" answers with. */
+  me: User;
+  bills?: PaylaterBill[];
+  summary?: User['paylater'];
+  unread?: number;
+};
+
+/** Serves GET "/me", "/paylater/bills", "/notifications/unread-count" and "/orders". */
+export function serveAccount(http: HttpMock, answers: AccountAnswers) {
+  http.on('GET', '/me').reply(() => [200, { user: answers.me }]);
+  http
+    .on('GET', '/paylater/bills')
+    .reply(() => [
+      200,
+      { data: answers.bills ?? [], summary: answers.summary ?? answers.me.paylater },
+    ]);
+  http
+    .on('GET', '/notifications/unread-count')
+    .reply(() => [200, { bell_unread_count: answers.unread ?? 0, chat_unread_count: 0 }]);
+  http.on('GET', '/orders').reply(200, makePage([]));
+}
+
+/** Renders the tab and waits until its opening requests have been answered. */
+export async function showAccountTab(http: HttpMock) {
+  const result = renderAccountTab();
+  await waitFor(() => expect(http.calls('GET', '/paylater/bills').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getByText('Keluar Akun')).toBeTruthy());
+  return result;
+}

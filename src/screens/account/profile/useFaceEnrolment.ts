@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Alert } from 'react-native';
+
+import { normalizeError } from '@/api/client';
+import type { LivenessCapture } from '@/components';
+import { authService } from '@/services/authService';
+import { useAuthStore } from '@/store/authStore';
+
+import { patchSignedInUser } from './updateUser';
+
+const MASTER_NOTE =
+  'Wajah ini sekarang menjadi biometrik MASTER — setiap fitur yang memakai liveness akan dicocokkan dengan wajah ini.';
+
+/** The refusal of a capture whose face quality did not pass, with the quality's reason if any. */
+function qualityRefusal(quality: unknown): { reason: string | null } | null {
+  if (typeof quality !== 'object' || quality === null) return null;
+  const { ok, reason } = quality as { ok?: unknown; reason?: unknown };
+  if (ok !== false) return null;
+  return { reason: typeof reason === 'string' && reason.trim() !== '' ? reason : null };
+}
+
+function savedMessage(serverMessage: string | undefined, consistency: unknown): string {
+  let text = serverMessage ? `${serverMessage}\n\n${MASTER_NOTE}` : MASTER_NOTE;
+  if (typeof consistency === 'number' && Number.isFinite(consistency)) {
+    text += `\n(Konsistensi rekaman: ${consistency.toFixed(2)})`;
+  }
+  return text;
+}
+
+/** Enrols the account's reference face from the enrolment capture. Never rejects to the modal. */
+export function useFaceEnrolment(userId: number) {
+  const [visible, setVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const handleActivateLiveness = async (capture: LivenessCapture): Promise<void> => {
+    const { embedding } = capture;
+    if (!Array.isArray(embedding) || embedding.length === 0) {
+      setVisible(false);
+      Alert.alert(
+        'Biometrik Wajah Gagal Dibuat',
+        'Liveness tidak disimpan karena biometrik wajah master gagal dihitung di perangkat ini. Silakan ulangi.',
+      );
+      return;
+    }
+    const refusal = qualityRefusal(capture.faceQuality);
+    if (refusal) {
+      setVisible(false);
+      Alert.alert(
+        'Wajah Belum Tertangkap Sempurna',
+        refusal.reason ??
+          'Posisikan seluruh wajah di tengah bingkai dengan cahaya cukup, lalu ulangi.',
+      );
+      return;
+    }
+    setSaving(true);
+    try {
+      const answer = await authService.activateLiveness(capture.uri, capture.challenge, embedding);
+      patchSignedInUser(userId, { liveness_activated: true });
+      setVisible(false);
+      Alert.alert(
+        'Biometrik Wajah Tersimpan',
+        savedMessage(answer?.message, capture.consistencyScore),
+      );
+      useAuthStore
+        .getState()
+        .refreshUser()
+        .catch(() => undefined);
+    } catch (error) {
+      setVisible(false);
+      Alert.alert('Gagal Menyimpan Liveness', normalizeError(error).message);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return {
+    visible,
+    saving,
+    open: () => setVisible(true),
+    close: () => setVisible(false),
+    handleActivateLiveness,
+  };
+}
