@@ -1,0 +1,420 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+
+import { hasUsableCamera } from '@/platform/cameraAvailability';
+import type { PaylaterSummary, User } from '@/services/authTypes';
+import type { PaylaterBill } from '@/services/types';
+import { useAuthStore } from '@/store/authStore';
+
+import { makePaylater, makePaymentMethod } from '../../../../test/fixtures';
+import { mockHttp, partFile, partValue } from '../../../../test/http';
+import { signInAs } from '../../../../test/render';
+import { liveness } from '../profile/testing/livenessStandIn';
+import {
+  renderAccountTab,
+  serveAccount,
+  showAccountTab,
+  type AccountAnswers,
+} from '../profile/testing/renderAccount';
+
+jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
+jest.mock('@/components/LivenessCaptureModal', () =>
+  jest.requireActual('../profile/testing/livenessStandIn'),
+);
+
+const http = mockHttp();
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.mocked(hasUsableCamera).mockResolvedValue(false);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  liveness.shown = [];
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockClear();
+});
+afterEach(() => alertSpy.mockRestore());
+
+const approved = (overrides: Partial<PaylaterSummary> = {}) =>
+  makePaylater({
+    approved: true,
+    status: 'approved',
+    limit: '2000000.00',
+    outstanding: 350000,
+    available: '1650000',
+    ...overrides,
+  });
+
+const bill = (id: number, amount: number | string, status = 'unpaid'): PaylaterBill => ({
+  id,
+  order_code: `LMV-${id}`,
+  amount,
+  status,
+});
+
+/** Signs in with that summary and opens the account tab; the answers object serves later loads. */
+async function openWith(
+  paylater: PaylaterSummary | null,
+  bills: PaylaterBill[] = [],
+): Promise<{ user: User; answers: AccountAnswers }> {
+  const user = signInAs({ paylater });
+  const answers: AccountAnswers = { me: user, bills, summary: paylater };
+  serveAccount(http, answers);
+  await showAccountTab(http);
+  return { user, answers };
+}
+
+const paylater = () => useAuthStore.getState().user?.paylater;
+
+describe('PayLater card view', () => {
+  const APPLY = 'Belanja sekarang, bayar nanti. Ajukan PayLater — akan ditinjau admin.';
+  const PENDING = '⏳ Pengajuan PayLater sedang ditinjau admin.';
+
+  it.each([
+    ['no summary', null, APPLY],
+    ['a pending application', makePaylater({ status: 'pending' }), PENDING],
+    ['a rejected application', makePaylater({ status: 'rejected' }), APPLY],
+  ])('with %s shows the matching line', async (_case, summary, text) => {
+    await openWith(summary);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('PIN Transaksi PayLater')).toBeNull();
+  });
+
+  it('shows the approved figures from numeric text and the running bills only', async () => {
+    await openWith(approved(), [
+      bill(1, '150000.00'),
+      bill(2, 50000, 'awaiting_verification'),
+      bill(3, 90000, 'paid'),
+    ]);
+    expect(screen.getByText('Rp 2.000.000')).toBeTruthy();
+    expect(screen.getByText('Rp 350.000')).toBeTruthy();
+    expect(screen.getByText('Rp 1.650.000')).toBeTruthy();
+    expect(screen.getByText('Belum diset')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('#LMV-1')).toBeTruthy());
+    expect(screen.getByText('#LMV-2')).toBeTruthy();
+    expect(screen.queryByText('#LMV-3')).toBeNull();
+  });
+
+  it('shows the empty text when no bill is running', async () => {
+    await openWith(approved({ has_pin: true }), [bill(3, 1000, 'paid')]);
+    expect(screen.getByText('Sudah diset')).toBeTruthy();
+    expect(screen.getByText('Tidak ada tagihan berjalan. Tarik untuk menyegarkan.')).toBeTruthy();
+  });
+
+  it('writes only the summary of a bills answer into the account', async () => {
+    const summary = approved({ limit: 5000000 });
+    const user = signInAs({ paylater: null, total_points: 10 });
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http.on('GET', '/me').reply(() => new Promise(() => undefined));
+    http.on('GET', '/notifications/unread-count').reply(200, {});
+    http.on('GET', '/paylater/bills').reply(() => new Promise((resolve) => (answer = resolve)));
+    renderAccountTab();
+    await waitFor(() => expect(http.calls('GET', '/paylater/bills')).toHaveLength(1));
+    act(() => useAuthStore.getState().setUser({ id: user.id, total_points: 999 }));
+    await act(async () => answer([200, { data: [], summary }]));
+    expect(useAuthStore.getState().user).toMatchObject({ total_points: 999, paylater: summary });
+    expect(screen.getByText('Rp 5.000.000')).toBeTruthy();
+  });
+});
+
+describe('PayLater PIN', () => {
+  const openPin = () => fireEvent.press(screen.getByText('PIN Transaksi PayLater'));
+
+  it('creates the first PIN without an old PIN and marks it set', async () => {
+    await openWith(approved({ has_pin: false }));
+    http.on('POST', '/paylater/pin').reply(200, {});
+    openPin();
+    expect(screen.getByText('PIN 6 digit diminta setiap transaksi PayLater.')).toBeTruthy();
+    expect(screen.queryByLabelText('PIN Lama')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), '12a34567');
+    expect(screen.getByLabelText('PIN Baru (6 digit)').props.value).toBe('123456');
+    fireEvent.changeText(screen.getByLabelText('Konfirmasi PIN'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Buat PIN' })));
+
+    expect(http.last('POST', '/paylater/pin').data).toEqual({
+      pin: '123456',
+      pin_confirmation: '123456',
+    });
+    expect(paylater()?.has_pin).toBe(true);
+    expect(alertSpy).toHaveBeenCalledWith('Berhasil', 'PIN PayLater berhasil disimpan.');
+    expect(screen.queryByLabelText('PIN Baru (6 digit)')).toBeNull();
+    expect(screen.getByText('Sudah diset')).toBeTruthy();
+  });
+
+  it.each([
+    ['five digits', '12345', '12345', 'PIN Tidak Valid', 'PIN harus 6 digit angka.'],
+    ['no digits', '', '', 'PIN Tidak Valid', 'PIN harus 6 digit angka.'],
+    [
+      'a different confirmation',
+      '123456',
+      '654321',
+      'Konfirmasi Salah',
+      'Konfirmasi PIN tidak cocok.',
+    ],
+  ])('refuses %s and sends nothing', async (_case, pin, confirmation, title, message) => {
+    await openWith(approved());
+    openPin();
+    fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), pin);
+    fireEvent.changeText(screen.getByLabelText('Konfirmasi PIN'), confirmation);
+    fireEvent.press(screen.getByRole('button', { name: 'Buat PIN' }));
+    expect(alertSpy).toHaveBeenCalledWith(title, message);
+    expect(http.calls('POST')).toHaveLength(0);
+  });
+
+  it.each([
+    ['left empty', '', undefined],
+    ['typed', '111111', '111111'],
+  ])('changes the PIN with the old PIN %s', async (_case, old, sent) => {
+    await openWith(approved({ has_pin: true }));
+    http.on('POST', '/paylater/pin').reply(200, {});
+    openPin();
+    expect(
+      screen.getByText(
+        'PIN 6 digit diminta setiap transaksi PayLater. Masukkan PIN lama untuk mengubah.',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('PIN Lama'), old);
+    fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), '222222');
+    fireEvent.changeText(screen.getByLabelText('Konfirmasi PIN'), '222222');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah PIN' })));
+    expect(http.last('POST', '/paylater/pin').data).toEqual({
+      pin: '222222',
+      pin_confirmation: '222222',
+      ...(sent ? { current_pin: sent } : {}),
+    });
+  });
+
+  it('keeps the modal and the digits when the server refuses', async () => {
+    await openWith(approved({ has_pin: true }));
+    http.on('POST', '/paylater/pin').reply(422, { message: 'PIN lama salah.' });
+    openPin();
+    fireEvent.changeText(screen.getByLabelText('PIN Lama'), '000000');
+    fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), '222222');
+    fireEvent.changeText(screen.getByLabelText('Konfirmasi PIN'), '222222');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah PIN' })));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'PIN lama salah.');
+    expect(screen.getByLabelText('PIN Lama').props.value).toBe('000000');
+    expect(paylater()?.has_pin).toBe(true);
+  });
+});
+
+describe('PayLater bills', () => {
+  it('offers no select-all for one unpaid bill, but its checkbox still selects it', async () => {
+    await openWith(approved(), [bill(1, 150000)]);
+    expect(screen.queryByText(/^Pilih Semua/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Pilih #LMV-1'));
+    expect(screen.getByText('1 tagihan dipilih')).toBeTruthy();
+  });
+
+  it('shows bills awaiting verification without checkbox or pay button', async () => {
+    await openWith(approved(), [bill(1, 1000, 'awaiting_verification')]);
+    const row = screen.getByTestId('paylater-bill-1');
+    expect(within(row).getByText('⏳ Verifikasi')).toBeTruthy();
+    expect(within(row).queryByRole('checkbox')).toBeNull();
+    expect(within(row).queryByText('Bayar')).toBeNull();
+    expect(screen.queryByText(/^Pilih Semua/)).toBeNull();
+  });
+
+  it('selects all unpaid bills, sums their amounts and clears again', async () => {
+    await openWith(approved(), [
+      bill(1, '100000.50'),
+      bill(2, 49999.5),
+      bill(3, 7000, 'awaiting_verification'),
+    ]);
+    fireEvent.press(screen.getByText('Pilih Semua (2 tagihan)'));
+    expect(screen.getByText('2 tagihan dipilih')).toBeTruthy();
+    expect(screen.getByText('Rp 150.000')).toBeTruthy();
+    expect(screen.getByLabelText('Pilih Semua (2 tagihan)').props.accessibilityState).toEqual({
+      checked: true,
+    });
+    fireEvent.press(screen.getByText('Pilih Semua (2 tagihan)'));
+    expect(screen.queryByText(/tagihan dipilih$/)).toBeNull();
+  });
+
+  it('pays the selected bills with a QRIS proof, reloads and clears the selection', async () => {
+    const { answers } = await openWith(approved(), [bill(4, 100000), bill(9, '25000')]);
+    http.on('GET', '/payment-methods').reply(200, {
+      data: [
+        makePaymentMethod({ type: 'bank_transfer', bank_name: 'BCA', account_number: '777' }),
+        makePaymentMethod({ type: 'qris', name: 'QRIS Lumiven', qris_image_url: 'qris/a.png' }),
+      ],
+    });
+    const after = approved({ outstanding: 0 });
+    http.on('POST', '/paylater/bills/pay').reply(() => {
+      answers.bills = [
+        bill(4, 100000, 'awaiting_verification'),
+        bill(9, 25000, 'awaiting_verification'),
+      ];
+      answers.summary = after;
+      return [200, { message: 'Bukti terkirim.', paylater: after }];
+    });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/Bukti.PNG' }],
+    } as ImagePicker.ImagePickerResult);
+
+    fireEvent.press(screen.getByText('Pilih Semua (2 tagihan)'));
+    fireEvent.press(screen.getByText('Bayar Terpilih'));
+    expect(screen.getByText('Bayar 2 Tagihan Rp 125.000')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('777')).toBeTruthy());
+    expect(screen.getByText('a.n. PT Lumiven Nusantara')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Kirim Bukti (Menunggu Verifikasi)' }),
+    ).toBeDisabled();
+
+    fireEvent.press(screen.getByText('📱 QRIS'));
+    expect(screen.queryByText('777')).toBeNull();
+    expect(screen.getByText('QRIS Lumiven')).toBeTruthy();
+    expect(screen.getByTestId('paylater-qris').props.source.uri).toMatch(/storage\/qris\/a\.png$/);
+
+    await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Bayar')));
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ quality: 0.7, allowsEditing: false }),
+    );
+    expect(screen.getByText('Ganti Bukti')).toBeTruthy();
+    const billLoads = http.calls('GET', '/paylater/bills').length;
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Kirim Bukti (Menunggu Verifikasi)' })),
+    );
+
+    const parts = http.last('POST', '/paylater/bills/pay').parts ?? [];
+    expect(parts.map((p) => p.name)).toEqual([
+      'bill_ids[]',
+      'bill_ids[]',
+      'payment_channel',
+      'payment_proof',
+    ]);
+    expect(parts.slice(0, 2).map((p) => ('value' in p ? p.value : null))).toEqual(['4', '9']);
+    expect(partValue(parts, 'payment_channel')).toBe('qris');
+    expect(partFile(parts, 'payment_proof')).toMatchObject({
+      name: 'paylater-proof.PNG',
+      type: 'image/jpeg',
+    });
+    expect(http.calls('GET', '/paylater/bills')).toHaveLength(billLoads + 1);
+    expect(alertSpy).toHaveBeenCalledWith('Terkirim', 'Bukti terkirim.');
+    expect(screen.queryByText('Bayar 2 Tagihan Rp 125.000')).toBeNull();
+    expect(screen.queryByText(/tagihan dipilih$/)).toBeNull();
+    expect(screen.getAllByText('⏳ Verifikasi')).toHaveLength(2);
+    expect(paylater()?.outstanding).toBe(0);
+  });
+
+  it('pays one bill by transfer and keeps the modal when the server refuses', async () => {
+    await openWith(approved(), [bill(4, '150000.00')]);
+    http.on('GET', '/payment-methods').reply(500, {});
+    http.on('POST', '/paylater/bills/pay').reply(422, { message: 'Bukti tidak terbaca.' });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/proof.png' }],
+    } as ImagePicker.ImagePickerResult);
+
+    fireEvent.press(screen.getByText('Bayar'));
+    expect(screen.getByText('Bayar Tagihan Rp 150.000')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Bayar')));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Kirim Bukti (Menunggu Verifikasi)' })),
+    );
+    const parts = http.last('POST', '/paylater/bills/pay').parts;
+    expect(partValue(parts, 'payment_channel')).toBe('bank_transfer');
+    expect(partFile(parts, 'payment_proof')).toMatchObject({
+      name: 'paylater-proof.png',
+      type: 'image/png',
+    });
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Bukti tidak terbaca.');
+    expect(screen.getByText('Bayar Tagihan Rp 150.000')).toBeTruthy();
+    expect(screen.getByTestId('paylater-proof')).toBeTruthy();
+  });
+
+  it('asks for the gallery permission before picking a proof', async () => {
+    await openWith(approved(), [bill(4, 1000)]);
+    http.on('GET', '/payment-methods').reply(200, { data: [] });
+    jest
+      .mocked(ImagePicker.requestMediaLibraryPermissionsAsync)
+      .mockResolvedValueOnce({ granted: false } as ImagePicker.MediaLibraryPermissionResponse);
+    fireEvent.press(screen.getByText('Bayar'));
+    await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Bayar')));
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Izin diperlukan',
+      'Berikan izin akses galeri untuk mengunggah bukti.',
+    );
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('PayLater application', () => {
+  it('applies as an empty JSON body when the phone has no camera', async () => {
+    await openWith(null);
+    http.on('POST', '/paylater/apply').reply(200, {
+      message: 'Pengajuan terkirim.',
+      paylater: makePaylater({ status: 'pending' }),
+    });
+    expect(screen.queryByText('Verifikasi Liveness (Opsional)')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Ajukan PayLater')));
+    const request = http.last('POST', '/paylater/apply');
+    expect(request.parts).toBeUndefined();
+    expect(request.data).toEqual({});
+    expect(alertSpy).toHaveBeenCalledWith('Terkirim', 'Pengajuan terkirim.');
+    expect(screen.getByText('⏳ Pengajuan PayLater sedang ditinjau admin.')).toBeTruthy();
+  });
+
+  it('reads "Memproses..." and takes no second tap while the application runs', async () => {
+    await openWith(null);
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http.on('POST', '/paylater/apply').reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Ajukan PayLater'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Memproses...' })).toBeDisabled(),
+    );
+    fireEvent.press(screen.getByText('Memproses...'));
+    await act(async () =>
+      answer([200, { message: 'OK', paylater: makePaylater({ status: 'pending' }) }]),
+    );
+    expect(http.calls('POST', '/paylater/apply')).toHaveLength(1);
+  });
+
+  it('sends the optional face check as multipart and drops it afterwards', async () => {
+    jest.mocked(hasUsableCamera).mockResolvedValue(true);
+    await openWith(makePaylater({ status: 'rejected' }));
+    http.on('POST', '/paylater/apply').replyOnce(500, { message: 'Server sibuk' });
+    http.on('POST', '/paylater/apply').reply(200, {
+      message: 'OK',
+      paylater: makePaylater({ status: 'pending' }),
+    });
+    fireEvent.press(await screen.findByText('Verifikasi Liveness (Opsional)'));
+    expect(liveness.shown.at(-1)).toMatchObject({ visible: true });
+    expect(liveness.shown.at(-1)?.mode).toBeUndefined();
+    expect(liveness.shown.at(-1)?.computeEmbedding).toBeUndefined();
+    liveness.nextCapture = { uri: 'file:///cache/wajah', challenge: 'Senyum' };
+    await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
+    expect(screen.queryByTestId('liveness-verify')).toBeNull();
+    expect(screen.getByText('Senyum')).toBeTruthy();
+    expect(screen.getByTestId('paylater-face-photo').props.source).toEqual({
+      uri: 'file:///cache/wajah',
+    });
+
+    await act(async () => fireEvent.press(screen.getByText('Ajukan PayLater')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Server sibuk');
+    expect(screen.getByText('Senyum')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Ajukan PayLater')));
+    const parts = http.last('POST', '/paylater/apply').parts;
+    expect(parts?.map((p) => p.name)).toEqual(['liveness_photo', 'liveness_challenge']);
+    expect(partFile(parts, 'liveness_photo')).toMatchObject({
+      name: 'paylater-liveness.jpg',
+      type: 'image/jpeg',
+    });
+    expect(partValue(parts, 'liveness_challenge')).toBe('Senyum');
+    expect(paylater()?.status).toBe('pending');
+  });
+
+  it('drops the capture with "Hapus" and retakes it with "Ambil Ulang"', async () => {
+    jest.mocked(hasUsableCamera).mockResolvedValue(true);
+    await openWith(null);
+    fireEvent.press(await screen.findByText('Verifikasi Liveness (Opsional)'));
+    await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
+    fireEvent.press(screen.getByText('Ambil Ulang'));
+    liveness.nextCapture = { uri: 'file:///cache/dua.jpg', challenge: 'Tengok kanan' };
+    await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
+    expect(screen.getByText('Tengok kanan')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(screen.getByText('Verifikasi Liveness (Opsional)')).toBeTruthy();
+  });
+});
