@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CommunityIconName } from '@/components';
+import { colors, radius, spacing, typography } from '@/theme';
+
+export type PasswordFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  icon: CommunityIconName;
+  shown: boolean;
+  onToggleShown: () => void;
+};
+
+/** A hidden-text field with one eye button that shows or hides this field's text alone. */
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  icon,
+  shown,
+  onToggleShown,
+}: PasswordFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.wrapper}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, { borderColor: focused ? colors.primary : colors.border }]}>
+        <MaterialCommunityIcons
+          name={icon}
+          size={20}
+          color={focused ? colors.primary : colors.textMuted}
+          style={styles.icon}
+        />
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textMuted}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.text}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shown ? `Sembunyikan ${label}` : `Tampilkan ${label}`}
+          hitSlop={8}
+          onPress={onToggleShown}
+        >
+          <MaterialCommunityIcons
+            name={shown ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={colors.textMuted}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: spacing.md },
+  label: {
+    ...typography.caption,
+    fontWeight: '600',
+    color: colors.textPrimary,
+    marginBottom: spacing.xs,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    backgroundColor: colors.surface,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+  },
+  icon: { marginRight: spacing.sm },
+  text: { ...typography.body, flex: 1, paddingVertical: spacing.sm },
+});
