@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { navigationRef } from '@/navigation/navigationRef';
 import type { CartItem } from '@/services/cartService';
 import type {
   Address,
@@ -225,6 +226,21 @@ describe('CheckoutScreen places', () => {
     );
   });
 
+  it('keeps a limited method reachable when the nearest answer carries no distance', async () => {
+    const short = makeDeliveryMethod({ id: 22, name: 'Ojek Dekat', max_distance_km: 2 });
+    answerOrder();
+    await openCheckout({
+      deliveryMethods: [short],
+      nearest: { ...NEAREST, nearest: { id: 41, name: 'Lumiven Kemang' } as never },
+    });
+    await screen.findByText('Lumiven Kemang');
+    press('Ojek Dekat');
+    expect(screen.queryByText('Di luar jangkauan (maks 2 km)')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Ojek Dekat' })).toBeSelected();
+    submit();
+    expect(await orderBody()).toMatchObject({ delivery_method_id: 22, outlet_id: 41 });
+  });
+
   it('drops a nearest-outlet answer that arrives for an address no longer chosen', async () => {
     const home = makeAddress({
       id: 31,
@@ -316,6 +332,20 @@ describe('CheckoutScreen submission', () => {
       expect(currentRoute()).toEqual({ name: 'Payment', params: { orderCode: 'LMV-2024-0200' } }),
     );
     expect(http.calls('GET', '/cart').length).toBe(cartReadsBefore + 1);
+    // Replaced, not pushed: back from payment does not return to checkout.
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).not.toContain('Checkout');
+  });
+
+  it('reports an answer without an order code as a failed order and stays', async () => {
+    const spy = alertSpy();
+    http.on('POST', '/orders').reply(201, { order: makeOrder({ order_code: '' }) });
+    await openCheckout();
+    await screen.findByText('Lumiven Kemang');
+    submit();
+    await waitFor(() =>
+      expect(spy).toHaveBeenCalledWith('Gagal membuat pesanan', expect.any(String)),
+    );
+    expect(currentRoute()?.name).toBe('Checkout');
   });
 
   it('sends an order paid by points without a payment method', async () => {

@@ -28,6 +28,7 @@ import {
   addressPoint,
   chooseAddress,
   isMethodReachable,
+  nearestDistanceKm,
   needsReach as linesNeedReach,
   selectedLines,
 } from './checkout/rules';
@@ -70,7 +71,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   const address = chooseAddress(addressList, chosenAddressId);
   const point = addressPoint(address);
   const nearest = useNearestOutlet(point, fulfillment === 'delivery');
-  const distanceKm = nearest?.nearest ? Number(nearest.nearest.distance_km) : null;
+  const distanceKm = nearestDistanceKm(nearest);
 
   const amounts = computeAmounts({
     lines,

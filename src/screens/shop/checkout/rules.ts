@@ -62,6 +62,13 @@ export function addressPoint(address: CheckoutAddress | null): GeoPoint | null {
   return lat === null || lng === null ? null : { lat, lng };
 }
 
+/** The nearest outlet's distance; unknown (null) without an outlet or a readable distance. */
+export function nearestDistanceKm(
+  answer: { nearest?: { distance_km?: number | string | null } | null } | null,
+): number | null {
+  return answer?.nearest ? coordinate(answer.nearest.distance_km) : null;
+}
+
 export function pointKey(point: GeoPoint | null): string | null {
   return point ? `${point.lat},${point.lng}` : null;
 }
