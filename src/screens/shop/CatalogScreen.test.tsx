@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { navigationRef } from '@/navigation/navigationRef';
 import type { Product } from '@/services/types';
 
 import { makeBundle, makeCategory, makePage, makeProduct } from '../../../test/fixtures';
@@ -118,6 +119,17 @@ describe('CatalogScreen products', () => {
     fireEvent.press(screen.getByText('Semua'));
     await waitFor(() => expect(productCalls()).toHaveLength(3));
     expect(productCalls()[2]).not.toHaveProperty('category_id');
+  });
+
+  it('reads the category parameter only on the first visit', async () => {
+    http.on('GET', '/products').reply(200, makePage([makeProduct()]));
+    openCatalog({ categoryId: 5 });
+    await screen.findByText('Kopi Susu Gula Aren');
+    act(() => navigationRef.setParams({ categoryId: 7 } as never));
+    await act(() => Promise.resolve());
+    expect(currentRoute()?.params).toEqual({ categoryId: 7 });
+    expect(screen.getByRole('button', { name: 'Kopi', selected: true })).toBeTruthy();
+    expect(productCalls()).toHaveLength(1);
   });
 
   it('shows a failed first load with a retry that reloads', async () => {
