@@ -112,6 +112,16 @@ describe('CartScreen selection and removal', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Checkout'));
   });
 
+  it('adds subtotals sent as numeric text like numbers', async () => {
+    serveCart([
+      makeCartItem({ id: 1, quantity: 2, subtotal: '36000.00' as never }),
+      makeCartItem({ id: 2, quantity: 1, subtotal: '15000' as never }),
+    ]);
+    await openCart();
+    expect(await screen.findByText('Subtotal (3 item terpilih)')).toBeTruthy();
+    expect(screen.getByText('Rp 51.000')).toBeTruthy();
+  });
+
   it('confirms removing the chosen lines and deletes exactly those', async () => {
     serveCart(threeLines(true));
     await openCart();
