@@ -236,18 +236,21 @@ describe('ProfileScreen for an admin', () => {
     return user;
   }
 
-  it('shows the revenue card, which opens the back office at its balance tab', async () => {
-    serveAdmin();
-    http.on('GET', '/admin/revenue/summary').reply(200, summary);
-    await showAccountTab(http);
-    const card = screen.getByTestId('revenue-card');
-    await waitFor(() => expect(within(card).getByText('Rp 1.250.000')).toBeTruthy());
-    expect(within(card).getByText('Omzet: Rp 4.800.000 • 2 Rekening Bank')).toBeTruthy();
-    fireEvent.press(within(card).getByText('Account Bank'));
-    await waitFor(() =>
-      expect(currentRoute()).toEqual({ name: 'AdminHub', params: { initialTab: 'revenue' } }),
-    );
-  });
+  it.each(['Cairkan Saldo', 'Account Bank'])(
+    'shows the revenue card, whose "%s" opens the back office at its balance tab',
+    async (button) => {
+      serveAdmin();
+      http.on('GET', '/admin/revenue/summary').reply(200, summary);
+      await showAccountTab(http);
+      const card = screen.getByTestId('revenue-card');
+      await waitFor(() => expect(within(card).getByText('Rp 1.250.000')).toBeTruthy());
+      expect(within(card).getByText('Omzet: Rp 4.800.000 • 2 Rekening Bank')).toBeTruthy();
+      fireEvent.press(within(card).getByText(button));
+      await waitFor(() =>
+        expect(currentRoute()).toEqual({ name: 'AdminHub', params: { initialTab: 'revenue' } }),
+      );
+    },
+  );
 
   it('opens the back office at its first tab from the banner', async () => {
     serveAdmin();
