@@ -2,7 +2,6 @@
 import fs from 'fs';
 import path from 'path';
 
-process.env.TZ = process.env.TZ || 'Asia/Jakarta';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
