@@ -1,27 +1,39 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isAdminTabKey, type AdminTabKey, type RootStackScreenProps } from '@/navigation/types';
+import type { RootStackScreenProps } from '@/navigation/types';
 import { isAdminUser, useAuthStore, useIsAdmin } from '@/store/authStore';
-import { colors, spacing, typography } from '@/theme';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import { AdminTabBar } from './AdminTabBar';
+import { AdminTabContent } from './AdminTabContent';
+
+/** The smallest frame margin where the system reports no inset. */
+const MIN_EDGE = 12;
 
 export function AdminScreen({ navigation, route }: RootStackScreenProps<'AdminHub'>) {
-  // Read once: later parameter changes do not move the open back office.
-  const [activeTab] = useState<AdminTabKey>(() => {
-    const requested = route.params?.initialTab;
-    return isAdminTabKey(requested) ? requested : 'dashboard';
+  // Read once: later parameter changes do not move the open back office. An unknown key is
+  // kept as it came, so no pill lights up while the dashboard shows.
+  const [activeTab, setActiveTab] = useState<string>(() => {
+    const requested: unknown = route.params?.initialTab;
+    return typeof requested === 'string' ? requested : 'dashboard';
   });
   const isAdmin = useIsAdmin();
   const awaitingVerification = useAuthStore(
     (s) => s.isAuthenticated && !s.roleVerified && isAdminUser(s.user),
   );
+  const insets = useSafeAreaInsets();
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Main');
   };
+
+  useEffect(() => {
+    StatusBar.setHidden(false, 'fade');
+  }, []);
 
   useEffect(() => {
     if (isAdmin || awaitingVerification) return;
@@ -32,36 +44,59 @@ export function AdminScreen({ navigation, route }: RootStackScreenProps<'AdminHu
   if (!isAdmin) return <View style={styles.empty} testID="admin-gate" />;
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Text style={styles.title}>Panel Admin</Text>
+    <View
+      style={[
+        styles.root,
+        { paddingTop: insets.top || MIN_EDGE, paddingBottom: insets.bottom || MIN_EDGE },
+      ]}
+    >
+      <View style={styles.header}>
+        <View style={styles.brand}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>PANEL ADMIN</Text>
+          </View>
+          <Text style={styles.title}>LUMIVEN</Text>
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           hitSlop={10}
           onPress={close}
         >
-          <MaterialIcons name="close" size={24} color={colors.textPrimary} />
+          <MaterialCommunityIcons
+            name="close-circle-outline"
+            size={28}
+            color={colors.textSecondary}
+          />
         </Pressable>
       </View>
-      <View style={styles.body}>
-        <Text style={styles.tab}>{activeTab}</Text>
+      <AdminTabBar activeKey={activeTab} onSelect={setActiveTab} />
+      <View style={styles.content}>
+        <AdminTabContent tabKey={activeTab} />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: colors.background },
   root: { flex: 1, backgroundColor: colors.background },
-  bar: {
+  header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     backgroundColor: colors.surface,
   },
-  title: { ...typography.h3 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tab: { ...typography.h4, color: colors.textSecondary },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  badge: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#FFFFFF', letterSpacing: 0.5 },
+  title: { ...typography.h2, letterSpacing: 1 },
+  content: { flex: 1 },
 });
