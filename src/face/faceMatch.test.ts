@@ -1,0 +1,303 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { STORAGE_KEYS } from '@/config/constants';
+import { mockHttp } from '../../test/http';
+
+import {
+  FACE_MATCH_REASONS,
+  getFaceMatchStatus,
+  getFaceMatchThreshold,
+  invalidateFaceMatchThreshold,
+  verifyFaceMatch,
+} from './faceMatch';
+import { EMBEDDING_DIM, l2Normalize } from './vectors';
+
+const http = mockHttp();
+
+const SETTINGS = '/liveness/settings';
+const REFERENCE = '/profile/liveness-reference';
+
+/** A unit vector of `dim` values pointing mostly along `axis`. */
+function unit(axis: number, dim = EMBEDDING_DIM, tilt = 0): number[] {
+  const v = new Array<number>(dim).fill(0);
+  v[axis] = 1;
+  v[(axis + 1) % dim] = tilt;
+  return l2Normalize(v);
+}
+
+const storedReference = async () => {
+  const text = await AsyncStorage.getItem(STORAGE_KEYS.FACE_REFERENCE_CACHE);
+  return text === null ? null : JSON.parse(text);
+};
+
+beforeEach(async () => {
+  invalidateFaceMatchThreshold();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('getFaceMatchThreshold', () => {
+  it.each([
+    ['a value below the range', 0.3, 0.45],
+    ['a value above the range', 0.9, 0.85],
+    ['numeric text', '0.6', 0.6],
+    ['null (reads as 0)', null, 0.45],
+    ['text that is no number', 'abc', 0.55],
+  ])('clamps %s from the server', async (_label, threshold, expected) => {
+    http.on('GET', SETTINGS).reply(200, { threshold });
+    await expect(getFaceMatchThreshold()).resolves.toBe(expected);
+    await expect(AsyncStorage.getItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD)).resolves.toBe(
+      String(expected),
+    );
+  });
+
+  it('uses the default when the answer has no threshold', async () => {
+    http.on('GET', SETTINGS).reply(200, {});
+    await expect(getFaceMatchThreshold()).resolves.toBe(0.55);
+  });
+
+  describe('memory of 300000 ms', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.setSystemTime(new Date('2025-03-01T08:00:00Z'));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('asks again only once the fetched value is 300000 ms old', async () => {
+      http.on('GET', SETTINGS).replyOnce(200, { threshold: 0.6 }).onGet(SETTINGS).reply(200, {
+        threshold: 0.7,
+      });
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.6);
+
+      jest.advanceTimersByTime(299999);
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.6);
+      expect(http.calls('GET', SETTINGS)).toHaveLength(1);
+
+      jest.advanceTimersByTime(1);
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.7);
+      expect(http.calls('GET', SETTINGS)).toHaveLength(2);
+    });
+
+    it('asks the server at once after invalidation, keeping the stored copy', async () => {
+      http.on('GET', SETTINGS).replyOnce(200, { threshold: 0.6 }).onGet(SETTINGS).networkError();
+      await getFaceMatchThreshold();
+
+      invalidateFaceMatchThreshold();
+      // The server cannot answer now: the stored copy of the first fetch still serves.
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.6);
+      expect(http.calls('GET', SETTINGS)).toHaveLength(2);
+    });
+  });
+
+  describe('when the server cannot be asked', () => {
+    beforeEach(() => {
+      http.on('GET', SETTINGS).networkError();
+    });
+
+    it('uses the stored value, clamped, and keeps asking the server on every call', async () => {
+      await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, '0.7');
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.7);
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.7);
+      expect(http.calls('GET', SETTINGS)).toHaveLength(2);
+
+      await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, '0.99');
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.85);
+    });
+
+    it.each([
+      ['text that is no number', 'abc'],
+      ['nothing', null],
+    ])('falls back to 0.55 with %s stored', async (_label, stored) => {
+      if (stored !== null) await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, stored);
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.55);
+    });
+
+    it('falls back to 0.55 when the store cannot be read', async () => {
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+      await expect(getFaceMatchThreshold()).resolves.toBe(0.55);
+    });
+  });
+
+  it('still answers with the server value when storing it fails', async () => {
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.65 });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(getFaceMatchThreshold()).resolves.toBe(0.65);
+  });
+});
+
+describe('verifyFaceMatch', () => {
+  const probe = unit(3);
+
+  it.each([
+    ['a score above the threshold', unit(3, EMBEDDING_DIM, 0.1), true],
+    ['an unrelated face', unit(40), false],
+  ])('compares with %s', async (_label, reference, matched) => {
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+    http.on('GET', REFERENCE).reply(200, { embedding: reference, version: 2 });
+    const result = await verifyFaceMatch(probe);
+    expect(result).toMatchObject({
+      available: true,
+      matched,
+      unavailableReason: null,
+      threshold: 0.6,
+    });
+    expect(result.score).toBeCloseTo(reference[3], 10);
+  });
+
+  it('matches a score exactly at the threshold', async () => {
+    // probe · reference = 0.5 exactly (binary fractions), threshold clamped to 0.5.
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.5 });
+    const a = [0.5, 0.5, 0.5, 0.5];
+    const b = [0.5, 0.5, -0.5, 0.5];
+    http.on('GET', REFERENCE).reply(200, { embedding: b, version: 1 });
+    await expect(verifyFaceMatch(a)).resolves.toMatchObject({ matched: true, score: 0.5 });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('fetches the threshold first even when the embedding is %s', async (_label, embedding) => {
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.7 });
+    await expect(verifyFaceMatch(embedding)).resolves.toEqual({
+      available: false,
+      matched: false,
+      score: null,
+      unavailableReason: FACE_MATCH_REASONS.noEmbedding,
+      threshold: 0.7,
+    });
+    expect(http.calls('GET', SETTINGS)).toHaveLength(1);
+    expect(http.calls('GET', REFERENCE)).toHaveLength(0);
+  });
+
+  it('reports an old-format reference instead of scoring it', async () => {
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+    http.on('GET', REFERENCE).reply(200, { embedding: unit(3, 128), version: 1 });
+    await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
+      available: false,
+      score: null,
+      unavailableReason: FACE_MATCH_REASONS.oldReference,
+    });
+  });
+
+  describe('the stored reference', () => {
+    beforeEach(() => {
+      http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+    });
+
+    it('is written for a new version and left alone for the same one', async () => {
+      const first = unit(3);
+      http.on('GET', REFERENCE).replyOnce(200, { embedding: first, version: 1 });
+      await verifyFaceMatch(probe);
+      await expect(storedReference()).resolves.toEqual({ version: 1, embedding: first });
+
+      const setItem = jest.spyOn(AsyncStorage, 'setItem');
+      setItem.mockClear();
+      http.on('GET', REFERENCE).replyOnce(200, { embedding: first, version: 1 });
+      await verifyFaceMatch(probe);
+      expect(setItem).not.toHaveBeenCalledWith(
+        STORAGE_KEYS.FACE_REFERENCE_CACHE,
+        expect.anything(),
+      );
+
+      const second = unit(7);
+      http.on('GET', REFERENCE).replyOnce(200, { embedding: second, version: 2 });
+      await verifyFaceMatch(probe);
+      await expect(storedReference()).resolves.toEqual({ version: 2, embedding: second });
+    });
+
+    it('answers when the server cannot be asked, whatever its version', async () => {
+      await AsyncStorage.setItem(
+        STORAGE_KEYS.FACE_REFERENCE_CACHE,
+        JSON.stringify({ version: 9, embedding: probe }),
+      );
+      http.on('GET', REFERENCE).networkError();
+      const result = await verifyFaceMatch(probe);
+      expect(result).toMatchObject({ available: true, matched: true });
+      expect(result.score).toBeCloseTo(1, 10);
+    });
+
+    it.each([
+      ['a 500 answer', 500],
+      ['no connection', 0],
+    ])('is missing after %s: no master face', async (_label, status) => {
+      if (status) http.on('GET', REFERENCE).reply(status, { message: 'x' });
+      else http.on('GET', REFERENCE).networkError();
+      await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
+        available: false,
+        unavailableReason: FACE_MATCH_REASONS.noReference,
+      });
+    });
+
+    it.each([
+      ['not JSON', 'not json'],
+      ['without a number version', JSON.stringify({ version: '1', embedding: [1] })],
+      ['without a list embedding', JSON.stringify({ version: 1, embedding: 'x' })],
+    ])('is ignored when %s', async (_label, text) => {
+      await AsyncStorage.setItem(STORAGE_KEYS.FACE_REFERENCE_CACHE, text);
+      http.on('GET', REFERENCE).timeout();
+      await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
+        unavailableReason: FACE_MATCH_REASONS.noReference,
+      });
+    });
+
+    it.each([
+      ['a 404', () => http.on('GET', REFERENCE).reply(404, { message: 'Tidak ada' })],
+      [
+        'a null embedding',
+        () => http.on('GET', REFERENCE).reply(200, { embedding: null, version: 0 }),
+      ],
+    ])(
+      'is removed when the server has none (%s), also for later offline checks',
+      async (_l, answer) => {
+        await AsyncStorage.setItem(
+          STORAGE_KEYS.FACE_REFERENCE_CACHE,
+          JSON.stringify({ version: 3, embedding: probe }),
+        );
+        answer();
+        await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
+          available: false,
+          unavailableReason: FACE_MATCH_REASONS.noReference,
+        });
+        await expect(storedReference()).resolves.toBeNull();
+
+        http.adapter.reset();
+        http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+        http.on('GET', REFERENCE).networkError();
+        await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
+          unavailableReason: FACE_MATCH_REASONS.noReference,
+        });
+      },
+    );
+  });
+});
+
+describe('getFaceMatchStatus', () => {
+  it.each([
+    ['a current reference', EMBEDDING_DIM, true],
+    ['an old 128-value reference', 128, false],
+  ])('reports %s', async (_label, dim, available) => {
+    http.on('GET', REFERENCE).reply(200, { embedding: unit(0, dim), version: 4 });
+    await expect(getFaceMatchStatus()).resolves.toEqual({
+      referenceAvailable: available,
+      version: 4,
+    });
+  });
+
+  it.each([
+    ['no reference (404)', 404],
+    ['a server failure', 500],
+  ])('reports none for %s', async (_label, status) => {
+    http.on('GET', REFERENCE).reply(status, {});
+    await expect(getFaceMatchStatus()).resolves.toEqual({ referenceAvailable: false, version: 0 });
+  });
+
+  it('never touches the stored reference', async () => {
+    const stored = JSON.stringify({ version: 1, embedding: unit(5) });
+    await AsyncStorage.setItem(STORAGE_KEYS.FACE_REFERENCE_CACHE, stored);
+    http.on('GET', REFERENCE).reply(200, { embedding: null, version: 0 });
+    await getFaceMatchStatus();
+    http.on('GET', REFERENCE).reply(200, { embedding: unit(9), version: 2 });
+    await getFaceMatchStatus();
+    await expect(AsyncStorage.getItem(STORAGE_KEYS.FACE_REFERENCE_CACHE)).resolves.toBe(stored);
+  });
+});

@@ -1,0 +1,182 @@
+/**
+ * Does a fresh embedding belong to the account's enrolled face? The server prescribes the
+ * threshold and keeps the reference; copies of both stay on the phone for when it cannot be
+ * asked. Nothing here rejects: every problem becomes a result that says why no match was made.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiClient } from '@/api/client';
+import { STORAGE_KEYS } from '@/config/constants';
+import { authService } from '@/services/authService';
+
+import { EMBEDDING_DIM, FACE_MATCH_THRESHOLD, cosineSimilarity } from './vectors';
+
+export type FaceMatchResult = {
+  /** A comparison took place. */
+  available: boolean;
+  matched: boolean;
+  /** The cosine similarity, or null when no comparison took place. */
+  score: number | null;
+  /** Why no comparison took place; null when `available`. */
+  unavailableReason: string | null;
+  /** The threshold in force for this check. */
+  threshold: number;
+};
+
+export type FaceMatchStatus = { referenceAvailable: boolean; version: number };
+
+/** The body of GET "/liveness/settings". */
+export type LivenessSettings = { threshold?: number | string | null };
+
+/** The stored copy of the reference face. */
+export type FaceReferenceCache = { version: number; embedding: number[] };
+
+export const THRESHOLD_MIN = 0.45;
+export const THRESHOLD_MAX = 0.85;
+/** How long a threshold fetched from the server is trusted without asking again. */
+export const THRESHOLD_MEMORY_MS = 300000;
+
+export const FACE_MATCH_REASONS = {
+  noEmbedding: 'Gagal menghitung embedding wajah dari foto liveness di perangkat ini.',
+  noReference:
+    'Biometrik wajah master belum tersimpan. Lakukan "Aktivasi Ulang" liveness di tab Profil untuk merekam wajah Anda.',
+  oldReference:
+    'Referensi wajah tersimpan dibuat dengan versi lama (format berbeda). Lakukan Aktivasi Ulang liveness di tab Profil.',
+} as const;
+
+/** A finite number held to 0.45..0.85; anything else is the default 0.55. */
+export function clampThreshold(value: number): number {
+  if (!Number.isFinite(value)) return FACE_MATCH_THRESHOLD;
+  return Math.min(THRESHOLD_MAX, Math.max(THRESHOLD_MIN, value));
+}
+
+let thresholdMemory: { value: number; fetchedAt: number } | null = null;
+
+/** The threshold in force; never rejects. */
+export async function getFaceMatchThreshold(): Promise<number> {
+  if (thresholdMemory && Date.now() - thresholdMemory.fetchedAt < THRESHOLD_MEMORY_MS) {
+    return thresholdMemory.value;
+  }
+  let value: number;
+  try {
+    const { data } = await apiClient.get<LivenessSettings | null>('/liveness/settings');
+    const raw: unknown = typeof data === 'object' && data !== null ? data.threshold : undefined;
+    value = clampThreshold(Number(raw));
+  } catch {
+    return storedThreshold();
+  }
+  thresholdMemory = { value, fetchedAt: Date.now() };
+  try {
+    await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, String(value));
+  } catch {
+    // The stored copy is only a fallback.
+  }
+  return value;
+}
+
+/** The last stored server threshold; not remembered, so the next check asks the server again. */
+async function storedThreshold(): Promise<number> {
+  try {
+    const text = await AsyncStorage.getItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD);
+    if (text) return clampThreshold(Number(text));
+  } catch {
+    // Unreadable: the default applies.
+  }
+  return FACE_MATCH_THRESHOLD;
+}
+
+/** Forgets the threshold held in memory (after an admin saved a new one); the stored copy stays. */
+export function invalidateFaceMatchThreshold(): void {
+  thresholdMemory = null;
+}
+
+export async function getCachedReference(): Promise<FaceReferenceCache | null> {
+  try {
+    const text = await AsyncStorage.getItem(STORAGE_KEYS.FACE_REFERENCE_CACHE);
+    if (!text) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const { version, embedding } = parsed as { version?: unknown; embedding?: unknown };
+    if (!Array.isArray(embedding) || typeof version !== 'number') return null;
+    return { version, embedding: embedding as number[] };
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the reference, or removes the stored one when given none; failures are ignored. */
+export async function setCachedReference(reference: FaceReferenceCache | null): Promise<void> {
+  try {
+    if (reference) {
+      await AsyncStorage.setItem(STORAGE_KEYS.FACE_REFERENCE_CACHE, JSON.stringify(reference));
+    } else {
+      await AsyncStorage.removeItem(STORAGE_KEYS.FACE_REFERENCE_CACHE);
+    }
+  } catch {
+    // The stored copy is only a fallback.
+  }
+}
+
+/**
+ * The server's reference, kept in step with the stored copy; the stored copy answers only when
+ * the server cannot be asked. Null when no reference is enrolled.
+ */
+export async function resolveReferenceEmbedding(): Promise<number[] | null> {
+  let answer: { embedding?: unknown; version?: unknown };
+  try {
+    answer = await authService.getLivenessReference();
+  } catch {
+    return (await getCachedReference())?.embedding ?? null;
+  }
+  const embedding = Array.isArray(answer?.embedding) ? (answer.embedding as number[]) : null;
+  if (!embedding) {
+    await setCachedReference(null);
+    return null;
+  }
+  const stored = await getCachedReference();
+  if (!stored || stored.version !== answer.version) {
+    await setCachedReference({ version: answer.version as number, embedding });
+  }
+  return embedding;
+}
+
+function unavailable(reason: string, threshold: number): FaceMatchResult {
+  return { available: false, matched: false, score: null, unavailableReason: reason, threshold };
+}
+
+/** Compares the embedding with the enrolled reference; never rejects. */
+export async function verifyFaceMatch(
+  embedding?: readonly number[] | null,
+): Promise<FaceMatchResult> {
+  const threshold = await getFaceMatchThreshold();
+  if (!embedding || embedding.length === 0) {
+    return unavailable(FACE_MATCH_REASONS.noEmbedding, threshold);
+  }
+  const reference = await resolveReferenceEmbedding();
+  if (!reference) return unavailable(FACE_MATCH_REASONS.noReference, threshold);
+  if (reference.length !== embedding.length) {
+    return unavailable(FACE_MATCH_REASONS.oldReference, threshold);
+  }
+  const score = cosineSimilarity(embedding, reference);
+  return {
+    available: true,
+    matched: score >= threshold,
+    score,
+    unavailableReason: null,
+    threshold,
+  };
+}
+
+/** Whether the server holds a reference of the current format; never rejects. */
+export async function getFaceMatchStatus(): Promise<FaceMatchStatus> {
+  try {
+    const answer = await authService.getLivenessReference();
+    const embedding: unknown = answer?.embedding;
+    return {
+      referenceAvailable: Array.isArray(embedding) && embedding.length === EMBEDDING_DIM,
+      version: typeof answer?.version === 'number' ? answer.version : 0,
+    };
+  } catch {
+    return { referenceAvailable: false, version: 0 };
+  }
+}

@@ -1,0 +1,6 @@
+/** Browser twin: there are no local files to look at. */
+import type { FileInfo } from './fileInfo';
+
+export async function getFileInfo(_uri: string): Promise<FileInfo> {
+  throw new Error('Tidak tersedia di browser');
+}
