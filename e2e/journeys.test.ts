@@ -146,8 +146,21 @@ describe('journeys', () => {
       await tap(page, 'Kirim Bukti');
       assert.equal((await uploaded).status(), 200, await (await uploaded).text());
 
-      // The payment screen's back arrow leads to the order history.
-      await visible(page.getByRole('button', { name: 'Kembali' })).click();
+      // The success alert's OK replaces the payment screen with the order detail.
+      await expectVisible(page, 'Detail Pesanan');
+      assert.ok(
+        customer.dialogs.some((text) => text.includes('Menunggu verifikasi admin.')),
+        `the upload was confirmed: ${customer.dialogs.join(' | ')}`,
+      );
+      // Back through the stack to the tabs, then the order history.
+      for (let step = 0; step < 4; step += 1) {
+        const historyTab = visible(page.getByText('Pesanan', { exact: true }));
+        if ((await historyTab.count()) > 0) {
+          await historyTab.click();
+          break;
+        }
+        await visible(page.getByRole('button', { name: 'Kembali' })).click();
+      }
       const card = visible(page.getByRole('button', { name: new RegExp(placedOrder) }));
       await card.waitFor({ state: 'visible' });
       await visible(card.getByText('Menunggu Verifikasi', { exact: true })).waitFor({
