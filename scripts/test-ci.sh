@@ -8,7 +8,7 @@ export TZ=Asia/Jakarta
 out=$(mktemp -d)
 failed_steps=0
 
-echo "== typecheck"; npx tsc --noEmit || failed_steps=$((failed_steps + 1))
+echo "== typecheck"; npm run --silent typecheck || failed_steps=$((failed_steps + 1))
 echo "== lint"; npx eslint . --max-warnings=0 || failed_steps=$((failed_steps + 1))
 echo "== jest"; npx jest --ci --json --outputFile="$out/jest.json" || failed_steps=$((failed_steps + 1))
 echo "== android bundle"
