@@ -1,9 +1,11 @@
+import type { FaceQuality } from '@/face/faceQuality';
+
 /** What the face liveness run hands back to its caller. */
 export type LivenessCapture = {
   uri: string;
   challenge: string;
   embedding?: number[];
-  faceQuality?: number;
+  faceQuality?: FaceQuality;
   consistencyScore?: number;
 };
 

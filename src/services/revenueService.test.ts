@@ -21,7 +21,7 @@ const request: WithdrawalRequest = {
   notes: 'Gaji',
   liveness: Object.assign(
     { uri: 'file:///cache/face.PNG', challenge: 'Tengok kiri' },
-    { embedding: [0.12, 0.5], faceQuality: 0.9 },
+    { embedding: [0.12, 0.5], faceQuality: { ok: true } },
   ),
   liveness_match_score: 0,
 };
