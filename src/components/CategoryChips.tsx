@@ -1,7 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Category } from '@/services/types';
-import { colors, radius, spacing, typography } from '@/theme';
+import { spacing } from '@/theme';
+
+import { ChipRow, type ChipOption } from './ChipRow';
 
 export type CategoryChipsProps = {
   categories: Category[];
@@ -16,47 +18,22 @@ export function CategoryChips({
   onSelect,
   includeAll = true,
 }: CategoryChipsProps) {
-  const chips: { key: string; id: number | null; label: string }[] = [];
-  if (includeAll) chips.push({ key: 'all', id: null, label: 'Semua' });
+  const chips: ChipOption<number | null>[] = [];
+  if (includeAll) chips.push({ value: null, label: 'Semua' });
   for (const category of categories) {
-    chips.push({ key: String(category.id), id: category.id, label: category.name });
+    chips.push({ value: category.id, label: category.name });
   }
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ChipRow
+      options={chips}
+      selected={selectedId ?? null}
+      onSelect={onSelect}
       contentContainerStyle={styles.row}
-    >
-      {chips.map((chip) => {
-        const active = chip.id === null ? selectedId == null : selectedId === chip.id;
-        return (
-          <Pressable
-            key={chip.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            onPress={() => onSelect(chip.id)}
-            style={[styles.chip, active && styles.chipActive]}
-          >
-            <Text style={[styles.label, active && styles.labelActive]}>{chip.label}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: spacing.lg, gap: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipActive: { backgroundColor: colors.primary, borderColor: colors.primary },
-  label: { ...typography.caption, fontWeight: '600', color: colors.textPrimary },
-  labelActive: { color: colors.textOnPrimary },
+  row: { paddingHorizontal: spacing.lg },
 });

@@ -1,9 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { ChipRow } from '@/components/ChipRow';
 import { PRODUCT_SORTS } from '@/config/constants';
 import type { ProductSort } from '@/config/constants';
 import { colors, radius, spacing, typography } from '@/theme';
+
+const SORT_CHIPS = PRODUCT_SORTS.map(({ key, label }) => ({ value: key, label }));
 
 type Props = {
   searchText: string;
@@ -36,26 +39,13 @@ export function CatalogControls({ searchText, onChangeSearch, sort, onChangeSort
           </Pressable>
         ) : null}
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipRow
+        options={SORT_CHIPS}
+        selected={sort}
+        onSelect={onChangeSort}
+        tone="accent"
         contentContainerStyle={styles.sorts}
-      >
-        {PRODUCT_SORTS.map((option) => {
-          const active = option.key === sort;
-          return (
-            <Pressable
-              key={option.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              onPress={() => onChangeSort(option.key)}
-              style={[styles.chip, active && styles.chipActive]}
-            >
-              <Text style={[styles.chipText, active && styles.chipTextActive]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -74,16 +64,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   input: { flex: 1, paddingVertical: spacing.sm, ...typography.body },
-  sorts: { paddingHorizontal: spacing.sm, gap: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipActive: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { ...typography.caption, fontWeight: '600', color: colors.textPrimary },
-  chipTextActive: { color: '#FFFFFF' },
+  sorts: { paddingHorizontal: spacing.sm },
 });
