@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Button } from '@/components';
+import { BottomSheet } from '@/components/BottomSheet';
 import { colors, radius, spacing, typography } from '@/theme';
 
 export type CancelOrderSheetProps = {
@@ -24,62 +23,30 @@ export function CancelOrderSheet({
   onClose,
 }: CancelOrderSheetProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>Batalkan Pesanan</Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-            >
-              <MaterialCommunityIcons name="close" size={22} color={colors.textPrimary} />
-            </Pressable>
-          </View>
-          <Text style={styles.text}>
-            Mohon jelaskan alasan pembatalan pesanan ini. Alasan wajib diisi.
-          </Text>
-          <TextInput
-            value={reason}
-            onChangeText={onChangeReason}
-            placeholder="Contoh: Salah pilih produk / berubah pikiran…"
-            placeholderTextColor={colors.textMuted}
-            multiline
-            textAlignVertical="top"
-            style={styles.input}
-          />
-          <Button
-            label="Konfirmasi Pembatalan"
-            variant="danger"
-            loading={submitting}
-            onPress={onSubmit}
-          />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet visible={visible} title="Batalkan Pesanan" onClose={onClose}>
+      <Text style={styles.text}>
+        Mohon jelaskan alasan pembatalan pesanan ini. Alasan wajib diisi.
+      </Text>
+      <TextInput
+        value={reason}
+        onChangeText={onChangeReason}
+        placeholder="Contoh: Salah pilih produk / berubah pikiran…"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        textAlignVertical="top"
+        style={styles.input}
+      />
+      <Button
+        label="Konfirmasi Pembatalan"
+        variant="danger"
+        loading={submitting}
+        onPress={onSubmit}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.lg,
-    paddingBottom: spacing.xl,
-    gap: spacing.md,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...typography.h3 },
   text: { ...typography.bodySmall },
   input: {
     minHeight: 90,

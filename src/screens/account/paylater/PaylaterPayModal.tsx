@@ -8,7 +8,7 @@ import { paymentMethodQris, type PaymentMethod } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
 
-import { BottomSheet } from '../profile/BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import type { PaylaterState } from './usePaylater';
 
 const CHANNELS: { key: PaymentChannel; label: string }[] = [

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Input } from '@/components';
 import { typography } from '@/theme';
 
-import { BottomSheet } from '../profile/BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import type { PaylaterState } from './usePaylater';
 
 /** Sets or changes the six-digit PIN that checkout asks for with PayLater. */

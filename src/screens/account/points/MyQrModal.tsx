@@ -6,7 +6,7 @@ import { QrCode } from '@/platform/qrCode';
 import type { User } from '@/services/authTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 
-import { BottomSheet } from '../profile/BottomSheet';
+import { BottomSheet } from '@/components/BottomSheet';
 import type { PointClaimState } from './usePointClaim';
 
 export type MyQrModalProps = {

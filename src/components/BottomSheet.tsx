@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import type { CommunityIconName } from '@/components';
+import type { CommunityIconName } from './Button';
 import { colors, radius, spacing, typography } from '@/theme';
 
 export type BottomSheetProps = {
