@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, shadow, spacing, typography } from '@/theme';
+
+import { BackButton, HeaderButton, headerSlot } from './HeaderButton';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,39 +25,21 @@ export function Header({ title, onBack, rightIcon, onRightPress, rightBadge }: H
   const badge = badgeText(rightBadge);
   return (
     <View style={styles.bar}>
-      {onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={10}
-          onPress={onBack}
-          style={styles.slot}
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={22} color={colors.textPrimary} />
-        </Pressable>
-      ) : (
-        <View style={styles.slot} />
-      )}
+      {onBack ? <BackButton onPress={onBack} /> : <View style={headerSlot.slot} />}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {title}
       </Text>
       {rightIcon ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={rightIcon}
-          hitSlop={10}
-          onPress={onRightPress}
-          style={styles.slot}
-        >
+        <HeaderButton label={rightIcon} onPress={onRightPress}>
           <MaterialIcons name={rightIcon} size={24} color={colors.textPrimary} />
           {badge ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{badge}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </HeaderButton>
       ) : (
-        <View style={styles.slot} />
+        <View style={headerSlot.slot} />
       )}
     </View>
   );
@@ -70,7 +54,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...shadow.header,
   },
-  slot: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
   title: { ...typography.h3, flex: 1, textAlign: 'center' },
   badge: {
     position: 'absolute',

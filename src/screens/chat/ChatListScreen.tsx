@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components';
+import { BackButton, HeaderButton } from '@/components/HeaderButton';
 import type { ChatRoomParams, RootStackScreenProps } from '@/navigation/types';
 import { chatService } from '@/services/chatService';
 import type { ChatConversation } from '@/services/types';
@@ -92,27 +93,13 @@ export function ChatListScreen({ navigation }: RootStackScreenProps<'ChatList'>)
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={10}
-          onPress={() => navigation.goBack()}
-          style={styles.headerButton}
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} />
         <Text style={styles.headerTitle} accessibilityRole="header">
           Chat
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Chat baru"
-          hitSlop={10}
-          onPress={handleStartNewChat}
-          style={styles.headerButton}
-        >
+        <HeaderButton label="Chat baru" onPress={handleStartNewChat}>
           <MaterialCommunityIcons name="square-edit-outline" size={24} color={colors.primary} />
-        </Pressable>
+        </HeaderButton>
       </View>
 
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -187,7 +174,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...shadow.header,
   },
-  headerButton: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { ...typography.h3, flex: 1, textAlign: 'center' },
   tabs: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/components/HeaderButton';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 
 type Props = {
@@ -61,15 +62,7 @@ export function NotificationHeader({
 
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
-        hitSlop={10}
-        onPress={onBack}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={22} color={colors.textPrimary} />
-      </Pressable>
+      <BackButton onPress={onBack} />
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           Notifikasi
@@ -94,7 +87,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...shadow.header,
   },
-  back: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { ...typography.h3 },
   badge: {

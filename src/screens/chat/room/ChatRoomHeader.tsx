@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton, HeaderButton } from '@/components/HeaderButton';
 import { colors, shadow, spacing, typography } from '@/theme';
 
 export type ChatRoomHeaderProps = {
@@ -25,15 +26,7 @@ export function ChatRoomHeader({
 }: ChatRoomHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
-        hitSlop={10}
-        onPress={onBack}
-        style={styles.slot}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={22} color={colors.textPrimary} />
-      </Pressable>
+      <BackButton onPress={onBack} style={styles.slot} />
       <View style={styles.avatar}>
         <MaterialCommunityIcons
           name={isAdmin ? 'account' : 'storefront'}
@@ -63,15 +56,9 @@ export function ChatRoomHeader({
           </View>
         )}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Lihat produk"
-        hitSlop={10}
-        onPress={onShop}
-        style={styles.slot}
-      >
+      <HeaderButton label="Lihat produk" onPress={onShop} style={styles.slot}>
         <MaterialCommunityIcons name="storefront-outline" size={24} color={colors.primary} />
-      </Pressable>
+      </HeaderButton>
     </View>
   );
 }
@@ -93,15 +80,9 @@ export function SelectionHeader({
 }: SelectionHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Batal pilih"
-        hitSlop={10}
-        onPress={onCancel}
-        style={styles.slot}
-      >
+      <HeaderButton label="Batal pilih" onPress={onCancel} style={styles.slot}>
         <MaterialCommunityIcons name="close" size={24} color={colors.textPrimary} />
-      </Pressable>
+      </HeaderButton>
       <Text style={[styles.title, styles.titleBox]}>{`${count} dipilih`}</Text>
       <Pressable
         accessibilityRole="checkbox"
@@ -117,15 +98,9 @@ export function SelectionHeader({
         />
         <Text style={styles.selectAllText}>Semua</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Hapus pesan terpilih"
-        hitSlop={10}
-        onPress={onDelete}
-        style={styles.slot}
-      >
+      <HeaderButton label="Hapus pesan terpilih" onPress={onDelete} style={styles.slot}>
         <MaterialCommunityIcons name="delete-outline" size={24} color={colors.danger} />
-      </Pressable>
+      </HeaderButton>
     </View>
   );
 }
@@ -142,7 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...shadow.header,
   },
-  slot: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center' },
+  slot: { height: 36 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
