@@ -1,6 +1,265 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import type { RootStackScreenProps } from '@/navigation/types';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ArticleWebViewScreen({ route }: RootStackScreenProps<'ArticleWebView'>) {
-  return <PlaceholderScreen title={route.params.title || 'Artikel'} />;
+import type { RootStackScreenProps } from '@/navigation/types';
+import { openUrl } from '@/platform/linking';
+import { shareText } from '@/platform/share';
+import { WebView, type ShouldStartLoadRequest, type WebViewNavigation } from '@/platform/WebView';
+import { colors, radius, spacing, typography } from '@/theme';
+
+const WEB_LINK = /^https?:\/\//i;
+const WEB_TITLE_PREFIX = /^https?:/i;
+const ORIGINS = ['http://*', 'https://*'];
+
+/** Only http(s) addresses are shown inside the app; everything else goes to the system. */
+export function isWebLink(link: string | null | undefined): link is string {
+  return typeof link === 'string' && WEB_LINK.test(link);
 }
+
+/** The host shown under the title: scheme and path dropped, a lower-case "www." removed. */
+export function hostOf(link: string): string {
+  let host = link;
+  const scheme = WEB_LINK.exec(link);
+  if (scheme) {
+    const rest = link.slice(scheme[0].length);
+    const end = rest.search(/[/?#]/);
+    host = end === -1 ? rest : rest.slice(0, end);
+  }
+  return host.startsWith('www.') ? host.slice(4) : host;
+}
+
+/** The system opener may have no app for a link; nothing is reported then. */
+function openOutside(url: string): void {
+  openUrl(url).catch(() => undefined);
+}
+
+type Page = { url: string; title: string; canGoBack: boolean };
+
+export function ArticleWebViewScreen({
+  navigation,
+  route,
+}: RootStackScreenProps<'ArticleWebView'>) {
+  const insets = useSafeAreaInsets();
+  const webRef = useRef<ComponentRef<typeof WebView>>(null);
+  // The view loads the route's address once; later pages come from the page itself.
+  const [source] = useState(() => ({ uri: route.params.url }));
+  const startsAsWebLink = isWebLink(route.params.url);
+
+  const [page, setPage] = useState<Page>({
+    url: route.params.url,
+    title: route.params.title ?? '',
+    canGoBack: false,
+  });
+  const [progress, setProgress] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  // Read by the back handler, which is subscribed once.
+  const canGoBackRef = useRef(false);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (canGoBackRef.current) webRef.current?.goBack();
+      else navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const onNavigationStateChange = (event: WebViewNavigation) => {
+    canGoBackRef.current = event.canGoBack;
+    setPage((prev) => {
+      const title = event.title ?? '';
+      const keepTitle = title === '' || WEB_TITLE_PREFIX.test(title);
+      return {
+        url: event.url || prev.url,
+        title: keepTitle ? prev.title : title,
+        canGoBack: event.canGoBack,
+      };
+    });
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    if (isWebLink(request.url) || request.url === 'about:blank') return true;
+    openOutside(request.url);
+    return false;
+  };
+
+  const share = () => {
+    const message = page.title ? `${page.title}\n${page.url}` : page.url;
+    shareText(message).catch(() => undefined);
+  };
+
+  const retry = () => {
+    setErrorText(null);
+    setLoading(true);
+    webRef.current?.reload();
+  };
+
+  const barWidth: ViewStyle = { width: `${Math.max(5, Math.round(progress * 100))}%` };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.header}>
+        <HeaderButton icon="close" label="Tutup" onPress={() => navigation.goBack()} />
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1}>
+            {page.title || 'Artikel'}
+          </Text>
+          <Text style={styles.host} numberOfLines={1}>
+            {`🔒 ${hostOf(page.url)}`}
+          </Text>
+        </View>
+        <HeaderButton icon="share" label="Bagikan" onPress={share} />
+        <HeaderButton
+          icon="open-in-browser"
+          label="Buka di browser"
+          onPress={() => openOutside(page.url)}
+        />
+      </View>
+
+      <View style={styles.progressStrip}>
+        {loading ? <View testID="article-progress" style={[styles.progressBar, barWidth]} /> : null}
+      </View>
+
+      {startsAsWebLink ? (
+        <View style={styles.pageArea}>
+          <WebView
+            ref={webRef}
+            source={source}
+            style={errorText !== null ? styles.collapsed : styles.web}
+            originWhitelist={ORIGINS}
+            javaScriptEnabled
+            domStorageEnabled
+            setSupportMultipleWindows={false}
+            allowsBackForwardNavigationGestures
+            startInLoadingState
+            renderLoading={() => (
+              <View style={styles.loadingCover}>
+                <ActivityIndicator size="large" color={colors.primary} />
+              </View>
+            )}
+            onNavigationStateChange={onNavigationStateChange}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onLoadStart={() => setLoading(true)}
+            onLoadProgress={(event) => setProgress(event.nativeEvent.progress)}
+            onLoadEnd={() => setLoading(false)}
+            onError={(event) => {
+              setLoading(false);
+              setErrorText(event.nativeEvent.description || 'Periksa koneksi internet.');
+            }}
+          />
+          {errorText !== null ? (
+            <View style={styles.errorView}>
+              <MaterialIcons name="wifi-off" size={56} color={colors.textMuted} />
+              <Text style={styles.errorTitle}>Halaman gagal dimuat.</Text>
+              <Text style={styles.errorText}>{errorText}</Text>
+              <View style={styles.errorActions}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={retry}
+                  style={[styles.action, styles.actionFilled]}
+                >
+                  <Text style={styles.actionFilledText}>Coba lagi</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => openOutside(page.url)}
+                  style={[styles.action, styles.actionOutlined]}
+                >
+                  <Text style={styles.actionOutlinedText}>Buka di browser</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.invalid}>
+          <Text style={styles.invalidText}>Tautan tidak valid.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'close' | 'share' | 'open-in-browser';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.headerButton}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.textPrimary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerButton: { padding: spacing.sm },
+  titles: { flex: 1, marginHorizontal: spacing.xs },
+  title: { ...typography.labelMedium },
+  host: { ...typography.small, color: colors.textSecondary },
+  progressStrip: { height: 2 },
+  progressBar: { height: 2, backgroundColor: colors.primary },
+  pageArea: { flex: 1 },
+  web: { flex: 1 },
+  collapsed: { flex: 0, height: 0 },
+  loadingCover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  errorView: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  errorTitle: { ...typography.bodyBold, textAlign: 'center', marginTop: spacing.md },
+  errorText: { ...typography.bodySmall, textAlign: 'center' },
+  errorActions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  action: {
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  actionFilled: { backgroundColor: colors.primary },
+  actionOutlined: { backgroundColor: colors.surface },
+  actionFilledText: { color: colors.textOnPrimary, fontWeight: '600' },
+  actionOutlinedText: { color: colors.primary, fontWeight: '600' },
+  invalid: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  invalidText: { ...typography.body, color: colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Linking, Pressable, Text } from 'react-native';
+
+import { currentRoute, renderScreen, TEST_ROUTE } from '../../../../test/render';
+import { useOpenArticle, type OpenArticle } from './openArticle';
+
+const seen = new Set<OpenArticle>();
+let request: { link: string | null | undefined; title?: string } = { link: '' };
+
+function Probe() {
+  const open = useOpenArticle();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    seen.add(open);
+  });
+  return (
+    <>
+      <Text>{`probe ${count}`}</Text>
+      <Pressable onPress={() => open(request.link, request.title)}>
+        <Text>buka</Text>
+      </Pressable>
+      <Pressable onPress={() => setCount((n) => n + 1)}>
+        <Text>lagi</Text>
+      </Pressable>
+    </>
+  );
+}
+
+let openSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  seen.clear();
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderScreen(Probe);
+  await screen.findByText('probe 0');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const open = (link: string | null | undefined, title?: string) => {
+  request = { link, title };
+  fireEvent.press(screen.getByText('buka'));
+};
+
+describe('useOpenArticle', () => {
+  it.each([[''], [null], [undefined]])('does nothing for the link %p', async (link) => {
+    open(link, 'Judul');
+    expect(currentRoute()?.name).toBe(TEST_ROUTE);
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://berita.id/a', 'Kopi', { url: 'https://berita.id/a', title: 'Kopi' }],
+    ['HTTP://BERITA.ID/b', undefined, { url: 'HTTP://BERITA.ID/b' }],
+  ])('opens the web link %s in the viewer', async (link, title, params) => {
+    open(link, title);
+    expect(currentRoute()).toEqual({ name: 'ArticleWebView', params });
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it('hands any other link to the system and ignores its failure', async () => {
+    openSpy.mockRejectedValueOnce(new Error('No Activity found'));
+    open('geo:0,0?q=kopi', 'Peta');
+    await act(async () => undefined);
+    expect(openSpy).toHaveBeenCalledWith('geo:0,0?q=kopi');
+    expect(currentRoute()?.name).toBe(TEST_ROUTE);
+  });
+
+  it('gives the same function for the life of the screen', async () => {
+    fireEvent.press(screen.getByText('lagi'));
+    await screen.findByText('probe 1');
+    expect(seen.size).toBe(1);
+  });
+});
