@@ -9,9 +9,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 
 import type { CommunityIconName } from './Button';
+import { fieldStyles } from './fieldStyles';
 
 export type InputProps = {
   label?: string;
@@ -50,12 +51,12 @@ export function Input({
   const borderColor = hasError ? colors.danger : focused ? colors.primary : colors.border;
 
   return (
-    <View style={styles.wrapper}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+    <View style={fieldStyles.wrapper}>
+      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View
         testID="input-field"
         style={[
-          styles.field,
+          fieldStyles.field,
           { borderColor },
           multiline ? styles.fieldMultiline : null,
           editable ? null : styles.fieldReadOnly,
@@ -66,7 +67,7 @@ export function Input({
             name={icon}
             size={20}
             color={focused ? colors.primary : colors.textMuted}
-            style={styles.icon}
+            style={fieldStyles.icon}
           />
         ) : null}
         <TextInput
@@ -83,7 +84,7 @@ export function Input({
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.text, multiline ? styles.textMultiline : null]}
+          style={[fieldStyles.text, multiline ? styles.textMultiline : null]}
         />
         {secureTextEntry ? (
           <Pressable
@@ -106,26 +107,8 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginBottom: spacing.md },
-  label: {
-    ...typography.caption,
-    fontWeight: '600',
-    color: colors.textPrimary,
-    marginBottom: spacing.xs,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    backgroundColor: colors.surface,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-  },
   fieldMultiline: { minHeight: 90, alignItems: 'flex-start', paddingVertical: spacing.sm },
   fieldReadOnly: { backgroundColor: '#F1F3F5' },
-  icon: { marginRight: spacing.sm },
-  text: { ...typography.body, flex: 1, paddingVertical: spacing.sm },
   textMultiline: { minHeight: 74 },
   error: { ...typography.small, color: colors.danger, marginTop: spacing.xs },
 });

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { CommunityIconName } from '@/components';
-import { colors, radius, spacing, typography } from '@/theme';
+import { fieldStyles } from '@/components/fieldStyles';
+import { colors } from '@/theme';
 
 export type PasswordFieldProps = {
   label: string;
@@ -27,14 +28,14 @@ export function PasswordField({
 }: PasswordFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.wrapper}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.field, { borderColor: focused ? colors.primary : colors.border }]}>
+    <View style={fieldStyles.wrapper}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <View style={[fieldStyles.field, { borderColor: focused ? colors.primary : colors.border }]}>
         <MaterialCommunityIcons
           name={icon}
           size={20}
           color={focused ? colors.primary : colors.textMuted}
-          style={styles.icon}
+          style={fieldStyles.icon}
         />
         <TextInput
           accessibilityLabel={label}
@@ -47,7 +48,7 @@ export function PasswordField({
           autoCorrect={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={styles.text}
+          style={fieldStyles.text}
         />
         <Pressable
           accessibilityRole="button"
@@ -65,24 +66,3 @@ export function PasswordField({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  wrapper: { marginBottom: spacing.md },
-  label: {
-    ...typography.caption,
-    fontWeight: '600',
-    color: colors.textPrimary,
-    marginBottom: spacing.xs,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    backgroundColor: colors.surface,
-    borderWidth: 1.5,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-  },
-  icon: { marginRight: spacing.sm },
-  text: { ...typography.body, flex: 1, paddingVertical: spacing.sm },
-});
