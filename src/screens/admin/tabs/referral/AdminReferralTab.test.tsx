@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { ReferralConfig, ReferralSettings } from '@/services/adminTypes';
+
+import { makePage } from '../../../../../test/fixtures';
+import { mockHttp } from '../../../../../test/http';
+import { renderScreen, signInAs } from '../../../../../test/render';
+import { AdminReferralTab } from './AdminReferralTab';
+
+const http = mockHttp();
+let alertSpy: jest.SpyInstance;
+
+function makeConfig(overrides: Partial<ReferralConfig> = {}): ReferralConfig {
+  return {
+    id: 1,
+    voucher_code: 'TEMAN',
+    bonus_points: 1000,
+    usage_limit: 50,
+    description: 'Bonus pendaftar baru',
+    is_active: true,
+    ...overrides,
+  };
+}
+
+const programme: ReferralSettings = {
+  points: 3000,
+  min_transactions: 3,
+  referred_users: [
+    { id: 11, name: 'Dewi', referrer_name: 'Budi', completed_orders_count: 2, rewarded: true },
+    { id: 12, name: 'Eko', referrer_name: null, completed_orders_count: 0, rewarded: false },
+  ],
+};
+
+function pressAlertButton(text: string) {
+  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
+  const onPress = buttons?.find((b) => b.text === text)?.onPress;
+  if (!onPress) throw new Error(`No alert button "${text}"`);
+  act(() => onPress());
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+beforeEach(() => {
+  signInAs({ role: 'admin' });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+async function renderWith(rows: ReferralConfig[], settings: [number, unknown] = [200, programme]) {
+  http.on('GET', '/admin/referral-configs').reply(200, makePage(rows));
+  http.on('GET', '/admin/referral-settings').reply(...settings);
+  renderScreen(AdminReferralTab);
+  await screen.findByText('Kode Referral (Bonus Poin Registrasi)');
+  await waitFor(() => expect(screen.getByText('Simpan Pengaturan')).toBeTruthy());
+}
+
+describe('AdminReferralTab programme', () => {
+  it('fills the rule from the server and lists the referred customers', async () => {
+    await renderWith([]);
+    expect(field('Reward Poin').props.value).toBe('3000');
+    expect(field('Min. Transaksi').props.value).toBe('3');
+    expect(screen.getByText('Customer Hasil Referral (2)')).toBeTruthy();
+    expect(screen.getByText('Referrer: Budi · 2x transaksi selesai')).toBeTruthy();
+    expect(screen.getByText('Referrer: - · 0x transaksi selesai')).toBeTruthy();
+    expect(screen.getByText('Sudah Cair')).toBeTruthy();
+    expect(screen.getByText('Menunggu')).toBeTruthy();
+    expect(screen.getByText('Belum ada konfigurasi referral')).toBeTruthy();
+  });
+
+  it('keeps the defaults silently after a failed load and sends them', async () => {
+    await renderWith([], [500, { message: 'Server sibuk' }]);
+    expect(screen.queryByText(/Customer Hasil Referral/)).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+    http.on('POST', '/admin/referral-settings').reply(200, { points: 2500, min_transactions: 2 });
+    fireEvent.press(screen.getByText('Simpan Pengaturan'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Pengaturan program referral disimpan.'),
+    );
+    expect(http.last('POST', '/admin/referral-settings').data).toEqual({
+      points: 2500,
+      min_transactions: 2,
+    });
+  });
+
+  it.each([
+    ['0', '1', { points: 0, min_transactions: 1 }],
+    ['12abc', '2', { points: 12, min_transactions: 2 }],
+  ])('sends points "%s" and minimum "%s"', async (points, minimum, sent) => {
+    await renderWith([]);
+    http
+      .on('POST', '/admin/referral-settings')
+      .reply(200, { points: 1, min_transactions: 1, referred_users: [], message: 'Disimpan!' });
+    fireEvent.changeText(field('Reward Poin'), points);
+    fireEvent.changeText(field('Min. Transaksi'), minimum);
+    fireEvent.press(screen.getByText('Simpan Pengaturan'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Disimpan!'));
+    expect(http.last('POST', '/admin/referral-settings').data).toEqual(sent);
+    // The answer redraws the referred customers; the inputs keep what was typed.
+    expect(screen.queryByText(/Customer Hasil Referral/)).toBeNull();
+    expect(field('Reward Poin').props.value).toBe(points);
+  });
+
+  it.each([
+    ['-1', '2'],
+    ['100', '0'],
+    ['', '2'],
+    ['100', 'abc'],
+  ])('refuses points "%s" with minimum "%s"', async (points, minimum) => {
+    await renderWith([]);
+    fireEvent.changeText(field('Reward Poin'), points);
+    fireEvent.changeText(field('Min. Transaksi'), minimum);
+    fireEvent.press(screen.getByText('Simpan Pengaturan'));
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Error',
+      'Poin reward dan minimal transaksi harus berupa angka valid.',
+    );
+    expect(http.calls('POST')).toHaveLength(0);
+  });
+
+  it('reports a failed save and keeps the referred customers', async () => {
+    await renderWith([]);
+    http.on('POST', '/admin/referral-settings').reply(500, { message: 'Gangguan' });
+    fireEvent.press(screen.getByText('Simpan Pengaturan'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Gangguan'));
+    expect(screen.getByText('Customer Hasil Referral (2)')).toBeTruthy();
+  });
+
+  it('hides the programme behind the list error, and its retry reloads only the list', async () => {
+    http.on('GET', '/admin/referral-configs').replyOnce(500, { message: 'Server sibuk' });
+    http.on('GET', '/admin/referral-configs').reply(200, makePage([makeConfig()]));
+    http.on('GET', '/admin/referral-settings').reply(200, programme);
+    renderScreen(AdminReferralTab);
+    expect(await screen.findByText('Server sibuk')).toBeTruthy();
+    expect(screen.queryByText('Program Referral Antar-Customer')).toBeNull();
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Kode: TEMAN')).toBeTruthy();
+    expect(http.calls('GET', '/admin/referral-settings')).toHaveLength(1);
+    expect(screen.getByText('Program Referral Antar-Customer')).toBeTruthy();
+  });
+});
+
+describe('AdminReferralTab codes', () => {
+  it('shows a code with its bonus, description and limit, and no limit line for 0', async () => {
+    await renderWith([
+      makeConfig({ id: 1 }),
+      makeConfig({ id: 2, voucher_code: 'BARU', usage_limit: 0, description: null }),
+    ]);
+    expect(screen.getByText('Kode: TEMAN')).toBeTruthy();
+    expect(screen.getAllByText('Bonus: +1.000 Poin')).toHaveLength(2);
+    expect(screen.getByText('Bonus pendaftar baru')).toBeTruthy();
+    expect(screen.getAllByText(/^Batas: /)).toHaveLength(1);
+    expect(screen.getByText('Batas: 50 kali')).toBeTruthy();
+  });
+
+  it('creates a code with the typed values', async () => {
+    await renderWith([]);
+    http.on('POST', '/admin/referral-configs').reply(201, { referral_config: makeConfig() });
+    fireEvent.press(screen.getByLabelText('Tambah Referral'));
+    expect(field('Bonus Poin *').props.value).toBe('1000');
+    fireEvent.changeText(field('Kode Voucher Terkait *'), '  friends ');
+    fireEvent.changeText(field('Bonus Poin *'), '1.5');
+    fireEvent.changeText(field('Batas Pemakaian'), '20');
+    fireEvent.changeText(field('Deskripsi Program'), '  Ajak teman ');
+    fireEvent.press(screen.getByText('Simpan'));
+    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+    // Key order as the server documents it.
+    expect(JSON.stringify(http.last('POST', '/admin/referral-configs').data)).toBe(
+      '{"voucher_code":"FRIENDS","bonus_points":1,"usage_limit":20,"description":"Ajak teman","is_active":true}',
+    );
+  });
+
+  it('edits a code with limit 0 and leaves the limit and description out', async () => {
+    await renderWith([makeConfig({ id: 7, usage_limit: 0, description: '' })]);
+    http.on('PUT', '/admin/referral-configs/7').reply(200, { referral_config: makeConfig() });
+    fireEvent.press(screen.getByText('Kode: TEMAN'));
+    expect(screen.getByText('Edit Program Referral')).toBeTruthy();
+    expect(field('Batas Pemakaian').props.value).toBe('');
+    fireEvent(field('Status Aktif'), 'valueChange', false);
+    fireEvent.press(screen.getByText('Simpan'));
+    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+    expect(http.last('PUT', '/admin/referral-configs/7').data).toEqual({
+      voucher_code: 'TEMAN',
+      bonus_points: 1000,
+      is_active: false,
+    });
+  });
+
+  it.each([
+    ['blank code', '  ', '1000'],
+    ['blank bonus', 'TEMAN', ' '],
+  ])('refuses a %s', async (_case, code, bonus) => {
+    await renderWith([]);
+    fireEvent.press(screen.getByLabelText('Tambah Referral'));
+    fireEvent.changeText(field('Kode Voucher Terkait *'), code);
+    fireEvent.changeText(field('Bonus Poin *'), bonus);
+    fireEvent.press(screen.getByText('Simpan'));
+    expect(alertSpy).toHaveBeenCalledWith('Error', 'Kode voucher dan bonus poin wajib diisi.');
+    expect(http.calls('POST', '/admin/referral-configs')).toHaveLength(0);
+  });
+
+  it('sends a bonus of a lone minus as null and shows the refusal', async () => {
+    await renderWith([]);
+    http
+      .on('POST', '/admin/referral-configs')
+      .reply(422, { errors: { bonus_points: ['Bonus poin wajib angka.'] } });
+    fireEvent.press(screen.getByLabelText('Tambah Referral'));
+    fireEvent.changeText(field('Kode Voucher Terkait *'), 'X');
+    fireEvent.changeText(field('Bonus Poin *'), '-');
+    fireEvent.press(screen.getByText('Simpan'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Bonus poin wajib angka.'));
+    expect(http.last('POST', '/admin/referral-configs').data).toMatchObject({ bonus_points: null });
+    expect(screen.getByText('Tambah Referral')).toBeTruthy();
+  });
+
+  it('deletes one code and bulk deletes the selection as "referral-configs"', async () => {
+    await renderWith([makeConfig({ id: 1 }), makeConfig({ id: 2, voucher_code: 'BARU' })]);
+    http.on('DELETE', '/admin/referral-configs/2').reply(204);
+    fireEvent.press(screen.getAllByLabelText('Hapus konfigurasi')[1]);
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Hapus Konfigurasi Referral',
+      'Hapus promo referral "BARU"?',
+      expect.any(Array),
+    );
+    pressAlertButton('Hapus');
+    await waitFor(() => expect(screen.queryByText('Kode: BARU')).toBeNull());
+
+    http.on('POST', '/admin/bulk-delete').reply(200, { message: '1 dihapus' });
+    fireEvent.press(screen.getAllByLabelText('Pilih baris')[0]);
+    expect(screen.getByText('1 konfigurasi dipilih')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Hapus Konfigurasi Terpilih',
+      'Hapus 1 konfigurasi referral yang dipilih?',
+      expect.any(Array),
+    );
+    pressAlertButton('Hapus');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Selesai', '1 dihapus'));
+    expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
+      resource: 'referral-configs',
+      ids: [1],
+    });
+    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+  });
+});
