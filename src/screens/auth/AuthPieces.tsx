@@ -2,9 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Input } from '@/components';
+
 import { colors, radius, spacing } from '@/theme';
 
-import { authStyles, GOOGLE_BLUE } from './authStyles';
+import { authStyles, GOOGLE_BLUE, SAMPLE_EMAIL } from './authStyles';
 
 /** The error line under a sign-in form; nothing is drawn for an absent or empty text. */
 export function ErrorLine({ text }: { text: string | null }) {
@@ -18,6 +20,46 @@ export function Divider({ label }: { label: string }) {
       <View style={authStyles.dividerLine} />
       <Text style={authStyles.dividerText}>{label}</Text>
       <View style={authStyles.dividerLine} />
+    </View>
+  );
+}
+
+export function EmailInput({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <Input
+      label="Email"
+      placeholder={SAMPLE_EMAIL}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      icon="email-outline"
+    />
+  );
+}
+
+/** The line under a form that leads to the other sign-in screen. */
+export function FooterLink({
+  question,
+  label,
+  onPress,
+}: {
+  question: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={authStyles.footer}>
+      <Text style={authStyles.footerText}>{question}</Text>
+      <Pressable accessibilityRole="link" onPress={onPress}>
+        <Text style={authStyles.link}>{label}</Text>
+      </Pressable>
     </View>
   );
 }

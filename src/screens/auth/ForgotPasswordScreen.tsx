@@ -9,8 +9,8 @@ import type { AuthStackScreenProps } from '@/navigation/types';
 import { authService } from '@/services/authService';
 import { colors, spacing, typography } from '@/theme';
 
-import { ErrorLine } from './AuthPieces';
-import { authStyles, SAMPLE_EMAIL } from './authStyles';
+import { EmailInput, ErrorLine } from './AuthPieces';
+import { authStyles } from './authStyles';
 
 export type ForgotPasswordStep = 'request' | 'reset';
 
@@ -105,26 +105,18 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         {step === 'request' ? (
           <>
             <Text style={styles.title}>Reset Password</Text>
-            <Text style={styles.subtitle}>
+            <Text style={authStyles.centredSubtitle}>
               Masukkan email akun Anda. Kami akan mengirim kode verifikasi 6 digit ke email
               tersebut.
             </Text>
-            <Input
-              label="Email"
-              placeholder={SAMPLE_EMAIL}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              icon="email-outline"
-            />
+            <EmailInput value={email} onChangeText={setEmail} />
             <ErrorLine text={error} />
             <Button label="Kirim Kode" size="lg" loading={busy} onPress={sendCode} />
           </>
         ) : (
           <>
             <Text style={styles.title}>Masukkan Kode</Text>
-            <Text style={styles.subtitle}>
+            <Text style={authStyles.centredSubtitle}>
               {`Kode 6 digit telah dikirim ke ${email}. Berlaku 15 menit. Masukkan kode & password baru Anda.`}
             </Text>
             <Input
@@ -174,13 +166,6 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
 const styles = StyleSheet.create({
   icon: { alignItems: 'center', marginBottom: spacing.md },
   title: { ...typography.h2, textAlign: 'center' },
-  subtitle: {
-    ...typography.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-    marginBottom: spacing.xl,
-  },
   resend: { alignSelf: 'center', marginTop: spacing.lg },
   dimmed: { opacity: 0.55 },
 });

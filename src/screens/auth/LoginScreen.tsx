@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LOGO } from '@/assets';
@@ -9,9 +9,16 @@ import { adoptGoogleSession, closeAuthStack } from '@/navigation/authFlow';
 import type { AuthStackScreenProps } from '@/navigation/types';
 import { signInWithGoogle } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
 
-import { Divider, ErrorLine, GoogleButton, thrownMessage, useMountedRef } from './AuthPieces';
+import {
+  Divider,
+  ErrorLine,
+  FooterLink,
+  GoogleButton,
+  thrownMessage,
+  useMountedRef,
+} from './AuthPieces';
 import { authStyles, SAMPLE_EMAIL } from './authStyles';
 
 export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
@@ -67,7 +74,9 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
       <KeyboardAwareScreen contentContainerStyle={[authStyles.content, styles.centred]}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>Selamat Datang</Text>
-        <Text style={styles.subtitle}>Masuk untuk mulai belanja produk lokal LUMIVEN</Text>
+        <Text style={authStyles.centredSubtitle}>
+          Masuk untuk mulai belanja produk lokal LUMIVEN
+        </Text>
 
         <Input
           label="Email atau Nomor Telepon"
@@ -110,12 +119,11 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           </>
         ) : null}
 
-        <View style={authStyles.footer}>
-          <Text style={authStyles.footerText}>Belum punya akun? </Text>
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
-            <Text style={authStyles.link}>Daftar sekarang</Text>
-          </Pressable>
-        </View>
+        <FooterLink
+          question="Belum punya akun? "
+          label="Daftar sekarang"
+          onPress={() => navigation.navigate('Register')}
+        />
       </KeyboardAwareScreen>
     </SafeAreaView>
   );
@@ -125,12 +133,5 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, justifyContent: 'center' },
   logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.lg },
   title: { ...typography.h1, textAlign: 'center' },
-  subtitle: {
-    ...typography.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-    marginBottom: spacing.xl,
-  },
   forgot: { alignSelf: 'flex-end', marginBottom: spacing.md },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Header, Input, KeyboardAwareScreen } from '@/components';
@@ -11,8 +11,16 @@ import { signInWithGoogle } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { colors, spacing, typography } from '@/theme';
 
-import { Divider, ErrorLine, GoogleButton, thrownMessage, useMountedRef } from './AuthPieces';
-import { authStyles, SAMPLE_EMAIL } from './authStyles';
+import {
+  Divider,
+  EmailInput,
+  ErrorLine,
+  FooterLink,
+  GoogleButton,
+  thrownMessage,
+  useMountedRef,
+} from './AuthPieces';
+import { authStyles } from './authStyles';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -93,15 +101,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           onChangeText={setName}
           icon="account-outline"
         />
-        <Input
-          label="Email"
-          placeholder={SAMPLE_EMAIL}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          icon="email-outline"
-        />
+        <EmailInput value={email} onChangeText={setEmail} />
         <Input
           label="Nomor Telepon"
           placeholder="08xxxxxxxxxx"
@@ -133,12 +133,11 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
         <Button label="Daftar" size="lg" loading={isSubmitting} onPress={handleRegister} />
 
-        <View style={authStyles.footer}>
-          <Text style={authStyles.footerText}>Sudah punya akun? </Text>
-          <Pressable accessibilityRole="link" onPress={() => navigation.goBack()}>
-            <Text style={authStyles.link}>Masuk</Text>
-          </Pressable>
-        </View>
+        <FooterLink
+          question="Sudah punya akun? "
+          label="Masuk"
+          onPress={() => navigation.goBack()}
+        />
       </KeyboardAwareScreen>
     </SafeAreaView>
   );
