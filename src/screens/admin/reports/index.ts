@@ -1,0 +1,10 @@
+export { useOpenArticle } from './openArticle';
+export type { OpenArticle } from './openArticle';
+export { PeriodChips } from './PeriodChips';
+export type { PeriodChipsProps } from './PeriodChips';
+export { ReportCard, ReportSection } from './ReportSection';
+export type { ReportSectionProps } from './ReportSection';
+export { ReportView } from './ReportView';
+export type { ReportViewProps } from './ReportView';
+export { useReport } from './useReport';
+export type { ReportState } from './useReport';
