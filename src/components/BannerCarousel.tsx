@@ -4,15 +4,13 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resolveImageUrl } from '@/config/images';
-import type { Banner } from '@/services/types';
+import { templateBackground, templateTitle, type Banner } from '@/services/types';
 import { colors, radius, spacing } from '@/theme';
 
 export type BannerCarouselProps = {
   banners: Banner[];
   onPressBanner?: (banner: Banner) => void;
 };
-
-const DEFAULT_TEMPLATE_BG = '#064E3B';
 
 // Fixed once at start-up: later window changes are deliberately not followed.
 const SLIDE_WIDTH = Dimensions.get('window').width - 2 * spacing.lg;
@@ -42,16 +40,14 @@ function Slide({ banner }: { banner: Banner }) {
   const template = banner.template_config;
   if (template) {
     return (
-      <View
-        style={[styles.template, { backgroundColor: template.bg_color || DEFAULT_TEMPLATE_BG }]}
-      >
+      <View style={[styles.template, { backgroundColor: templateBackground(template) }]}>
         {template.badge ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{template.badge}</Text>
           </View>
         ) : null}
         <Text style={styles.title} numberOfLines={2}>
-          {template.title || banner.title}
+          {templateTitle(template, banner.title)}
         </Text>
         {template.subtitle ? (
           <Text style={styles.subtitle} numberOfLines={2}>
