@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, ErrorState, LoadingState } from '@/components';
 import { resolveImageUrl } from '@/config/images';
 import type { Promotion } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
+
+import { StateList } from './StateList';
 
 export type PromoListProps = {
   promos: Promotion[];
@@ -35,32 +36,27 @@ function PromoCard({ promo, onPress }: { promo: Promotion; onPress: () => void }
   );
 }
 
+const EMPTY = {
+  icon: 'sale',
+  title: 'Belum ada promo',
+  message: 'Promo menarik akan tampil di sini.',
+} as const;
+
 export function PromoList({ promos, isLoading, error, onRetry, onPress }: PromoListProps) {
-  if (isLoading) return <LoadingState />;
-  if (error) return <ErrorState message={error} onRetry={onRetry} />;
   return (
-    <FlatList
+    <StateList
       testID="promo-list"
-      data={promos}
-      keyExtractor={(promo) => String(promo.id)}
-      renderItem={({ item }) => <PromoCard promo={item} onPress={() => onPress(item)} />}
-      // The loading state stands in for the list while it reloads.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRetry} />}
-      contentContainerStyle={promos.length === 0 ? styles.empty : styles.list}
-      ListEmptyComponent={
-        <EmptyState
-          icon="sale"
-          title="Belum ada promo"
-          message="Promo menarik akan tampil di sini."
-        />
-      }
+      items={promos}
+      isLoading={isLoading}
+      error={error}
+      onRetry={onRetry}
+      renderItem={(promo) => <PromoCard promo={promo} onPress={() => onPress(promo)} />}
+      empty={EMPTY}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: spacing.lg, gap: spacing.md },
-  empty: { flexGrow: 1 },
   card: {
     width: '100%',
     aspectRatio: 2,
