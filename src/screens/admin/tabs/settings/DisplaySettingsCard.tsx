@@ -1,0 +1,171 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Alert, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { normalizeError } from '@/api/client';
+import { Button, Input } from '@/components';
+import { adminService } from '@/services/adminService';
+import type { JsonObject } from '@/services/adminTypes';
+import { colors, radius, spacing, typography } from '@/theme';
+
+import { displaySaveBody, limitFromText, POPUP_DAY_CHOICES, textOf } from './displaySettings';
+import { SettingsCard } from './SettingsCard';
+
+/** The best-seller pop-up and the receipt texts; hidden until its record has loaded. */
+export function DisplaySettingsCard() {
+  // Kept as the server sent it, every key included; each edit replaces one key.
+  const [record, setRecord] = useState<JsonObject | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    adminService.displaySettings().then(
+      (loaded) => {
+        if (mounted.current && loaded && typeof loaded === 'object') setRecord(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (!record) return null;
+
+  const setKey = (key: string, value: unknown) =>
+    setRecord((current) => (current ? { ...current, [key]: value } : current));
+
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const saved = await adminService.saveDisplaySettings(displaySaveBody(record));
+      if (mounted.current && saved && typeof saved === 'object') setRecord(saved);
+      const message = typeof saved?.message === 'string' ? saved.message : '';
+      if (message) Alert.alert('Tersimpan', message);
+      else Alert.alert('Tersimpan');
+    } catch (error) {
+      Alert.alert('Gagal Menyimpan', normalizeError(error).message);
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const popupOn = record.bestseller_popup_enabled === true;
+
+  return (
+    <SettingsCard
+      title={
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name="star-shooting-outline" size={22} color={colors.accent} />
+          <Text style={styles.title}>Tampilan Toko & Struk</Text>
+        </View>
+      }
+    >
+      <View style={styles.switchRow}>
+        <View style={styles.grow}>
+          <Text style={styles.label}>Pop-up Best Seller</Text>
+          <Text style={styles.hint}>
+            Muncul 1× per hari saat pelanggan membuka beranda app & web.
+          </Text>
+        </View>
+        <Switch
+          accessibilityLabel="Pop-up Best Seller"
+          value={popupOn}
+          onValueChange={(on) => setKey('bestseller_popup_enabled', on)}
+          trackColor={{ true: colors.primary, false: colors.border }}
+          thumbColor={colors.surface}
+        />
+      </View>
+
+      {popupOn ? (
+        <>
+          <Input
+            label="Judul pop-up"
+            value={textOf(record.bestseller_popup_title)}
+            onChangeText={(text) => setKey('bestseller_popup_title', text.slice(0, 60))}
+          />
+          <Input
+            label="Jumlah produk (3–10)"
+            value={textOf(record.bestseller_popup_limit)}
+            onChangeText={(text) => setKey('bestseller_popup_limit', limitFromText(text))}
+            keyboardType="number-pad"
+          />
+          <Text style={styles.label}>Periode penjualan</Text>
+          <View style={styles.chips}>
+            {POPUP_DAY_CHOICES.map((days) => {
+              const chosen = record.bestseller_popup_days === days;
+              return (
+                <Pressable
+                  key={days}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => setKey('bestseller_popup_days', days)}
+                  style={[styles.chip, chosen && styles.chipChosen]}
+                >
+                  <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                    {`${days} hari`}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      ) : null}
+
+      <Input
+        label="Footer struk thermal"
+        value={textOf(record.receipt_footer)}
+        onChangeText={(text) => setKey('receipt_footer', text.slice(0, 120))}
+        placeholder="Terima kasih atas kunjungan Anda!"
+      />
+      <Input
+        label="Website / IG di struk (opsional)"
+        value={textOf(record.receipt_website)}
+        onChangeText={(text) => setKey('receipt_website', text.slice(0, 60))}
+        placeholder="lumiven.id · @lumiven"
+      />
+      <Button
+        label="Simpan Tampilan"
+        icon="content-save"
+        onPress={() => void save()}
+        loading={saving}
+      />
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  title: { ...typography.h3 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.md,
+  },
+  grow: { flex: 1 },
+  label: { ...typography.labelMedium, marginBottom: spacing.xs },
+  hint: { ...typography.caption },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipChosen: { borderColor: colors.primary, backgroundColor: colors.primary },
+  chipText: { ...typography.labelSmall },
+  chipTextChosen: { color: colors.textOnPrimary },
+});
