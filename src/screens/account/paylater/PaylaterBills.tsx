@@ -1,38 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
+import { Checkbox } from '@/components/Checkbox';
 import type { PaylaterBill } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
 import type { PaylaterState } from './usePaylater';
-
-function Checkbox({
-  checked,
-  label,
-  onPress,
-}: {
-  checked: boolean;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      hitSlop={8}
-      onPress={onPress}
-    >
-      <MaterialCommunityIcons
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={22}
-        color={checked ? colors.primary : colors.textMuted}
-      />
-    </Pressable>
-  );
-}
 
 /** The running bills with their selection and pay buttons. */
 export function PaylaterBills({ state }: { state: PaylaterState }) {
