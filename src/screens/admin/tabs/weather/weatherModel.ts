@@ -1,0 +1,180 @@
+import type { CommunityIconName } from '@/components';
+import { colors } from '@/theme';
+
+/** A figure as the server sends it: a number, a text to show unchanged, or nothing. */
+export type Figure = number | string | null | undefined;
+
+export type DayAdvice = {
+  mood?: string;
+  focus?: string;
+  headline?: string;
+  iced_share?: Figure;
+  tips?: string[];
+};
+
+export type HourlyAdvice = {
+  time?: string;
+  icon?: string;
+  temp?: Figure;
+  rain_prob?: Figure;
+  recommend?: string;
+};
+
+export type DailyAdvice = {
+  date?: string;
+  icon?: string;
+  label?: string;
+  temp_min?: Figure;
+  temp_max?: Figure;
+  feels_max?: Figure;
+  rain_prob?: Figure;
+  rain_mm?: Figure;
+  mood?: string;
+  focus?: string;
+  iced_share?: Figure;
+};
+
+export type CurrentWeather = {
+  icon?: string;
+  temp?: Figure;
+  feels?: Figure;
+  humidity?: Figure;
+  weather?: string;
+};
+
+export type WeatherLocation = {
+  id?: number | string;
+  name?: string;
+  city?: string;
+  ok?: boolean;
+  error?: string;
+  current?: CurrentWeather;
+  today?: DayAdvice;
+  hourly?: HourlyAdvice[];
+  daily?: DailyAdvice[];
+};
+
+export type AdviceProduct = {
+  id?: number | string;
+  name?: string;
+  image?: string | null;
+  price?: number | string | null;
+  sold_count?: Figure;
+};
+
+export type WeekSummary = {
+  iced_days?: Figure;
+  hot_days?: Figure;
+  balanced_days?: Figure;
+  avg_iced_share?: Figure;
+};
+
+export type AdviceProducts = { iced: AdviceProduct[]; hot: AdviceProduct[]; flex: AdviceProduct[] };
+
+export type WeatherAdviceView = {
+  locations: WeatherLocation[];
+  products: AdviceProducts;
+  week?: WeekSummary;
+  source?: string;
+};
+
+export const ICED_COLOR = '#1E88E5';
+export const HOT_COLOR = '#E65100';
+
+export type WeatherMood = { label: string; icon: CommunityIconName; color: string };
+
+export const WEATHER_MOODS: Record<string, WeatherMood> = {
+  panas: { label: 'Panas', icon: 'white-balance-sunny', color: HOT_COLOR },
+  panas_hujan: { label: 'Panas + hujan', icon: 'weather-partly-rainy', color: colors.warning },
+  hujan: { label: 'Hujan', icon: 'weather-pouring', color: ICED_COLOR },
+  sejuk: { label: 'Sejuk', icon: 'weather-windy', color: colors.info },
+  normal: { label: 'Normal', icon: 'weather-partly-cloudy', color: colors.textSecondary },
+};
+
+export const FOCUS_LABELS: Record<string, string> = {
+  iced: 'Fokus minuman ES',
+  hot: 'Fokus minuman PANAS',
+  balanced: 'Es & panas seimbang',
+};
+
+const own = (table: object, key: unknown): key is string =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+
+export function moodOf(mood: unknown): WeatherMood | undefined {
+  return own(WEATHER_MOODS, mood) ? WEATHER_MOODS[mood] : undefined;
+}
+
+/** A focus outside the table has no label: its place stays empty. */
+export function focusLabel(focus: unknown): string {
+  return own(FOCUS_LABELS, focus) ? FOCUS_LABELS[focus] : '';
+}
+
+export function hourTag(recommend: unknown): { label: string; color: string } {
+  if (recommend === 'es') return { label: 'ES', color: ICED_COLOR };
+  if (recommend === 'panas') return { label: 'PANAS', color: HOT_COLOR };
+  return { label: 'SEIMBANG', color: colors.textSecondary };
+}
+
+/** A figure in the "id-ID" form with at most `digits` decimals; text passes unchanged. */
+export function num(value: Figure, digits = 0): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number') return '-';
+  return new Intl.NumberFormat('id-ID', { maximumFractionDigits: digits }).format(value);
+}
+
+/** A figure shown as it comes. */
+export function asIs(value: Figure): string {
+  return value === null || value === undefined ? '-' : String(value);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOf = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+/** The answer read leniently: missing lists become empty, stray entries are skipped. */
+export function readAdvice(body: unknown): WeatherAdviceView {
+  const advice = isRecord(body) ? body : {};
+  const products = isRecord(advice.products) ? advice.products : {};
+  return {
+    locations: listOf<WeatherLocation>(advice.locations),
+    products: {
+      iced: listOf<AdviceProduct>(products.iced),
+      hot: listOf<AdviceProduct>(products.hot),
+      flex: listOf<AdviceProduct>(products.flex),
+    },
+    week: isRecord(advice.week) ? (advice.week as WeekSummary) : undefined,
+    source: typeof advice.source === 'string' ? advice.source : undefined,
+  };
+}
+
+/** The chosen location, or the last one when the list has become shorter. */
+export function shownLocation(
+  locations: WeatherLocation[],
+  index: number,
+): WeatherLocation | undefined {
+  return locations.length === 0 ? undefined : locations[Math.min(index, locations.length - 1)];
+}
+
+export type FullLocation = WeatherLocation & { current: CurrentWeather; today: DayAdvice };
+
+export function hasFullWeather(location: WeatherLocation | undefined): location is FullLocation {
+  return location?.ok === true && isRecord(location.current) && isRecord(location.today);
+}
+
+export const PUSHED_LIMIT = 12;
+
+export type PushedProduct = { product: AdviceProduct; tag: string };
+
+/** The drinks to push today, by today's focus, in the server's order within each group. */
+export function pushedProducts(products: AdviceProducts, focus: unknown): PushedProduct[] {
+  const tagged = (list: AdviceProduct[], tag: string) => list.map((product) => ({ product, tag }));
+  const flexTag =
+    focus === 'hot' ? '☕ Sajikan panas' : focus === 'iced' ? '🧊 Sajikan es' : '🧊/☕';
+  return [
+    ...(focus === 'hot' ? [] : tagged(products.iced, '🧊 Es')),
+    ...(focus === 'iced' ? [] : tagged(products.hot, '☕ Panas')),
+    ...tagged(products.flex, flexTag),
+  ].slice(0, PUSHED_LIMIT);
+}
