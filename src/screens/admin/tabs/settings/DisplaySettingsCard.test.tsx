@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { mockHttp } from '../../../../../test/http';
+import { renderScreen, signInAs } from '../../../../../test/render';
+import { DisplaySettingsCard } from './DisplaySettingsCard';
+
+const http = mockHttp();
+let alertSpy: jest.SpyInstance;
+
+const record = {
+  bestseller_popup_enabled: true,
+  bestseller_popup_title: 'Terlaris Minggu Ini',
+  bestseller_popup_limit: 6,
+  bestseller_popup_days: 30,
+  receipt_footer: 'Terima kasih',
+  receipt_website: null,
+  theme_note: 'kept as sent',
+};
+
+const field = (label: string) => screen.getByLabelText(label);
+const sentBody = () => http.last('POST', '/admin/display-settings').data as Record<string, unknown>;
+
+beforeEach(() => {
+  signInAs({ role: 'admin' });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+async function renderWith(loaded: Record<string, unknown> = record) {
+  http.on('GET', '/admin/display-settings').reply(200, loaded);
+  renderScreen(DisplaySettingsCard);
+  await screen.findByText('Tampilan Toko & Struk');
+}
+
+async function saveWith(answer: Record<string, unknown> = { ...record, message: 'Disimpan.' }) {
+  http.on('POST', '/admin/display-settings').reply(200, answer);
+  fireEvent.press(screen.getByText('Simpan Tampilan'));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+}
+
+describe('DisplaySettingsCard', () => {
+  it('leaves no trace after a failed load', async () => {
+    http.on('GET', '/admin/display-settings').reply(500, { message: 'Server sibuk' });
+    renderScreen(DisplaySettingsCard);
+    await waitFor(() => expect(http.calls('GET')).toHaveLength(1));
+    expect(screen.queryByText('Tampilan Toko & Struk')).toBeNull();
+    expect(screen.queryByText('Simpan Tampilan')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', 6],
+    ['1', 3],
+    ['15', 10],
+    ['7', 7],
+  ])('sends the limit typed as "%s" as %i', async (typed, sent) => {
+    await renderWith();
+    fireEvent.changeText(field('Jumlah produk (3–10)'), typed);
+    await saveWith();
+    expect(sentBody().bestseller_popup_limit).toBe(sent);
+  });
+
+  it('keeps only the digits of the limit, showing 0 when emptied', async () => {
+    await renderWith();
+    fireEvent.changeText(field('Jumlah produk (3–10)'), '0a8');
+    expect(field('Jumlah produk (3–10)').props.value).toBe('8');
+    fireEvent.changeText(field('Jumlah produk (3–10)'), '');
+    expect(field('Jumlah produk (3–10)').props.value).toBe('0');
+  });
+
+  it('cuts the footer at 120 and the title and website at 60 code units', async () => {
+    await renderWith();
+    fireEvent.changeText(field('Footer struk thermal'), 'f'.repeat(150));
+    fireEvent.changeText(field('Judul pop-up'), 't'.repeat(70));
+    fireEvent.changeText(field('Website / IG di struk (opsional)'), 'w'.repeat(61));
+    expect(field('Footer struk thermal').props.value).toBe('f'.repeat(120));
+    expect(field('Judul pop-up').props.value).toBe('t'.repeat(60));
+    expect(field('Website / IG di struk (opsional)').props.value).toBe('w'.repeat(60));
+  });
+
+  it('hides the pop-up fields when switched off and still sends the whole record', async () => {
+    await renderWith();
+    fireEvent(field('Pop-up Best Seller'), 'valueChange', false);
+    expect(screen.queryByLabelText('Judul pop-up')).toBeNull();
+    expect(screen.queryByText('Periode penjualan')).toBeNull();
+    await saveWith();
+    expect(sentBody()).toEqual({ ...record, bestseller_popup_enabled: false });
+    expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Disimpan.');
+  });
+
+  it('highlights no chip for an unlisted period and sends it back unless a chip is pressed', async () => {
+    await renderWith({ ...record, bestseller_popup_days: 45 });
+    const chips = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
+    expect(chips).toHaveLength(0);
+    await saveWith({ ...record, bestseller_popup_days: 45 });
+    expect(sentBody().bestseller_popup_days).toBe(45);
+
+    fireEvent.press(screen.getByText('14 hari'));
+    expect(screen.getByRole('button', { name: '14 hari', selected: true })).toBeTruthy();
+    await saveWith();
+    expect(sentBody().bestseller_popup_days).toBe(14);
+  });
+
+  it('shows what the server stored after a save, and the title alone without a message', async () => {
+    await renderWith();
+    fireEvent.changeText(field('Footer struk thermal'), 'Sampai jumpa');
+    await saveWith({ ...record, receipt_footer: 'Sampai jumpa lagi' });
+    expect(alertSpy).toHaveBeenCalledWith('Tersimpan');
+    expect(field('Footer struk thermal').props.value).toBe('Sampai jumpa lagi');
+  });
+
+  it('keeps the edits after a refused save', async () => {
+    await renderWith();
+    http.on('POST', '/admin/display-settings').reply(422, { message: 'Judul terlalu panjang.' });
+    fireEvent.changeText(field('Judul pop-up'), 'Baru');
+    fireEvent.press(screen.getByText('Simpan Tampilan'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Judul terlalu panjang.'),
+    );
+    expect(field('Judul pop-up').props.value).toBe('Baru');
+  });
+});
