@@ -13,6 +13,7 @@ import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { toNumber } from '@/utils/format';
 
 import { badgeCount } from './badgeCount';
+import { IconButton } from './IconButton';
 
 export type AppTopBarProps = {
   title?: string;
@@ -92,15 +93,15 @@ export function AppTopBar({
     <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kembali"
+          <IconButton
+            label="Kembali"
+            icon="arrow-left"
+            size={24}
+            color={colors.textPrimary}
             hitSlop={8}
-            onPress={onBack}
             style={styles.leftMark}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color={colors.textPrimary} />
-          </Pressable>
+            onPress={onBack}
+          />
         ) : (
           <View style={[styles.leftMark, styles.brandDisc]}>
             <MaterialCommunityIcons name="storefront-outline" size={22} color={colors.primary} />

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
@@ -20,6 +19,7 @@ import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
 import { BESTSELLER_SEEN_KEY, today } from './bestSellerDay';
+import { IconButton } from './IconButton';
 
 export const POPUP_DELAY_MS = 900;
 const CARD_MARGIN = 48;
@@ -96,15 +96,15 @@ export function BestSellerPopup({ onOpenProduct }: BestSellerPopupProps) {
     <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: cardWidth }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
+          <IconButton
+            label="Tutup"
+            icon="close"
+            size={22}
+            color={colors.textSecondary}
             hitSlop={8}
-            onPress={hide}
             style={styles.close}
-          >
-            <MaterialCommunityIcons name="close" size={22} color={colors.textSecondary} />
-          </Pressable>
+            onPress={hide}
+          />
           <Text style={styles.title}>{answer.title}</Text>
           <Text style={styles.subtitle}>
             {`Menu favorit pelanggan ${answer.period_days} hari terakhir`}

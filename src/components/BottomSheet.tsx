@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import type { CommunityIconName } from './Button';
 import { colors, radius, spacing, typography } from '@/theme';
+import { IconButton } from './IconButton';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -29,14 +30,14 @@ export function BottomSheet({ visible, title, icon, onClose, children }: BottomS
           <View style={styles.titleRow}>
             {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.primary} /> : null}
             <Text style={styles.title}>{title}</Text>
-            <Pressable
-              onPress={onClose}
+            <IconButton
+              label="Tutup"
+              icon="close"
+              size={22}
+              color={colors.textPrimary}
               hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-            >
-              <MaterialCommunityIcons name="close" size={22} color={colors.textPrimary} />
-            </Pressable>
+              onPress={onClose}
+            />
           </View>
           <ScrollView
             keyboardShouldPersistTaps="handled"

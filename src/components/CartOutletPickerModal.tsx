@@ -21,6 +21,7 @@ import { useCartStore } from '@/store/cartStore';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { Button } from './Button';
+import { IconButton } from './IconButton';
 
 const LIST_MAX_HEIGHT = 360;
 
@@ -112,14 +113,14 @@ export function CartOutletPickerModal() {
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title}>Pilih Gerai</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
+            <IconButton
+              label="Tutup"
+              icon="close"
+              size={24}
+              color={colors.textPrimary}
               hitSlop={8}
               onPress={cancelOutletChoice}
-            >
-              <MaterialCommunityIcons name="close" size={24} color={colors.textPrimary} />
-            </Pressable>
+            />
           </View>
           <Text style={styles.intro}>
             Produk ini tersedia di beberapa gerai. Pilih gerai untuk melanjutkan ke keranjang.

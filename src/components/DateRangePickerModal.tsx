@@ -16,6 +16,7 @@ import {
   startOfMonth,
   WEEKDAY_HEADINGS,
 } from './dateRange';
+import { IconButton } from './IconButton';
 
 export type DateRangePickerModalProps = {
   visible: boolean;
@@ -93,14 +94,14 @@ export function DateRangePickerModal({
         <View style={styles.sheet}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>Pilih Rentang Tanggal</Text>
-            <Pressable
-              onPress={onClose}
+            <IconButton
+              label="Tutup"
+              icon="close"
+              size={22}
+              color={colors.textPrimary}
               hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-            >
-              <MaterialCommunityIcons name="close" size={22} color={colors.textPrimary} />
-            </Pressable>
+              onPress={onClose}
+            />
           </View>
           <Text style={styles.hint}>Maksimal {maxDays} hari per pencarian.</Text>
 

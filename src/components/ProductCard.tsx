@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
 import { RatingStars } from './RatingStars';
+import { IconButton } from './IconButton';
 
 const PLACEHOLDER_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 
@@ -81,17 +81,16 @@ export function ProductCard({ product, onPress, onAddToCart, style }: ProductCar
       </Pressable>
       {/* A sibling, not a child, of the card's button, so both stay separate touch targets. */}
       {onAddToCart ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tambah ke keranjang"
-          accessibilityState={{ disabled: soldOut }}
-          disabled={soldOut}
+        <IconButton
+          label="Tambah ke keranjang"
+          icon="cart-plus"
+          size={18}
+          color="#FFFFFF"
           hitSlop={6}
-          onPress={onAddToCart}
+          disabled={soldOut}
           style={[styles.cartButton, soldOut && styles.cartButtonOff]}
-        >
-          <MaterialCommunityIcons name="cart-plus" size={18} color="#FFFFFF" />
-        </Pressable>
+          onPress={onAddToCart}
+        />
       ) : null}
     </View>
   );

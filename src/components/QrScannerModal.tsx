@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QrCameraView, useCameraPermission } from '@/platform/QrCameraView';
 import { colors, radius, spacing, typography } from '@/theme';
+import { IconButton } from './IconButton';
 
 export type QrScannerModalProps = {
   visible: boolean;
@@ -57,14 +58,14 @@ export function QrScannerModal({
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <Pressable
-            onPress={onClose}
+          <IconButton
+            label="Tutup"
+            icon="close"
+            size={26}
+            color={WHITE}
             hitSlop={HIT_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-          >
-            <MaterialCommunityIcons name="close" size={26} color={WHITE} />
-          </Pressable>
+            onPress={onClose}
+          />
         </View>
 
         {visible && granted ? (

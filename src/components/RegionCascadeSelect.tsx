@@ -13,6 +13,7 @@ import {
 
 import { regionService, type RegionItem } from '@/services/regionService';
 import { colors, radius, spacing, typography } from '@/theme';
+import { IconButton } from './IconButton';
 
 export type RegionValue = { province: string; city: string; district: string; village: string };
 
@@ -295,14 +296,14 @@ function RegionPickerModal({ visible, title, items, onClose, onSelect }: RegionP
         <View style={styles.sheet} testID="region-sheet">
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>{title}</Text>
-            <Pressable
-              onPress={onClose}
+            <IconButton
+              label="Tutup"
+              icon="close"
+              size={22}
+              color={colors.textSecondary}
               hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-            >
-              <MaterialCommunityIcons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
+              onPress={onClose}
+            />
           </View>
           <View style={styles.searchBox}>
             <MaterialCommunityIcons name="magnify" size={20} color={colors.textMuted} />

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/HeaderButton';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { IconButton } from '@/components/IconButton';
 
 type Props = {
   unreadCount: number;
@@ -34,28 +34,24 @@ export function NotificationHeader({
   } else if (hasNotices) {
     actions = (
       <>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tandai semua dibaca"
+        <IconButton
+          label="Tandai semua dibaca"
+          icon="check-all"
+          size={22}
+          color={colors.primary}
           hitSlop={8}
+          style={styles.iconButton}
           onPress={onMarkAll}
-          style={styles.iconButton}
-        >
-          <MaterialCommunityIcons name="check-all" size={22} color={colors.primary} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pilih notifikasi"
+        />
+        <IconButton
+          label="Pilih notifikasi"
+          icon="checkbox-multiple-marked-outline"
+          size={22}
+          color={colors.textPrimary}
           hitSlop={8}
-          onPress={onStartSelecting}
           style={styles.iconButton}
-        >
-          <MaterialCommunityIcons
-            name="checkbox-multiple-marked-outline"
-            size={22}
-            color={colors.textPrimary}
-          />
-        </Pressable>
+          onPress={onStartSelecting}
+        />
       </>
     );
   }

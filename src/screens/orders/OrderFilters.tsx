@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatShortDate, type DateRange } from '@/components/dateRange';
 import type { OrderStatus } from '@/config/constants';
 import { colors, radius, spacing } from '@/theme';
+import { IconButton } from '@/components/IconButton';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -78,14 +79,14 @@ export function OrderFilters({
           </Text>
         </Pressable>
         {range && (
-          <Pressable
-            onPress={onClearRange}
+          <IconButton
+            label="Hapus rentang tanggal"
+            icon="close-circle"
+            size={22}
+            color={colors.textMuted}
             hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Hapus rentang tanggal"
-          >
-            <MaterialCommunityIcons name="close-circle" size={22} color={colors.textMuted} />
-          </Pressable>
+            onPress={onClearRange}
+          />
         )}
       </View>
     </View>

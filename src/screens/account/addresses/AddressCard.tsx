@@ -5,6 +5,7 @@ import type { Address } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 
 import { formatCoordinates, regionLine, savedPoint } from './addressForm';
+import { IconButton } from '@/components/IconButton';
 
 type Props = {
   address: Address;
@@ -52,24 +53,24 @@ export function AddressCard({ address, onEdit, onDelete, onMakeDefault }: Props)
         )}
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ubah alamat"
+        <IconButton
+          label="Ubah alamat"
+          icon="pencil-outline"
+          size={20}
+          color={colors.textSecondary}
           hitSlop={8}
+          style={styles.iconButton}
           onPress={onEdit}
-          style={styles.iconButton}
-        >
-          <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.textSecondary} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus alamat"
+        />
+        <IconButton
+          label="Hapus alamat"
+          icon="trash-can-outline"
+          size={20}
+          color={colors.danger}
           hitSlop={8}
-          onPress={onDelete}
           style={styles.iconButton}
-        >
-          <MaterialCommunityIcons name="trash-can-outline" size={20} color={colors.danger} />
-        </Pressable>
+          onPress={onDelete}
+        />
       </View>
     </View>
   );

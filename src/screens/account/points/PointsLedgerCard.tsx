@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, LoadingState } from '@/components';
 import type { PointLedgerEntry } from '@/services/types';
@@ -7,6 +6,7 @@ import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatDate, toNumber } from '@/utils/format';
 
 import type { PointsLedgerState } from './usePointsLedger';
+import { IconButton } from '@/components/IconButton';
 
 const CARD_ROWS = 8;
 
@@ -23,14 +23,14 @@ export function PointsLedgerCard({ ledger, onOpenHistory }: PointsLedgerCardProp
     <View style={styles.card} testID="points-ledger-card">
       <View style={styles.header}>
         <Text style={styles.title}>📜 Riwayat Mutasi Poin</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup riwayat poin"
+        <IconButton
+          label="Tutup riwayat poin"
+          icon="close"
+          size={20}
+          color={colors.textSecondary}
           hitSlop={10}
           onPress={ledger.close}
-        >
-          <MaterialCommunityIcons name="close" size={20} color={colors.textSecondary} />
-        </Pressable>
+        />
       </View>
       {loading ? (
         <LoadingState label="Memuat mutasi poin..." />

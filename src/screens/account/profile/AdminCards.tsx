@@ -5,6 +5,7 @@ import { Button } from '@/components';
 import type { AdminBankAccount, RevenueBalance } from '@/services/revenueService';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatNumber } from '@/utils/format';
+import { IconButton } from '@/components/IconButton';
 
 export type RevenueCardProps = {
   balance: RevenueBalance | null;
@@ -21,14 +22,14 @@ export function RevenueCard({ balance, accounts, onReload, onOpenRevenue }: Reve
         <View style={styles.badge}>
           <Text style={styles.badgeText}>SALDO PENDAPATAN ADMIN</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Muat ulang saldo"
+        <IconButton
+          label="Muat ulang saldo"
+          icon="refresh"
+          size={20}
+          color={colors.primary}
           hitSlop={10}
           onPress={onReload}
-        >
-          <MaterialCommunityIcons name="refresh" size={20} color={colors.primary} />
-        </Pressable>
+        />
       </View>
       <Text style={styles.label}>Saldo Siap Dicairkan</Text>
       <Text style={styles.balance}>{`Rp ${formatNumber(balance?.available_balance)}`}</Text>

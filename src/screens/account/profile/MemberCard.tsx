@@ -6,6 +6,7 @@ import { resolveImageUrl } from '@/config/images';
 import type { User } from '@/services/authTypes';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatNumber } from '@/utils/format';
+import { IconButton } from '@/components/IconButton';
 
 export type MemberCardProps = {
   user: User;
@@ -28,15 +29,15 @@ export function MemberCard({ user, onTogglePoints, onOpenQr }: MemberCardProps) 
           <MaterialCommunityIcons name="crown" size={14} color={colors.accent} />
           <Text style={styles.tierText}>{`${(user.tier ?? '').toUpperCase()} MEMBER`}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="QR Poin Saya"
+        <IconButton
+          label="QR Poin Saya"
+          icon="qrcode-scan"
+          size={18}
+          color={colors.textOnPrimary}
           hitSlop={8}
-          onPress={onOpenQr}
           style={styles.qrButton}
-        >
-          <MaterialCommunityIcons name="qrcode-scan" size={18} color={colors.textOnPrimary} />
-        </Pressable>
+          onPress={onOpenQr}
+        />
       </View>
       <View style={styles.profileRow}>
         {avatar ? (

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import type { CommunityIconName } from '@/components';
 import { fieldStyles } from '@/components/fieldStyles';
 import { colors } from '@/theme';
+import { IconButton } from '@/components/IconButton';
 
 export type PasswordFieldProps = {
   label: string;
@@ -50,18 +51,14 @@ export function PasswordField({
           onBlur={() => setFocused(false)}
           style={fieldStyles.text}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shown ? `Sembunyikan ${label}` : `Tampilkan ${label}`}
+        <IconButton
+          label={shown ? `Sembunyikan ${label}` : `Tampilkan ${label}`}
+          icon={shown ? 'eye-off-outline' : 'eye-outline'}
+          size={20}
+          color={colors.textMuted}
           hitSlop={8}
           onPress={onToggleShown}
-        >
-          <MaterialCommunityIcons
-            name={shown ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={colors.textMuted}
-          />
-        </Pressable>
+        />
       </View>
     </View>
   );

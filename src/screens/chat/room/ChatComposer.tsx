@@ -6,6 +6,7 @@ import type { ChatConversation, ChatMessage } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { quoteText, senderLabel } from '../chatRules';
+import { IconButton } from '@/components/IconButton';
 
 export const MESSAGE_MAX_LENGTH = 1000;
 
@@ -50,14 +51,14 @@ export function ChatComposer({
               {quoteText(replyTo)}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Batal membalas"
+          <IconButton
+            label="Batal membalas"
+            icon="close"
+            size={20}
+            color={colors.textMuted}
             hitSlop={8}
             onPress={onClearReply}
-          >
-            <MaterialCommunityIcons name="close" size={20} color={colors.textMuted} />
-          </Pressable>
+          />
         </View>
       ) : null}
 
@@ -69,30 +70,29 @@ export function ChatComposer({
             accessibilityLabel="Gambar terpilih"
             style={styles.previewImage}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Hapus gambar"
+          <IconButton
+            label="Hapus gambar"
+            icon="close-circle"
+            size={22}
+            color={colors.danger}
             hitSlop={8}
-            onPress={onClearImage}
             style={styles.previewClose}
-          >
-            <MaterialCommunityIcons name="close-circle" size={22} color={colors.danger} />
-          </Pressable>
+            onPress={onClearImage}
+          />
         </View>
       ) : null}
 
       <View style={[styles.bar, { paddingBottom: spacing.sm + bottomInset }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Lampirkan gambar"
-          accessibilityState={{ disabled: sending }}
-          disabled={sending}
+        <IconButton
+          label="Lampirkan gambar"
+          icon="plus-circle-outline"
+          size={26}
+          color={colors.primary}
           hitSlop={6}
-          onPress={onPickImage}
+          disabled={sending}
           style={styles.iconButton}
-        >
-          <MaterialCommunityIcons name="plus-circle-outline" size={26} color={colors.primary} />
-        </Pressable>
+          onPress={onPickImage}
+        />
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -118,17 +118,16 @@ export function ChatComposer({
             )}
           </Pressable>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Pilih gambar"
-            accessibilityState={{ disabled: sending }}
-            disabled={sending}
+          <IconButton
+            label="Pilih gambar"
+            icon="image-outline"
+            size={26}
+            color={colors.primary}
             hitSlop={6}
-            onPress={onPickImage}
+            disabled={sending}
             style={styles.iconButton}
-          >
-            <MaterialCommunityIcons name="image-outline" size={26} color={colors.primary} />
-          </Pressable>
+            onPress={onPickImage}
+          />
         )}
       </View>
     </View>

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '@/theme';
+import { IconButton } from '@/components/IconButton';
 
 export type ImageViewerProps = { uri: string | null; onClose: () => void };
 
@@ -21,15 +21,15 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps) {
             style={styles.image}
           />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup gambar"
+        <IconButton
+          label="Tutup gambar"
+          icon="close"
+          size={28}
+          color="#FFFFFF"
           hitSlop={10}
-          onPress={onClose}
           style={[styles.close, { top: insets.top + spacing.md }]}
-        >
-          <MaterialCommunityIcons name="close" size={28} color="#FFFFFF" />
-        </Pressable>
+          onPress={onClose}
+        />
       </View>
     </Modal>
   );

@@ -6,6 +6,7 @@ import type { BundleGroup, BundleOption } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 
 import { packagingLabel, variantLabel, type BundleGroupChoice } from './bundleChoices';
+import { IconButton } from '@/components/IconButton';
 
 export type BundleGroupCardProps = {
   group: BundleGroup;
@@ -115,14 +116,14 @@ function OptionSummary({ option }: { option: BundleOption }) {
 
 function InfoButton({ option, onPress }: { option: BundleOption; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Info ${option.product_name ?? ''}`}
+    <IconButton
+      label={`Info ${option.product_name ?? ''}`}
+      icon="information-outline"
+      size={20}
+      color={colors.textSecondary}
       hitSlop={8}
       onPress={onPress}
-    >
-      <MaterialCommunityIcons name="information-outline" size={20} color={colors.textSecondary} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QuantitySelector } from '@/components/QuantitySelector';
 import { resolveImageUrl } from '@/config/images';
@@ -10,6 +9,7 @@ import { formatCurrency, toNumber } from '@/utils/format';
 import { CartCheckbox } from './CartCheckbox';
 import type { CartLine } from './cartSelection';
 import { bundleContents, isBundleLine, isChosen } from './cartSelection';
+import { IconButton } from '@/components/IconButton';
 
 type Props = {
   line: CartLine;
@@ -58,14 +58,14 @@ export function CartLineRow({ line, onToggle, onQuantity, onRemove }: Props) {
             min={1}
             max={999}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Hapus ${line.product_name}`}
+          <IconButton
+            label={`Hapus ${line.product_name}`}
+            icon="trash-can-outline"
+            size={22}
+            color={colors.danger}
             hitSlop={8}
             onPress={onRemove}
-          >
-            <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.danger} />
-          </Pressable>
+          />
         </View>
       </View>
     </View>

@@ -60,10 +60,7 @@ export function FormSheet({ visible, title, onClose, onSave, saving, children }:
           </View>
           <ScrollView
             keyboardShouldPersistTaps="never"
-            contentContainerStyle={[
-              styles.content,
-              { paddingBottom: Math.max(insets.bottom, 20) + spacing.md },
-            ]}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
           >
             {children}
             <View style={styles.buttons}>
