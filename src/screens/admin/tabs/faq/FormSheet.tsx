@@ -60,7 +60,10 @@ export function FormSheet({ visible, title, onClose, onSave, saving, children }:
           </View>
           <ScrollView
             keyboardShouldPersistTaps="never"
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
+            contentContainerStyle={[
+              styles.content,
+              { paddingBottom: Math.max(insets.bottom, 20) + spacing.md },
+            ]}
           >
             {children}
             <View style={styles.buttons}>

@@ -17,10 +17,6 @@ import { PROGRAM_INVALID_MESSAGE, programValues } from './referralForm';
 
 const fetchConfigs = () => adminService.referralConfigs();
 
-const isNumeric = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
-
 /** The referral programme's rule and referred customers, and the registration-bonus codes. */
 export function AdminReferralTab() {
   const { rows, loaded, loading, error, load, removeRow } =
@@ -47,9 +43,8 @@ export function AdminReferralTab() {
         (record) => {
           if (!mounted.current) return;
           setSettings(record);
-          // A number the answer lacks keeps its default text.
-          if (isNumeric(record.points)) setPointsText(String(record.points));
-          if (isNumeric(record.min_transactions)) setMinText(String(record.min_transactions));
+          setPointsText(String(record.points));
+          setMinText(String(record.min_transactions));
         },
         () => undefined,
       )
