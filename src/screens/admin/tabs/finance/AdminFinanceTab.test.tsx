@@ -210,6 +210,31 @@ describe('AdminFinanceTab report', () => {
     expect(await screen.findByText('Maret 2024')).toBeTruthy();
   });
 
+  it('keeps the report when a pull-to-refresh fails and draws nothing for an empty answer', async () => {
+    const answers: [number, unknown][] = [
+      [200, makeReport()],
+      [500, { message: 'Server sibuk' }],
+    ];
+    http.on('GET', '/admin/finance').reply(() => answers.shift() ?? [200, {}]);
+    renderScreen(AdminFinanceTab);
+    await screen.findByText('Maret 2024');
+    await act(async () =>
+      screen.getByTestId('finance-scroll').props.refreshControl.props.onRefresh(),
+    );
+    expect(financeMonths()).toEqual(['2024-03', '2024-03']);
+    expect(screen.getByText('Beli susu UHT')).toBeTruthy();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('shows an empty page, neither loading nor failed, when the answer holds no report', async () => {
+    serveMonths({ '2024-03': {} });
+    renderScreen(AdminFinanceTab);
+    await waitFor(() => expect(screen.queryByText('Memuat laporan keuangan...')).toBeNull());
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    expect(screen.queryByText('Maret 2024')).toBeNull();
+  });
+
   it('filters the ledger by type and says when a type has no lines', async () => {
     await renderLoaded();
     const chip = (label: string) => within(screen.getByTestId('ledger-filters')).getByText(label);
@@ -387,6 +412,29 @@ describe('AdminFinanceTab expense form', () => {
       date: '2026-13-45',
       notes: 'Nota 7',
     });
+  });
+
+  it('sends one expense however often the save button is pressed while it runs', async () => {
+    await renderLoaded();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    http.on('POST', '/admin/expenses').reply(async () => {
+      await gate;
+      return [200, { entry: { transaction_date: '2024-03-15' } }];
+    });
+    open();
+    type('Mis. Beli susu UHT 12 liter', 'Es batu');
+    type('150000', '20000');
+    save();
+    await waitFor(() => expect(http.calls('POST', '/admin/expenses')).toHaveLength(1));
+    // The spinner stands in for the label; the button keeps its accessible name.
+    fireEvent.press(screen.getByLabelText('Simpan Pengeluaran'));
+    fireEvent.press(screen.getByLabelText('Simpan Pengeluaran'));
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Simpan Pengeluaran')).toBeNull());
+    expect(http.calls('POST', '/admin/expenses')).toHaveLength(1);
   });
 
   it('keeps the form and its texts when saving fails', async () => {

@@ -137,6 +137,7 @@ export function AdminFinanceTab() {
   return (
     <View style={styles.root}>
       <ScrollView
+        testID="finance-scroll"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void refetch()} />}
       >

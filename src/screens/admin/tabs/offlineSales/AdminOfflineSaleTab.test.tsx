@@ -195,6 +195,37 @@ describe('AdminOfflineSaleTab loading more', () => {
     expect(screen.queryByText('Muat lebih banyak')).toBeNull();
   });
 
+  it('cannot load more again while more is loading', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    http.on('GET', '/admin/offline-sales').reply(async (config) => {
+      const page = (config.params as { page: number }).page;
+      if (page === 1)
+        return [
+          200,
+          makePage([makeSale({ order_code: 'OFF-A1' })], { meta: { total: 3, last_page: 3 } }),
+        ];
+      await gate;
+      return [
+        200,
+        makePage([makeSale({ order_code: 'OFF-A2' })], { meta: { total: 3, last_page: 3 } }),
+      ];
+    });
+    renderScreen(AdminOfflineSaleTab);
+    await screen.findByText('OFF-A1');
+    fireEvent.press(screen.getByText('Muat lebih banyak'));
+    await waitFor(() => expect(pages()).toEqual([1, 2]));
+    // The button shows a spinner in place of its label and takes no presses meanwhile.
+    expect(screen.queryByText('Muat lebih banyak')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { busy: true }));
+    await act(async () => release());
+    expect(await screen.findByText('OFF-A2')).toBeTruthy();
+    expect(pages()).toEqual([1, 2]);
+    expect(screen.getByText('Muat lebih banyak')).toBeTruthy();
+  });
+
   it('alerts "Gagal" and keeps the sales and the page count when more fails', async () => {
     const answers: [number, unknown][] = [
       [200, makePage([makeSale({ order_code: 'OFF-1' })], { meta: { total: 9, last_page: 3 } })],
