@@ -1,19 +1,20 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
 
 import { colors, shadow, spacing } from '@/theme';
 
 /** The round "+" in the bottom-right corner of a back-office list. */
 export function AddFab({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      label={label}
+      icon="plus"
+      size={28}
+      color="#FFFFFF"
       onPress={onPress}
       style={styles.fab}
-    >
-      <MaterialCommunityIcons name="plus" size={28} color="#FFFFFF" />
-    </Pressable>
+    />
   );
 }
 

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { RowSelectCheckbox } from '@/components/RowSelectCheckbox';
 import type { Faq } from '@/services/adminTypes';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
@@ -26,14 +26,14 @@ export function FaqRow({ faq, selected, onToggle, onOpen, onDelete }: FaqRowProp
           {`Urutan: ${faq.sort_order ?? 0} • ${faq.is_active ? 'Aktif' : 'Non-aktif'}`}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Hapus FAQ"
+      <IconButton
+        label="Hapus FAQ"
+        icon="trash-can-outline"
+        size={22}
+        color={colors.danger}
         hitSlop={8}
         onPress={onDelete}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.danger} />
-      </Pressable>
+      />
     </Pressable>
   );
 }

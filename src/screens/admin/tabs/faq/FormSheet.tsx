@@ -1,10 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components';
+import { IconButton } from '@/components/IconButton';
 import { colors, radius, spacing, typography } from '@/theme';
 
 export type FormSheetProps = {
@@ -49,21 +48,17 @@ export function FormSheet({ visible, title, onClose, onSave, saving, children }:
         <View style={[styles.sheet, { maxHeight: height * 0.85 }]}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
+            <IconButton
+              label="Tutup"
+              icon="close"
+              color={colors.textPrimary}
               hitSlop={10}
               onPress={onClose}
-            >
-              <MaterialCommunityIcons name="close" size={24} color={colors.textPrimary} />
-            </Pressable>
+            />
           </View>
           <ScrollView
             keyboardShouldPersistTaps="never"
-            contentContainerStyle={[
-              styles.content,
-              { paddingBottom: Math.max(insets.bottom, 20) + spacing.md },
-            ]}
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
           >
             {children}
             <View style={styles.buttons}>

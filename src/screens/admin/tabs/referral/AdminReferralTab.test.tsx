@@ -67,6 +67,22 @@ describe('AdminReferralTab programme', () => {
     expect(screen.getByText('Belum ada konfigurasi referral')).toBeTruthy();
   });
 
+  it('shows the programme loading view beside the list until its own answer comes', async () => {
+    let answer!: (reply: [number, unknown]) => void;
+    http.on('GET', '/admin/referral-configs').reply(200, makePage([makeConfig()]));
+    http
+      .on('GET', '/admin/referral-settings')
+      .reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
+    renderScreen(AdminReferralTab);
+    expect(await screen.findByText('Kode: TEMAN')).toBeTruthy();
+    expect(screen.getByText('Memuat...')).toBeTruthy();
+    expect(screen.queryByText('Simpan Pengaturan')).toBeNull();
+    // An answer without the points keeps their default text.
+    await act(async () => answer([200, { min_transactions: 4 }]));
+    expect(field('Reward Poin').props.value).toBe('2500');
+    expect(field('Min. Transaksi').props.value).toBe('4');
+  });
+
   it('keeps the defaults silently after a failed load and sends them', async () => {
     await renderWith([], [500, { message: 'Server sibuk' }]);
     expect(screen.queryByText(/Customer Hasil Referral/)).toBeNull();

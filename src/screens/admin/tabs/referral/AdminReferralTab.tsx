@@ -17,6 +17,10 @@ import { PROGRAM_INVALID_MESSAGE, programValues } from './referralForm';
 
 const fetchConfigs = () => adminService.referralConfigs();
 
+const isNumeric = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
 /** The referral programme's rule and referred customers, and the registration-bonus codes. */
 export function AdminReferralTab() {
   const { rows, loaded, loading, error, load, removeRow } =
@@ -43,8 +47,9 @@ export function AdminReferralTab() {
         (record) => {
           if (!mounted.current) return;
           setSettings(record);
-          setPointsText(String(record.points));
-          setMinText(String(record.min_transactions));
+          // A number the answer lacks keeps its default text.
+          if (isNumeric(record.points)) setPointsText(String(record.points));
+          if (isNumeric(record.min_transactions)) setMinText(String(record.min_transactions));
         },
         () => undefined,
       )

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { RowSelectCheckbox } from '@/components/RowSelectCheckbox';
 import type { ReferralConfig } from '@/services/adminTypes';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
@@ -44,14 +45,14 @@ export function ReferralConfigRow({
             { backgroundColor: config.is_active ? colors.success : colors.textMuted },
           ]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Hapus konfigurasi"
+        <IconButton
+          label="Hapus konfigurasi"
+          icon="trash-can-outline"
+          size={22}
+          color={colors.danger}
           hitSlop={8}
           onPress={onDelete}
-        >
-          <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.danger} />
-        </Pressable>
+        />
       </View>
     </Pressable>
   );
