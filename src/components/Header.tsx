@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, shadow, spacing, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 
-import { BackButton, HeaderButton, headerSlot } from './HeaderButton';
+import { BackButton, HeaderButton, headerStyles } from './HeaderButton';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,6 +14,8 @@ export type HeaderProps = {
   rightIcon?: MaterialIconName;
   onRightPress?: () => void;
   rightBadge?: number;
+  /** A button of its own for the right slot, in place of `rightIcon`. */
+  right?: ReactNode;
 };
 
 function badgeText(count: number | undefined): string | null {
@@ -21,39 +23,32 @@ function badgeText(count: number | undefined): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-export function Header({ title, onBack, rightIcon, onRightPress, rightBadge }: HeaderProps) {
+export function Header({ title, onBack, rightIcon, onRightPress, rightBadge, right }: HeaderProps) {
   const badge = badgeText(rightBadge);
   return (
-    <View style={styles.bar}>
-      {onBack ? <BackButton onPress={onBack} /> : <View style={headerSlot.slot} />}
+    <View style={headerStyles.bar}>
+      {onBack ? <BackButton onPress={onBack} /> : <View style={headerStyles.slot} />}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {title}
       </Text>
-      {rightIcon ? (
-        <HeaderButton label={rightIcon} onPress={onRightPress}>
-          <MaterialIcons name={rightIcon} size={24} color={colors.textPrimary} />
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </HeaderButton>
-      ) : (
-        <View style={headerSlot.slot} />
-      )}
+      {right ??
+        (rightIcon ? (
+          <HeaderButton label={rightIcon} onPress={onRightPress}>
+            <MaterialIcons name={rightIcon} size={24} color={colors.textPrimary} />
+            {badge ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </HeaderButton>
+        ) : (
+          <View style={headerStyles.slot} />
+        ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    ...shadow.header,
-  },
   title: { ...typography.h3, flex: 1, textAlign: 'center' },
   badge: {
     position: 'absolute',

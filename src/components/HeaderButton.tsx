@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, shadow, spacing } from '@/theme';
 
 export type HeaderButtonProps = {
   label: string;
@@ -21,7 +21,7 @@ export function HeaderButton({ label, onPress, style, children }: HeaderButtonPr
       accessibilityLabel={label}
       hitSlop={10}
       onPress={onPress}
-      style={[headerSlot.slot, style]}
+      style={[headerStyles.slot, style]}
     >
       {children}
     </Pressable>
@@ -42,7 +42,16 @@ export function BackButton({
   );
 }
 
-/** The slot a header button fills; an empty View with it keeps the other side balanced. */
-export const headerSlot = StyleSheet.create({
+export const headerStyles = StyleSheet.create({
+  /** The top bar a header's buttons and title sit in. */
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    ...shadow.header,
+  },
+  /** The slot a header button fills; an empty View with it keeps the other side balanced. */
   slot: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

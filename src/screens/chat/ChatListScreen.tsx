@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyState } from '@/components';
-import { BackButton, HeaderButton } from '@/components/HeaderButton';
+import { EmptyState, Header } from '@/components';
+import { HeaderButton } from '@/components/HeaderButton';
 import type { ChatRoomParams, RootStackScreenProps } from '@/navigation/types';
 import { chatService } from '@/services/chatService';
 import type { ChatConversation } from '@/services/types';
 import { useIsAdmin } from '@/store/authStore';
-import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { colors, radius, spacing, typography } from '@/theme';
 
 import { ChatListRow } from './ChatListRow';
 import { CHAT_LIST_TABS, NEW_CHAT_SUBJECT, unreadOf, type ChatListTab } from './chatRules';
@@ -92,15 +92,15 @@ export function ChatListScreen({ navigation }: RootStackScreenProps<'ChatList'>)
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <BackButton onPress={() => navigation.goBack()} />
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Chat
-        </Text>
-        <HeaderButton label="Chat baru" onPress={handleStartNewChat}>
-          <MaterialCommunityIcons name="square-edit-outline" size={24} color={colors.primary} />
-        </HeaderButton>
-      </View>
+      <Header
+        title="Chat"
+        onBack={() => navigation.goBack()}
+        right={
+          <HeaderButton label="Chat baru" onPress={handleStartNewChat}>
+            <MaterialCommunityIcons name="square-edit-outline" size={24} color={colors.primary} />
+          </HeaderButton>
+        }
+      />
 
       <View style={styles.tabs} accessibilityRole="tablist">
         {CHAT_LIST_TABS.map(({ key, label }) => {
@@ -166,15 +166,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    ...shadow.header,
-  },
-  headerTitle: { ...typography.h3, flex: 1, textAlign: 'center' },
   tabs: {
     flexDirection: 'row',
     gap: spacing.sm,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/components/HeaderButton';
-import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { BackButton, headerStyles } from '@/components/HeaderButton';
+import { colors, radius, spacing, typography } from '@/theme';
 import { IconButton } from '@/components/IconButton';
 
 type Props = {
@@ -57,7 +57,7 @@ export function NotificationHeader({
   }
 
   return (
-    <View style={styles.bar}>
+    <View style={headerStyles.bar}>
       <BackButton onPress={onBack} />
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
@@ -75,14 +75,6 @@ export function NotificationHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    ...shadow.header,
-  },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { ...typography.h3 },
   badge: {
