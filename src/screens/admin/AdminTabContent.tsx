@@ -3,14 +3,26 @@ import type { ComponentType } from 'react';
 import type { AdminTabKey } from '@/navigation/types';
 
 import { findAdminTab } from './adminTabs';
+import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
+import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
 import { AdminHomeTab } from './tabs/home/AdminHomeTab';
+import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
 import { AdminOrdersTab } from './tabs/orders/AdminOrdersTab';
+import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
+import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
+import { AdminWeatherTab } from './tabs/weather/AdminWeatherTab';
 import { PlaceholderTab } from './tabs/PlaceholderTab';
 
 /** The tab widgets built so far; every other tab shows its placeholder. */
 const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   dashboard: AdminHomeTab,
+  finance: AdminFinanceTab,
   orders: AdminOrdersTab,
+  offline_sales: AdminOfflineSaleTab,
+  referrals: AdminReferralTab,
+  faqs: AdminFaqTab,
+  settings: AdminSettingsTab,
+  weather: AdminWeatherTab,
 };
 
 /**
