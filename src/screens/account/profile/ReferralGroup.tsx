@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
 import type { User } from '@/services/authTypes';
-import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { colors, radius, spacing, typography } from '@/theme';
 import { formatNumber } from '@/utils/format';
+
+import { MenuGroup } from './MenuGroup';
 
 export type ReferralGroupProps = {
   code: string;
@@ -13,9 +15,8 @@ export type ReferralGroupProps = {
 
 export function ReferralGroup({ code, stats, onShare }: ReferralGroupProps) {
   return (
-    <View style={styles.group}>
-      <Text style={styles.groupTitle}>Kode Referral Saya</Text>
-      <View style={styles.card}>
+    <MenuGroup title="Kode Referral Saya">
+      <View style={styles.body}>
         <Text style={styles.caption}>
           Ajak teman, kode di bawah otomatis tersimpan saat mereka daftar
         </Text>
@@ -36,7 +37,7 @@ export function ReferralGroup({ code, stats, onShare }: ReferralGroupProps) {
           </View>
         ) : null}
       </View>
-    </View>
+    </MenuGroup>
   );
 }
 
@@ -50,15 +51,8 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  group: { gap: spacing.sm },
-  groupTitle: { ...typography.labelMedium, color: colors.textSecondary },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    ...shadow.card,
-  },
+  // The group's card pads the sides already.
+  body: { paddingVertical: spacing.lg, gap: spacing.md },
   caption: { ...typography.caption },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   code: { ...typography.h2, flex: 1, letterSpacing: 4, color: colors.primary },
