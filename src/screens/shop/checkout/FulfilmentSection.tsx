@@ -7,6 +7,7 @@ import { formatNumber } from '@/utils/format';
 
 import { AddressPrompt } from './AddressPrompt';
 import { PickupOutletRow, type PickupOutlet } from './PickupOutletRow';
+import { ReachPill } from './ReachPill';
 import { outletDistanceKm, type GeoPoint } from './rules';
 import { Section } from './Section';
 import { SelectRow } from './SelectRow';
@@ -46,9 +47,11 @@ function NearestCard({ nearest, needsReach }: { nearest: NearestAnswer; needsRea
         <Text style={styles.caption}>
           {`${formatNumber(outlet.distance_km)} km dari alamat Anda${radiusNote}`}
         </Text>
-        <Text style={[styles.badge, outOfReach ? styles.badgeBad : styles.badgeGood]}>
-          {outOfReach ? '✕ PRODUK SIAP-SAJI DI LUAR JANGKAUAN' : '✓ DAPAT DIKIRIM'}
-        </Text>
+        <ReachPill
+          ok={!outOfReach}
+          text={outOfReach ? '✕ PRODUK SIAP-SAJI DI LUAR JANGKAUAN' : '✓ DAPAT DIKIRIM'}
+          style={styles.pill}
+        />
       </View>
     </View>
   );
@@ -116,18 +119,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   nearestName: { ...typography.bodyBold, color: colors.success },
   caption: { ...typography.caption, marginTop: 2 },
-  badge: {
-    ...typography.small,
-    alignSelf: 'flex-start',
-    fontWeight: '700',
-    color: '#FFFFFF',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radius.sm,
-    overflow: 'hidden',
-    marginTop: spacing.xs,
-  },
-  badgeGood: { backgroundColor: colors.success },
-  badgeBad: { backgroundColor: colors.danger },
+  pill: { marginTop: spacing.xs },
   hint: { ...typography.caption, marginTop: spacing.sm, fontStyle: 'italic' },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, typography } from '@/theme';
+import { colors, radius, spacing } from '@/theme';
 import { formatNumber } from '@/utils/format';
 
+import { ReachPill } from './ReachPill';
 import { roundKm } from './rules';
 import { SelectRow } from './SelectRow';
 
@@ -42,9 +43,7 @@ export function PickupOutletRow({ outlet, distanceKm, selected, onSelect }: Pick
         subtitle={subtitle || null}
         icon="storefront"
       />
-      <Text style={[styles.badge, closed ? styles.badgeClosed : styles.badgeOpen]}>
-        {closed ? '✕ TUTUP' : '✓ BUKA / TERSEDIA'}
-      </Text>
+      <ReachPill ok={!closed} text={closed ? '✕ TUTUP' : '✓ BUKA / TERSEDIA'} style={styles.pill} />
     </View>
   );
 }
@@ -59,17 +58,5 @@ const styles = StyleSheet.create({
   neutral: { borderColor: colors.border },
   open: { borderColor: colors.success },
   closed: { borderColor: colors.danger },
-  badge: {
-    ...typography.small,
-    alignSelf: 'flex-start',
-    fontWeight: '700',
-    color: '#FFFFFF',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radius.sm,
-    marginLeft: spacing.sm,
-    marginBottom: spacing.xs,
-  },
-  badgeOpen: { backgroundColor: colors.success },
-  badgeClosed: { backgroundColor: colors.danger },
+  pill: { marginLeft: spacing.sm, marginBottom: spacing.xs },
 });
