@@ -1,18 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyState, Header } from '@/components';
+import { EmptyState, Header, LoadingState } from '@/components';
 import { HeaderButton } from '@/components/HeaderButton';
 import type { ChatRoomParams, RootStackScreenProps } from '@/navigation/types';
 import { chatService } from '@/services/chatService';
@@ -121,10 +113,7 @@ export function ChatListScreen({ navigation }: RootStackScreenProps<'ChatList'>)
       </View>
 
       {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.loadingText}>Memuat percakapan...</Text>
-        </View>
+        <LoadingState label="Memuat percakapan..." />
       ) : (
         <FlatList
           testID="chat-list"
@@ -193,8 +182,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.xs,
     backgroundColor: colors.danger,
   },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { ...typography.caption, color: colors.textMuted, marginTop: spacing.md },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   emptyContent: { flexGrow: 1 },
 });

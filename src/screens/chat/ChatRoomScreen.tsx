@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Alert, FlatList, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_SERVER_ERROR, normalizeError } from '@/api/client';
+import { LoadingState } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { chatService } from '@/services/chatService';
@@ -246,10 +247,7 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
 
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator size="large" color={colors.primary} />
-            <Text style={styles.loadingText}>Memuat percakapan...</Text>
-          </View>
+          <LoadingState label="Memuat percakapan..." />
         ) : (
           <FlatList
             testID="chat-thread"
@@ -301,7 +299,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  loadingText: { ...typography.caption, color: colors.textMuted, marginTop: spacing.md },
   content: { paddingVertical: spacing.sm },
   emptyContent: { flexGrow: 1 },
   greetTitle: { ...typography.h3, marginTop: spacing.md, textAlign: 'center' },
