@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { normalizeError } from '@/api/client';
+import type { PagedList } from '@/services/adminTypes';
+
+export type AdminList<T> = {
+  rows: T[];
+  /** The last successful answer: a new one means a fresh list (and an empty selection). */
+  loaded: PagedList<T> | null;
+  loading: boolean;
+  error: string | null;
+  /** Loads page 1 again; never rejects. */
+  load: () => Promise<void>;
+  removeRow: (id: number) => void;
+};
+
+/** Page 1 of a back-office list. Rows stay as they were after a failed load. */
+export function useAdminList<T extends { id: number }>(
+  fetchPage: () => Promise<PagedList<T>>,
+): AdminList<T> {
+  const [loaded, setLoaded] = useState<PagedList<T> | null>(null);
+  const [rows, setRows] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const fetchRef = useRef(fetchPage);
+
+  // Sets no state before its first await, so the mount effect may run it directly.
+  const fetchRows = useCallback(async () => {
+    try {
+      const page = await fetchRef.current();
+      if (!mounted.current) return;
+      setLoaded(page);
+      setRows(Array.isArray(page?.data) ? page.data : []);
+    } catch (e) {
+      if (mounted.current) setError(normalizeError(e).message);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    await fetchRows();
+  }, [fetchRows]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchRows();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchRows]);
+
+  const removeRow = useCallback((id: number) => {
+    setRows((current) => current.filter((row) => row.id !== id));
+  }, []);
+
+  return { rows, loaded, loading, error, load, removeRow };
+}

@@ -1,0 +1,37 @@
+import { useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { normalizeError } from '@/api/client';
+
+/** A check that failed before sending: alert title ("Error" unless named) and fixed message. */
+export type FormProblem = { title?: string; message: string };
+
+/**
+ * The save of a back-office form sheet: checks first (an alert, nothing sent), then one request
+ * at a time; success hands over to `onDone`, failure keeps the sheet open with "Gagal".
+ */
+export function useFormSave(onDone: () => void) {
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const run = async (problem: FormProblem | null, send: () => Promise<unknown>) => {
+    if (busy.current) return;
+    if (problem) {
+      Alert.alert(problem.title ?? 'Error', problem.message);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      await send();
+      onDone();
+    } catch (e) {
+      Alert.alert('Gagal', normalizeError(e).message);
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { saving, run };
+}
