@@ -1,0 +1,116 @@
+import { Input } from '@/components';
+import { adminService } from '@/services/adminService';
+import type { DeliveryMethod } from '@/services/types';
+
+import { FormSheet, SheetButtons } from '../../listForm/FormSheet';
+import {
+  compact,
+  fieldText,
+  leadingDecimal,
+  leadingInteger,
+  optionalText,
+} from '../../listForm/formValues';
+import { SwitchField } from '../../listForm/SwitchField';
+import { useFormSave } from '../../listForm/useFormSave';
+import { useSheetForm } from '../../listForm/useSheetForm';
+
+export type DeliveryModalProps = {
+  visible: boolean;
+  method: DeliveryMethod | null;
+  onClose: () => void;
+  onDone: () => void;
+};
+
+type Values = {
+  name: string;
+  code: string;
+  cost: string;
+  days: string;
+  description: string;
+  active: boolean;
+};
+
+const fill = (method: DeliveryMethod | null): Values => ({
+  name: method?.name ?? '',
+  code: method?.code ?? '',
+  cost: fieldText(method?.cost),
+  days: method?.estimated_days ? String(method.estimated_days) : '',
+  description: method?.description ?? '',
+  active: method ? method.is_active : true,
+});
+
+function deliveryBody(values: Values) {
+  return compact({
+    name: values.name.trim(),
+    code: values.code.toLowerCase().trim(),
+    cost: leadingDecimal(values.cost),
+    description: optionalText(values.description),
+    estimated_days: values.days.trim() === '' ? undefined : leadingInteger(values.days),
+    is_active: values.active,
+  });
+}
+
+export function DeliveryModal({ visible, method, onClose, onDone }: DeliveryModalProps) {
+  const { values, set } = useSheetForm(visible, method, fill);
+  const { saving, run } = useFormSave(onDone);
+
+  const save = () => {
+    const missing = [values.name, values.code, values.cost].some((text) => text.trim() === '');
+    const body = deliveryBody(values);
+    void run(missing ? { message: 'Nama, kode, dan ongkir wajib diisi.' } : null, () =>
+      method
+        ? adminService.updateDeliveryMethod(method.id, body)
+        : adminService.createDeliveryMethod(body),
+    );
+  };
+
+  return (
+    <FormSheet
+      visible={visible}
+      title={method ? 'Edit Pengiriman' : 'Tambah Pengiriman'}
+      onClose={onClose}
+      scrollable={false}
+    >
+      <Input
+        label="Nama Layanan *"
+        value={values.name}
+        onChangeText={(text) => set('name', text)}
+        placeholder="Kurir Samudera (Instant)"
+      />
+      <Input
+        label="Kode Unik *"
+        value={values.code}
+        onChangeText={(text) => set('code', text)}
+        placeholder="lumiven_instant"
+        autoCapitalize="none"
+      />
+      <Input
+        label="Ongkos Kirim (Rp) *"
+        value={values.cost}
+        onChangeText={(text) => set('cost', text)}
+        placeholder="10000"
+        keyboardType="number-pad"
+      />
+      <Input
+        label="Estimasi Hari"
+        value={values.days}
+        onChangeText={(text) => set('days', text)}
+        placeholder="1"
+        keyboardType="number-pad"
+      />
+      <Input
+        label="Deskripsi / Catatan"
+        value={values.description}
+        onChangeText={(text) => set('description', text)}
+        placeholder="Pengantaran cepat dalam kota"
+        multiline
+      />
+      <SwitchField
+        label="Status Aktif"
+        value={values.active}
+        onValueChange={(on) => set('active', on)}
+      />
+      <SheetButtons onCancel={onClose} onSave={save} saving={saving} />
+    </FormSheet>
+  );
+}

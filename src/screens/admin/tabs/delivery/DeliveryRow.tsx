@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DeliveryMethod } from '@/services/types';
+import { colors, spacing, typography } from '@/theme';
+import { formatCurrency } from '@/utils/format';
+
+import {
+  DeleteButton,
+  IconTile,
+  RowCard,
+  StatusDot,
+  type RowActions,
+} from '../../listForm/RowParts';
+
+export function DeliveryRow({ method, ...actions }: { method: DeliveryMethod } & RowActions) {
+  return (
+    <RowCard {...actions}>
+      <IconTile icon="moped" />
+      <View style={styles.body}>
+        <Text style={styles.name}>
+          {method.name} <Text style={styles.code}>{`(${method.code})`}</Text>
+        </Text>
+        <Text style={styles.cost}>{formatCurrency(method.cost)}</Text>
+        {method.description ? <Text style={styles.meta}>{method.description}</Text> : null}
+        {method.estimated_days ? (
+          <Text style={styles.meta}>{`Estimasi: ${method.estimated_days} hari`}</Text>
+        ) : null}
+      </View>
+      <View style={styles.actions}>
+        <StatusDot active={method.is_active} />
+        <DeleteButton label="Hapus Metode Pengiriman" onPress={actions.onDelete} />
+      </View>
+    </RowCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  name: { ...typography.bodyBold },
+  code: { ...typography.small, color: colors.textMuted },
+  cost: { ...typography.labelMedium, color: colors.primary, marginTop: spacing.xs },
+  meta: { ...typography.bodySmall, marginTop: spacing.xs },
+  actions: { alignItems: 'center', gap: spacing.md },
+});
