@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import type { CommunityIconName } from './Button';
 import { colors, radius, spacing, typography } from '@/theme';
+
+import type { CommunityIconName } from './Button';
 import { IconButton } from './IconButton';
 
 export type BottomSheetProps = {

@@ -7,8 +7,8 @@ import type { Product } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
-import { RatingStars } from './RatingStars';
 import { IconButton } from './IconButton';
+import { RatingStars } from './RatingStars';
 
 const PLACEHOLDER_BLURHASH = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QrCameraView, useCameraPermission } from '@/platform/QrCameraView';
 import { colors, radius, spacing, typography } from '@/theme';
+
 import { IconButton } from './IconButton';
 
 export type QrScannerModalProps = {

@@ -13,6 +13,7 @@ import {
 
 import { regionService, type RegionItem } from '@/services/regionService';
 import { colors, radius, spacing, typography } from '@/theme';
+
 import { IconButton } from './IconButton';
 
 export type RegionValue = { province: string; city: string; district: string; village: string };

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, headerStyles } from '@/components/HeaderButton';
-import { colors, radius, spacing, typography } from '@/theme';
 import { IconButton } from '@/components/IconButton';
+import { colors, radius, spacing, typography } from '@/theme';
 
 type Props = {
   unreadCount: number;

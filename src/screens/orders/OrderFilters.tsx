@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatShortDate, type DateRange } from '@/components/dateRange';
+import { IconButton } from '@/components/IconButton';
 import type { OrderStatus } from '@/config/constants';
 import { colors, radius, spacing } from '@/theme';
-import { IconButton } from '@/components/IconButton';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

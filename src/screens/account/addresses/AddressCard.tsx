@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { Address } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 
 import { formatCoordinates, regionLine, savedPoint } from './addressForm';
-import { IconButton } from '@/components/IconButton';
 
 type Props = {
   address: Address;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, LoadingState } from '@/components';
+import { IconButton } from '@/components/IconButton';
 import type { PointLedgerEntry } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatDate, toNumber } from '@/utils/format';
 
 import type { PointsLedgerState } from './usePointsLedger';
-import { IconButton } from '@/components/IconButton';
 
 const CARD_ROWS = 8;
 

@@ -2,10 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
+import { IconButton } from '@/components/IconButton';
 import type { AdminBankAccount, RevenueBalance } from '@/services/revenueService';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatNumber } from '@/utils/format';
-import { IconButton } from '@/components/IconButton';
 
 export type RevenueCardProps = {
   balance: RevenueBalance | null;

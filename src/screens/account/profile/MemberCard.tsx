@@ -2,11 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { resolveImageUrl } from '@/config/images';
 import type { User } from '@/services/authTypes';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatNumber } from '@/utils/format';
-import { IconButton } from '@/components/IconButton';
 
 export type MemberCardProps = {
   user: User;

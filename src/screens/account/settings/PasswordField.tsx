@@ -4,8 +4,8 @@ import { Text, TextInput, View } from 'react-native';
 
 import type { CommunityIconName } from '@/components';
 import { fieldStyles } from '@/components/fieldStyles';
-import { colors } from '@/theme';
 import { IconButton } from '@/components/IconButton';
+import { colors } from '@/theme';
 
 export type PasswordFieldProps = {
   label: string;

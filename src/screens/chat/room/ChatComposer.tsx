@@ -2,11 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { ChatConversation, ChatMessage } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { quoteText, senderLabel } from '../chatRules';
-import { IconButton } from '@/components/IconButton';
 
 export const MESSAGE_MAX_LENGTH = 1000;
 

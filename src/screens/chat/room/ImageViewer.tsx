@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing } from '@/theme';
 import { IconButton } from '@/components/IconButton';
+import { spacing } from '@/theme';
 
 export type ImageViewerProps = { uri: string | null; onClose: () => void };
 

@@ -2,11 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import type { BundleGroup, BundleOption } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 
 import { packagingLabel, variantLabel, type BundleGroupChoice } from './bundleChoices';
-import { IconButton } from '@/components/IconButton';
 
 export type BundleGroupCardProps = {
   group: BundleGroup;

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/IconButton';
 import { QuantitySelector } from '@/components/QuantitySelector';
 import { resolveImageUrl } from '@/config/images';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -9,7 +10,6 @@ import { formatCurrency, toNumber } from '@/utils/format';
 import { CartCheckbox } from './CartCheckbox';
 import type { CartLine } from './cartSelection';
 import { bundleContents, isBundleLine, isChosen } from './cartSelection';
-import { IconButton } from '@/components/IconButton';
 
 type Props = {
   line: CartLine;
