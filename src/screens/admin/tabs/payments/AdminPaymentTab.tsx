@@ -1,0 +1,33 @@
+import { adminService } from '@/services/adminService';
+import type { PaymentMethod } from '@/services/types';
+
+import { AdminListTab } from '../../listForm/AdminListTab';
+import { PaymentModal } from './PaymentModal';
+import { PaymentRow } from './PaymentRow';
+
+const fetchMethods = () => adminService.paymentMethods();
+
+/** The payment methods checkout and the payment screen offer. */
+export function AdminPaymentTab() {
+  return (
+    <AdminListTab<PaymentMethod>
+      fetchPage={fetchMethods}
+      resource="payment-methods"
+      empty={{
+        icon: 'credit-card-outline',
+        title: 'Belum ada metode pembayaran',
+        message: 'Tap + untuk menambahkan Bank, QRIS, atau COD.',
+      }}
+      addLabel="Tambah Pembayaran"
+      confirmDelete={(row) => ({
+        title: 'Hapus Metode Pembayaran',
+        message: `Hapus "${row.name}"?`,
+      })}
+      deleteRecord={adminService.deletePaymentMethod}
+      renderRow={(row, actions) => <PaymentRow method={row} {...actions} />}
+      renderSheet={({ visible, record, onClose, onDone }) => (
+        <PaymentModal visible={visible} method={record} onClose={onClose} onDone={onDone} />
+      )}
+    />
+  );
+}
