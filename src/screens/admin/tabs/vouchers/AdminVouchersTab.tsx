@@ -1,0 +1,30 @@
+import { adminService } from '@/services/adminService';
+import type { AdminVoucher } from '@/services/types';
+
+import { AdminListTab } from '../../listForm/AdminListTab';
+import { VForm } from './VForm';
+import { VoucherRow } from './VoucherRow';
+
+const fetchVouchers = () => adminService.vouchers();
+
+/** The discount vouchers customers enter at checkout. */
+export function AdminVouchersTab() {
+  return (
+    <AdminListTab<AdminVoucher>
+      fetchPage={fetchVouchers}
+      resource="vouchers"
+      empty={{
+        icon: 'ticket-percent-outline',
+        title: 'Belum ada voucher',
+        message: 'Tap + untuk menambahkan.',
+      }}
+      addLabel="Tambah Voucher"
+      confirmDelete={(row) => ({ title: 'Hapus Voucher', message: `Hapus "${row.code}"?` })}
+      deleteRecord={adminService.deleteVoucher}
+      renderRow={(row, actions) => <VoucherRow voucher={row} {...actions} />}
+      renderSheet={({ visible, record, onClose, onDone }) => (
+        <VForm visible={visible} voucher={record} onClose={onClose} onDone={onDone} />
+      )}
+    />
+  );
+}

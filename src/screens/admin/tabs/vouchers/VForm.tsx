@@ -1,0 +1,123 @@
+import { Button, Input } from '@/components';
+import { adminService } from '@/services/adminService';
+import type { AdminVoucher } from '@/services/types';
+
+import { ChoiceChips } from '../../listForm/ChoiceChips';
+import { FormSheet } from '../../listForm/FormSheet';
+import { fieldText, leadingDecimal } from '../../listForm/formValues';
+import { useFormSave } from '../../listForm/useFormSave';
+import { useSheetForm } from '../../listForm/useSheetForm';
+
+export type VFormProps = {
+  visible: boolean;
+  voucher: AdminVoucher | null;
+  onClose: () => void;
+  onDone: () => void;
+};
+
+type Values = {
+  code: string;
+  name: string;
+  type: string;
+  value: string;
+  minimum: string;
+  expires: string;
+};
+
+const TYPE_CHOICES = [
+  { value: 'fixed', label: 'Fixed (Rp)' },
+  { value: 'percentage', label: 'Persen (%)' },
+] as const;
+
+const fill = (voucher: AdminVoucher | null): Values => ({
+  code: voucher?.code ?? '',
+  name: voucher?.name ?? '',
+  type: voucher?.type ?? 'fixed',
+  value: fieldText(voucher?.discount_amount),
+  minimum: fieldText(voucher?.min_order_amount),
+  expires: voucher?.end_date ?? '',
+});
+
+// The list answers discount, minimum and expiry under other keys than the ones saved here.
+function voucherBody(values: Values) {
+  const expires = values.expires.trim();
+  return {
+    code: values.code.toUpperCase().trim(),
+    name: values.name.trim(),
+    type: values.type,
+    value: leadingDecimal(values.value),
+    min_purchase: values.minimum === '' ? 0 : leadingDecimal(values.minimum),
+    expires_at: expires === '' ? null : expires,
+    is_active: true,
+  };
+}
+
+export function VForm({ visible, voucher, onClose, onDone }: VFormProps) {
+  const { values, set } = useSheetForm(visible, voucher, fill);
+  const { saving, run } = useFormSave(onDone);
+
+  const save = () => {
+    const missing = [values.code, values.name, values.value].some((text) => text.trim() === '');
+    const body = voucherBody(values);
+    void run(missing ? { message: 'Kode, nama, dan nilai wajib diisi.' } : null, () =>
+      voucher ? adminService.updateVoucher(voucher.id, body) : adminService.createVoucher(body),
+    );
+  };
+
+  return (
+    <FormSheet
+      visible={visible}
+      title={voucher ? 'Edit Voucher' : 'Tambah Voucher'}
+      onClose={onClose}
+      maxHeightRatio={0.85}
+      footer={
+        <Button
+          label={voucher ? 'Simpan Perubahan' : 'Tambah Voucher'}
+          onPress={save}
+          loading={saving}
+          fullWidth
+        />
+      }
+    >
+      <Input
+        label="Kode *"
+        value={values.code}
+        onChangeText={(text) => set('code', text)}
+        placeholder="DISKON20"
+        autoCapitalize="characters"
+      />
+      <Input
+        label="Nama *"
+        value={values.name}
+        onChangeText={(text) => set('name', text)}
+        placeholder="Diskon 20%"
+      />
+      <ChoiceChips
+        options={TYPE_CHOICES}
+        selected={values.type}
+        onSelect={(type) => set('type', type)}
+        stretch
+      />
+      <Input
+        label="Nilai Diskon *"
+        value={values.value}
+        onChangeText={(text) => set('value', text)}
+        placeholder="50000"
+        keyboardType="number-pad"
+      />
+      <Input
+        label="Min. Pembelian"
+        value={values.minimum}
+        onChangeText={(text) => set('minimum', text)}
+        placeholder="100000"
+        keyboardType="number-pad"
+      />
+      <Input
+        label="Berlaku Sampai (YYYY-MM-DD)"
+        value={values.expires}
+        onChangeText={(text) => set('expires', text)}
+        placeholder="2026-12-31"
+      />
+    </FormSheet>
+  );
+}
