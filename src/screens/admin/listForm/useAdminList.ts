@@ -40,6 +40,8 @@ export function useAdminList<T extends { id: number }>(
   }, []);
 
   const load = useCallback(async () => {
+    // A save that finishes after the tab was left asks for a reload nobody would see.
+    if (!mounted.current) return;
     setLoading(true);
     setError(null);
     await fetchRows();

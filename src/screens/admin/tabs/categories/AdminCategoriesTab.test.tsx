@@ -230,4 +230,17 @@ describe('AdminCategoriesTab form', () => {
     fireEvent.press(screen.getByLabelText('Tutup'));
     expect(await screen.findByText('Slug: kopi')).toBeTruthy();
   });
+
+  it('does not reload after the tab was left while a save was under way', async () => {
+    await renderWith([]);
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http.on('POST', '/admin/categories').reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('Tambah Kategori'));
+    fireEvent.changeText(field('Nama Kategori *'), 'Kopi');
+    fireEvent.press(screen.getByText('Simpan'));
+    await waitFor(() => expect(http.calls('POST')).toHaveLength(1));
+    screen.unmount();
+    await act(async () => answer([201, { category: cat() }]));
+    expect(http.calls('GET', '/admin/categories')).toHaveLength(1);
+  });
 });

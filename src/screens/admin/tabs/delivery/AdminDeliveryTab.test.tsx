@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Modal, type AlertButton } from 'react-native';
 
 import type { DeliveryMethod } from '@/services/types';
 import { colors } from '@/theme';
@@ -190,5 +190,14 @@ describe('AdminDeliveryTab form', () => {
     await renderWith([method({ estimated_days: 0 })]);
     fireEvent.press(screen.getByText('(instant)'));
     expect(field('Estimasi Hari').props.value).toBe('');
+  });
+
+  it('stays open on the back button; "Batal" hides it', async () => {
+    await renderWith([]);
+    fireEvent.press(screen.getByLabelText('Tambah Pengiriman'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    fireEvent.press(screen.getByText('Batal'));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 });
