@@ -6,6 +6,8 @@ import { findAdminTab } from './adminTabs';
 import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
 import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
 import { AdminHomeTab } from './tabs/home/AdminHomeTab';
+import { AdminMarketTrendTab } from './tabs/marketTrends/AdminMarketTrendTab';
+import { AdminMarketingTab } from './tabs/marketing/AdminMarketingTab';
 import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
 import { AdminOrdersTab } from './tabs/orders/AdminOrdersTab';
 import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
@@ -23,6 +25,8 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   faqs: AdminFaqTab,
   settings: AdminSettingsTab,
   weather: AdminWeatherTab,
+  market_trends: AdminMarketTrendTab,
+  marketing: AdminMarketingTab,
 };
 
 /**
