@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { AdminTabKey } from '@/navigation/types';
 
 import { findAdminTab } from './adminTabs';
+import { AdminCategoriesTab } from './tabs/categories/AdminCategoriesTab';
+import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
 import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
 import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
 import { AdminHomeTab } from './tabs/home/AdminHomeTab';
@@ -10,8 +12,10 @@ import { AdminMarketTrendTab } from './tabs/marketTrends/AdminMarketTrendTab';
 import { AdminMarketingTab } from './tabs/marketing/AdminMarketingTab';
 import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
 import { AdminOrdersTab } from './tabs/orders/AdminOrdersTab';
+import { AdminPaymentTab } from './tabs/payments/AdminPaymentTab';
 import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
 import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
+import { AdminVouchersTab } from './tabs/vouchers/AdminVouchersTab';
 import { AdminWeatherTab } from './tabs/weather/AdminWeatherTab';
 import { PlaceholderTab } from './tabs/PlaceholderTab';
 
@@ -21,6 +25,10 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   finance: AdminFinanceTab,
   orders: AdminOrdersTab,
   offline_sales: AdminOfflineSaleTab,
+  categories: AdminCategoriesTab,
+  vouchers: AdminVouchersTab,
+  delivery: AdminDeliveryTab,
+  payments: AdminPaymentTab,
   referrals: AdminReferralTab,
   faqs: AdminFaqTab,
   settings: AdminSettingsTab,
