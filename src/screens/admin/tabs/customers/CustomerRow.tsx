@@ -1,0 +1,127 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import type { AdminCustomer } from '@/services/adminTypes';
+import { colors, radius, spacing, typography } from '@/theme';
+import { formatCurrency, formatNumber, toNumber } from '@/utils/format';
+
+import { initial, orDash, tints } from './customerModel';
+
+export type CustomerRowProps = {
+  customer: AdminCustomer;
+  onOpen: (customer: AdminCustomer) => void;
+  onToggleBlock: (customer: AdminCustomer) => void;
+};
+
+export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProps) {
+  const blocked = customer.is_blocked;
+  return (
+    <Pressable
+      onPress={() => onOpen(customer)}
+      style={[styles.card, blocked && styles.cardBlocked]}
+    >
+      <View style={[styles.avatar, blocked && styles.avatarBlocked]}>
+        <Text style={[styles.avatarText, blocked && styles.avatarTextBlocked]}>
+          {initial(customer.name)}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {customer.name}
+          </Text>
+          {blocked ? (
+            <View style={[styles.badge, styles.badgeBlocked]}>
+              <MaterialCommunityIcons name="shield-lock" size={11} color={colors.danger} />
+              <Text style={[styles.badgeText, styles.badgeTextBlocked]}>DIBLOKIR</Text>
+            </View>
+          ) : (
+            <View style={[styles.badge, styles.badgeActive]}>
+              <Text style={[styles.badgeText, styles.badgeTextActive]}>AKTIF</Text>
+            </View>
+          )}
+        </View>
+        <Text style={styles.contact} numberOfLines={1}>
+          {`${customer.email} • ${orDash(customer.whatsapp)}`}
+        </Text>
+        <View style={styles.pills}>
+          <Text style={styles.pill}>{`📦 ${customer.orders_count} Pesanan`}</Text>
+          <Text style={styles.pill}>
+            {`💰 ${formatCurrency(toNumber(customer.orders_sum_final_amount))}`}
+          </Text>
+          <Text style={styles.pill}>{`⭐ ${formatNumber(customer.points_balance)} Poin`}</Text>
+        </View>
+      </View>
+      <IconButton
+        label={blocked ? `Buka blokir ${customer.name}` : `Blokir ${customer.name}`}
+        icon={blocked ? 'lock-open-outline' : 'shield-alert-outline'}
+        color={blocked ? colors.success : colors.danger}
+        size={20}
+        onPress={() => onToggleBlock(customer)}
+        style={[styles.blockButton, blocked ? styles.unblockBg : styles.blockBg]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  cardBlocked: { borderColor: tints.dangerBorder, backgroundColor: tints.dangerLight },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  avatarBlocked: { backgroundColor: tints.dangerBorder },
+  avatarText: { ...typography.h3, color: colors.textOnPrimary },
+  avatarTextBlocked: { color: colors.danger },
+  body: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { ...typography.bodyBold, flexShrink: 1 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 1,
+    borderRadius: radius.pill,
+  },
+  badgeActive: { backgroundColor: tints.successLight },
+  badgeBlocked: { backgroundColor: tints.dangerLight },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+  badgeTextActive: { color: colors.success },
+  badgeTextBlocked: { color: colors.danger },
+  contact: { ...typography.bodySmall },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
+  pill: {
+    ...typography.small,
+    color: colors.textSecondary,
+    backgroundColor: colors.surfaceSecondary,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+  },
+  blockButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  blockBg: { backgroundColor: tints.dangerLight },
+  unblockBg: { backgroundColor: tints.successLight },
+});
