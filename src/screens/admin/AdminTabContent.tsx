@@ -4,6 +4,7 @@ import type { AdminTabKey } from '@/navigation/types';
 
 import { findAdminTab } from './adminTabs';
 import { AdminCategoriesTab } from './tabs/categories/AdminCategoriesTab';
+import { AdminCustomersTab } from './tabs/customers/AdminCustomersTab';
 import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
 import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
 import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
@@ -29,6 +30,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   vouchers: AdminVouchersTab,
   delivery: AdminDeliveryTab,
   payments: AdminPaymentTab,
+  customers: AdminCustomersTab,
   referrals: AdminReferralTab,
   faqs: AdminFaqTab,
   settings: AdminSettingsTab,
