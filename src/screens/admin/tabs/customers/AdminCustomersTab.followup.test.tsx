@@ -238,6 +238,21 @@ describe('follow-up selection and notices', () => {
     expect(screen.getByLabelText('Link Tujuan (opsional)').props.value).toBe('/catalog');
   });
 
+  it('shows "Mengirim..." while sending and ignores a second press', async () => {
+    await openFollowup();
+    let finish: (value: [number, unknown]) => void = () => undefined;
+    http
+      .on('POST', '/admin/customers/followup/notify')
+      .reply(() => new Promise<[number, unknown]>((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getByLabelText('Kirim notifikasi ke ani'));
+    fireEvent.press(screen.getByText('Kirim Notifikasi'));
+    await screen.findByText('Mengirim...');
+    fireEvent.press(screen.getByText('Mengirim...'));
+    await act(async () => finish([200, { message: 'ok' }]));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Terkirim', 'ok'));
+    expect(http.calls('POST', '/admin/customers/followup/notify')).toHaveLength(1);
+  });
+
   it('cuts typed texts at their limits', async () => {
     await openFollowup();
     fireEvent.press(screen.getByLabelText('Kirim notifikasi ke ani'));
