@@ -1,0 +1,30 @@
+import { adminService } from '@/services/adminService';
+import type { Outlet } from '@/services/types';
+
+import { AdminListTab } from '../../listForm/AdminListTab';
+import { OutletFormModal } from './OutletFormModal';
+import { OutletRow } from './OutletRow';
+
+const fetchOutlets = () => adminService.outlets();
+
+/** The shop's outlets that customers pick up from. */
+export function AdminOutletsTab() {
+  return (
+    <AdminListTab<Outlet>
+      fetchPage={fetchOutlets}
+      resource="outlets"
+      empty={{
+        icon: 'storefront-outline',
+        title: 'Belum ada gerai',
+        message: 'Tap + untuk menambahkan gerai atau cabang toko LUMIVEN.',
+      }}
+      addLabel="Tambah Gerai"
+      confirmDelete={(row) => ({ title: 'Hapus Gerai', message: `Hapus "${row.name}"?` })}
+      deleteRecord={adminService.deleteOutlet}
+      renderRow={(row, actions) => <OutletRow outlet={row} {...actions} />}
+      renderSheet={({ visible, record, onClose, onDone }) => (
+        <OutletFormModal visible={visible} outlet={record} onClose={onClose} onDone={onDone} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,180 @@
+import { useRef, useState } from 'react';
+import { Alert, StyleSheet, View } from 'react-native';
+
+import { normalizeError } from '@/api/client';
+import { Button, Input } from '@/components';
+import { MapPicker } from '@/components/MapPicker';
+import { RegionCascadeSelect } from '@/components/RegionCascadeSelect';
+import { getCurrentPosition, requestLocationPermission, reverseGeocode } from '@/platform/location';
+import { adminService } from '@/services/adminService';
+import type { Outlet } from '@/services/types';
+import { spacing } from '@/theme';
+
+import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
+import { leadingDecimal } from '../../listForm/formValues';
+import { SwitchField } from '../../listForm/SwitchField';
+import { useSheetForm } from '../../listForm/useSheetForm';
+import { GpsButton } from './GpsButton';
+import { fillOutlet, outletInput, outletProblem } from './outletValues';
+
+export type OutletFormModalProps = {
+  visible: boolean;
+  outlet: Outlet | null;
+  onClose: () => void;
+  onDone: () => void;
+};
+
+export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletFormModalProps) {
+  const { values, set } = useSheetForm(visible, outlet, fillOutlet);
+  const [saving, setSaving] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const savingRef = useRef(false);
+  const locatingRef = useRef(false);
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const problem = outletProblem(values);
+    if (problem) {
+      Alert.alert(problem.title ?? 'Error', problem.message);
+      return;
+    }
+    const input = outletInput(values);
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      if (outlet) await adminService.updateOutlet(outlet.id, input);
+      else await adminService.createOutlet(input);
+      onDone();
+    } catch (e) {
+      Alert.alert('Gagal Menyimpan Gerai', normalizeError(e).message);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const handleFetchCurrentGps = async () => {
+    if (locatingRef.current) return;
+    // Only fields empty at the press are filled from the geocoded place.
+    const addressWasEmpty = values.address === '';
+    const postalWasEmpty = values.postalCode === '';
+    locatingRef.current = true;
+    setLocating(true);
+    try {
+      if (!(await requestLocationPermission())) {
+        Alert.alert(
+          'Izin Lokasi Ditolak',
+          'Mohon izinkan akses GPS untuk mengambil titik koordinat gerai otomatis.',
+        );
+        return;
+      }
+      const position = await getCurrentPosition();
+      set('latitude', String(position.latitude));
+      set('longitude', String(position.longitude));
+      const [place] = await reverseGeocode(position);
+      if (place) {
+        const street = [place.street, place.streetNumber].filter(Boolean).join(' ');
+        if (addressWasEmpty && street !== '') set('address', street);
+        if (postalWasEmpty && place.postalCode) set('postalCode', place.postalCode);
+      }
+      Alert.alert(
+        'GPS Berhasil Ditemukan',
+        `Titik koordinat terpasang:\nLatitude: ${position.latitude.toFixed(6)}\nLongitude: ${position.longitude.toFixed(6)}`,
+      );
+    } catch (e) {
+      Alert.alert('Gagal Mendeteksi GPS', normalizeError(e).message);
+    } finally {
+      locatingRef.current = false;
+      setLocating(false);
+    }
+  };
+
+  const pickPoint = (latitude: number, longitude: number) => {
+    set('latitude', latitude.toFixed(7));
+    set('longitude', longitude.toFixed(7));
+  };
+
+  return (
+    <FormSheet
+      visible={visible}
+      title={outlet ? 'Edit Gerai Toko' : 'Tambah Gerai Toko'}
+      onClose={onClose}
+      closeOnBack
+      footer={
+        <Button
+          label={outlet ? 'Simpan Perubahan' : 'Tambah Gerai'}
+          onPress={() => void save()}
+          loading={saving}
+          fullWidth
+        />
+      }
+    >
+      <GpsButton locating={locating} onPress={() => void handleFetchCurrentGps()} />
+      <Input
+        label="Nama Gerai / Cabang *"
+        value={values.name}
+        onChangeText={(text) => set('name', text)}
+        placeholder="LUMIVEN Gerai Pusat"
+      />
+      <FieldLabel>Wilayah Gerai (berurutan)</FieldLabel>
+      <RegionCascadeSelect value={values.region} onChange={(region) => set('region', region)} />
+      <Input
+        label="Kode Pos"
+        value={values.postalCode}
+        onChangeText={(text) => set('postalCode', text)}
+        placeholder="12345"
+        keyboardType="number-pad"
+      />
+      <Input
+        label="Alamat Lengkap & No. Rumah *"
+        value={values.address}
+        onChangeText={(text) => set('address', text)}
+        placeholder="Jl. Raya Utama No. 12, RT/RW"
+        multiline
+      />
+      <Input
+        label="Telepon Gerai"
+        value={values.phone}
+        onChangeText={(text) => set('phone', text)}
+        placeholder="08xxx"
+        keyboardType="phone-pad"
+      />
+      <FieldLabel>Titik Lokasi di Peta (ketuk untuk menandai)</FieldLabel>
+      <MapPicker
+        latitude={leadingDecimal(values.latitude)}
+        longitude={leadingDecimal(values.longitude)}
+        onPick={pickPoint}
+      />
+      <View style={styles.coords}>
+        <View style={styles.coord}>
+          <Input
+            label="Latitude"
+            value={values.latitude}
+            onChangeText={(text) => set('latitude', text)}
+            placeholder="-6.200000"
+            keyboardType="numeric"
+          />
+        </View>
+        <View style={styles.coord}>
+          <Input
+            label="Longitude"
+            value={values.longitude}
+            onChangeText={(text) => set('longitude', text)}
+            placeholder="106.816666"
+            keyboardType="numeric"
+          />
+        </View>
+      </View>
+      <SwitchField
+        label="Status Gerai Aktif"
+        value={values.active}
+        onValueChange={(on) => set('active', on)}
+      />
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  coords: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  coord: { flex: 1 },
+});

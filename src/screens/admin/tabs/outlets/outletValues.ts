@@ -1,0 +1,70 @@
+import type { RegionValue } from '@/components/RegionCascadeSelect';
+import type { RecordInput } from '@/services/adminTypes';
+import type { Outlet } from '@/services/types';
+
+import { compact, fieldText, leadingDecimal, optionalText } from '../../listForm/formValues';
+import type { FormProblem } from '../../listForm/useFormSave';
+
+export type OutletValues = {
+  name: string;
+  region: RegionValue;
+  postalCode: string;
+  address: string;
+  phone: string;
+  latitude: string;
+  longitude: string;
+  active: boolean;
+};
+
+export const EMPTY_REGION: RegionValue = { province: '', city: '', district: '', village: '' };
+
+export const fillOutlet = (outlet: Outlet | null): OutletValues => ({
+  name: outlet?.name ?? '',
+  region: {
+    province: outlet?.province ?? '',
+    city: outlet?.city ?? '',
+    district: outlet?.district ?? '',
+    village: outlet?.village ?? '',
+  },
+  postalCode: outlet?.postal_code ?? '',
+  address: outlet?.address ?? '',
+  phone: outlet?.phone ?? '',
+  latitude: fieldText(outlet?.latitude),
+  longitude: fieldText(outlet?.longitude),
+  active: outlet?.is_active ?? true,
+});
+
+const optionalName = (name: string) => (name === '' ? undefined : name);
+
+export function outletInput(values: OutletValues): RecordInput {
+  return compact({
+    name: values.name.trim(),
+    address: values.address.trim(),
+    province: values.region.province,
+    city: values.region.city,
+    district: optionalName(values.region.district),
+    village: optionalName(values.region.village),
+    postal_code: optionalText(values.postalCode),
+    phone: optionalText(values.phone),
+    latitude: leadingDecimal(values.latitude),
+    longitude: leadingDecimal(values.longitude),
+    is_active: values.active,
+  });
+}
+
+const incomplete = (message: string): FormProblem => ({ title: 'Data belum lengkap', message });
+
+export function outletProblem(values: OutletValues): FormProblem | null {
+  if (values.name.trim() === '') return incomplete('Nama gerai toko wajib diisi.');
+  if (!values.region.province) return incomplete('Provinsi wajib dipilih terlebih dahulu.');
+  if (!values.region.city) return incomplete('Kota / Kabupaten wajib dipilih.');
+  if (values.address.trim() === '') return incomplete('Alamat lengkap gerai wajib diisi.');
+  return null;
+}
+
+/** A stored coordinate (number or numeric text) as a number, or null. */
+export function storedCoordinate(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return leadingDecimal(value);
+}
