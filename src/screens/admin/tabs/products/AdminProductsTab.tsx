@@ -1,0 +1,59 @@
+import { useCallback, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { normalizeError } from '@/api/client';
+import { adminService } from '@/services/adminService';
+import type { Product } from '@/services/types';
+
+import { AdminListTab } from '../../listForm/AdminListTab';
+import { ProductFormModal } from './ProductFormModal';
+import { ProductRow } from './ProductRow';
+
+/** The catalogue's products, each switched on or off straight from its row. */
+export function AdminProductsTab() {
+  // Switch positions changed since the last load, by product id; a fresh list drops them.
+  const [activeOverrides, setActiveOverrides] = useState<Record<number, boolean>>({});
+
+  const fetchProducts = useCallback(async () => {
+    const page = await adminService.products();
+    setActiveOverrides({});
+    return page;
+  }, []);
+
+  const isActive = (product: Product) => activeOverrides[product.id] ?? product.is_active;
+
+  const toggle = (product: Product) => {
+    const before = isActive(product);
+    setActiveOverrides((current) => ({ ...current, [product.id]: !before }));
+    adminService.toggleProduct(product.id).catch((e: unknown) => {
+      setActiveOverrides((current) => ({ ...current, [product.id]: before }));
+      Alert.alert('Gagal', normalizeError(e).message);
+    });
+  };
+
+  return (
+    <AdminListTab<Product>
+      fetchPage={fetchProducts}
+      resource="products"
+      empty={{
+        icon: 'package-variant',
+        title: 'Belum ada produk',
+        message: 'Tap + untuk menambahkan produk baru di LUMIVEN.',
+      }}
+      addLabel="Tambah Produk"
+      confirmDelete={(row) => ({ title: 'Hapus Produk', message: `Hapus "${row.name}"?` })}
+      deleteRecord={adminService.deleteProduct}
+      renderRow={(row, actions) => (
+        <ProductRow
+          product={row}
+          active={isActive(row)}
+          onToggleActive={() => toggle(row)}
+          {...actions}
+        />
+      )}
+      renderSheet={({ visible, record, onClose, onDone }) => (
+        <ProductFormModal visible={visible} product={record} onClose={onClose} onDone={onDone} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,207 @@
+import { useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { normalizeError } from '@/api/client';
+import { Button, Input } from '@/components';
+import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
+import { adminService } from '@/services/adminService';
+import type { Product } from '@/services/types';
+
+import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
+import { SwitchField } from '../../listForm/SwitchField';
+import { useSheetForm } from '../../listForm/useSheetForm';
+import { DraftRows, type DraftColumn } from './DraftRows';
+import {
+  fillProduct,
+  productInput,
+  productProblem,
+  type PackagingDraft,
+  type VariantDraft,
+} from './productForm';
+import { storedProductImage } from './productImage';
+import { ProductImageBox } from './ProductImageBox';
+
+export type ProductFormModalProps = {
+  visible: boolean;
+  product: Product | null;
+  onClose: () => void;
+  onDone: () => void;
+};
+
+const VARIANT_LABEL = 'Variasi Produk (opsional)';
+const PACKAGING_LABEL = 'Ukuran / Volume / Kemasan (opsional)';
+
+const VARIANT_COLUMNS: DraftColumn<keyof VariantDraft>[] = [
+  { key: 'name', placeholder: 'Nama', flex: 2 },
+  {
+    key: 'price_adjustment',
+    placeholder: '+/- harga',
+    keyboardType: 'numbers-and-punctuation',
+    flex: 1.5,
+  },
+  { key: 'stock', placeholder: 'Stok', keyboardType: 'number-pad', flex: 1 },
+];
+const PACKAGING_COLUMNS: DraftColumn<keyof PackagingDraft>[] = [
+  { key: 'name', placeholder: 'Nama', flex: 2 },
+  { key: 'price', placeholder: 'Harga', keyboardType: 'numeric', flex: 1.5 },
+  { key: 'stock', placeholder: 'Stok', keyboardType: 'number-pad', flex: 1 },
+];
+
+export function ProductFormModal({ visible, product, onClose, onDone }: ProductFormModalProps) {
+  const { values, set } = useSheetForm(visible, product, fillProduct);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const pickImage = async () => {
+    try {
+      if (!(await requestGalleryPermission())) {
+        Alert.alert('Izin Dibutuhkan', 'Mohon izinkan akses galeri untuk memilih foto produk.');
+        return;
+      }
+      const uri = await pickImageFromGallery({
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.85,
+      });
+      if (uri) set('picked', uri);
+    } catch (e) {
+      Alert.alert('Error', normalizeError(e).message);
+    }
+  };
+
+  const addVariant = () =>
+    set('variants', [...values.variants, { name: '', price_adjustment: '0', stock: '0' }]);
+  const updateVariant = (index: number, key: keyof VariantDraft, text: string) =>
+    set(
+      'variants',
+      values.variants.map((row, i) => (i === index ? { ...row, [key]: text } : row)),
+    );
+  const removeVariant = (index: number) =>
+    set(
+      'variants',
+      values.variants.filter((_, i) => i !== index),
+    );
+  const addPackaging = () =>
+    set('packagings', [...values.packagings, { name: '', price: '0', stock: '0' }]);
+  const updatePackaging = (index: number, key: keyof PackagingDraft, text: string) =>
+    set(
+      'packagings',
+      values.packagings.map((row, i) => (i === index ? { ...row, [key]: text } : row)),
+    );
+  const removePackaging = (index: number) =>
+    set(
+      'packagings',
+      values.packagings.filter((_, i) => i !== index),
+    );
+
+  const save = async () => {
+    if (busy.current) return;
+    const problem = productProblem(values);
+    if (problem) {
+      Alert.alert('Error', problem);
+      return;
+    }
+    const input = productInput(values);
+    busy.current = true;
+    setSaving(true);
+    try {
+      if (product) await adminService.updateProduct(product.id, input);
+      else await adminService.createProduct(input);
+      onDone();
+    } catch (e) {
+      Alert.alert('Gagal Menyimpan', normalizeError(e).message);
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <FormSheet
+      visible={visible}
+      title={product ? 'Edit Produk' : 'Tambah Produk Baru'}
+      onClose={onClose}
+      closeOnBack
+      footer={
+        <Button
+          label={product ? 'Simpan Perubahan' : 'Tambah Produk'}
+          onPress={() => void save()}
+          loading={saving}
+        />
+      }
+    >
+      <FieldLabel>Foto Produk</FieldLabel>
+      <ProductImageBox
+        image={values.picked ?? storedProductImage(product)}
+        onPress={() => void pickImage()}
+      />
+      <Input
+        label="Nama Produk *"
+        value={values.name}
+        onChangeText={(text) => set('name', text)}
+        placeholder="Misal: Batik Tulis / Madu Murni / Kopi Pilihan"
+      />
+      <Input
+        label="ID Kategori"
+        value={values.categoryId}
+        onChangeText={(text) => set('categoryId', text)}
+        placeholder="1"
+        keyboardType="number-pad"
+      />
+      <Input
+        label="Harga (Rp) *"
+        value={values.price}
+        onChangeText={(text) => set('price', text)}
+        placeholder="25000"
+        keyboardType="numeric"
+      />
+      <Input
+        label="Satuan"
+        value={values.unit}
+        onChangeText={(text) => set('unit', text)}
+        placeholder="Pcs, Box, Cup, Pack, Botol"
+      />
+      <Input
+        label="Jumlah Stok"
+        value={values.stock}
+        onChangeText={(text) => set('stock', text)}
+        placeholder="100"
+        keyboardType="number-pad"
+      />
+      <Input
+        label="Deskripsi Produk"
+        value={values.description}
+        onChangeText={(text) => set('description', text)}
+        placeholder="Deskripsi spesifikasi, keunggulan, dan bahan produk..."
+        multiline
+      />
+      <DraftRows
+        label={VARIANT_LABEL}
+        hint={
+          'Mis. "Large" (+harga), "Less Sugar". Penyesuaian harga bisa + atau \u2212 (0 = sama).'
+        }
+        columns={VARIANT_COLUMNS}
+        rows={values.variants}
+        onAdd={addVariant}
+        onChange={updateVariant}
+        onRemove={removeVariant}
+      />
+      <DraftRows
+        label={PACKAGING_LABEL}
+        hint={
+          'Mis. "250 ml", "1 Liter", "Box Isi 12". Setiap pilihan punya harga sendiri (bukan Variasi yang hanya menyesuaikan harga dasar).'
+        }
+        columns={PACKAGING_COLUMNS}
+        rows={values.packagings}
+        onAdd={addPackaging}
+        onChange={updatePackaging}
+        onRemove={removePackaging}
+      />
+      <SwitchField
+        label="Status Produk Aktif"
+        value={values.active}
+        onValueChange={(on) => set('active', on)}
+      />
+    </FormSheet>
+  );
+}

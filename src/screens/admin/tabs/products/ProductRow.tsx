@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { RowSelectCheckbox } from '@/components/RowSelectCheckbox';
+import type { Product } from '@/services/types';
+import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { formatCurrency, toNumber } from '@/utils/format';
+
+import { DeleteButton, type RowActions } from '../../listForm/RowParts';
+import { storedProductImage } from './productImage';
+
+export type ProductRowProps = {
+  product: Product;
+  active: boolean;
+  onToggleActive: () => void;
+} & RowActions;
+
+/** Only the text body opens the form: the picture and the controls do not. */
+export function ProductRow({
+  product,
+  active,
+  onToggleActive,
+  selected,
+  onToggle,
+  onOpen,
+  onDelete,
+}: ProductRowProps) {
+  const image = storedProductImage(product);
+  const unit = product.unit ? product.unit : 'Item';
+  return (
+    <View style={styles.card}>
+      <RowSelectCheckbox selected={selected} onPress={onToggle} />
+      {image ? (
+        <Image
+          testID="product-thumbnail"
+          source={{ uri: image }}
+          contentFit="cover"
+          style={styles.image}
+        />
+      ) : (
+        <View testID="product-thumbnail-empty" style={styles.image} />
+      )}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <Text style={styles.price}>{formatCurrency(toNumber(product.price))}</Text>
+        <Text style={styles.meta}>
+          {`Stok: ${product.stock} ${unit} • Terjual: ${product.sold_count}`}
+        </Text>
+      </Pressable>
+      <View style={styles.actions}>
+        <Switch
+          accessibilityLabel={`Aktif ${product.name}`}
+          value={active}
+          onValueChange={onToggleActive}
+          trackColor={{ true: colors.primary, false: colors.border }}
+          thumbColor={colors.surface}
+        />
+        <DeleteButton label="Hapus Produk" onPress={onDelete} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    ...shadow.card,
+  },
+  image: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceSecondary,
+  },
+  body: { flex: 1 },
+  name: { ...typography.bodyBold },
+  price: { ...typography.bodySmall, color: colors.primary, marginTop: spacing.xs },
+  meta: { ...typography.bodySmall, marginTop: spacing.xs },
+  actions: { alignItems: 'center', gap: spacing.sm },
+});
