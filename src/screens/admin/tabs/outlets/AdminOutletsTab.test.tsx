@@ -1,0 +1,311 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Alert } from 'react-native';
+
+import { ENV } from '@/config/env';
+import { resetRegionCache } from '@/services/regionService';
+import type { Outlet } from '@/services/types';
+
+import { makePage } from '../../../../../test/fixtures';
+import { mockHttp } from '../../../../../test/http';
+import { renderScreen, signInAs } from '../../../../../test/render';
+import { AdminOutletsTab } from './AdminOutletsTab';
+
+const http = mockHttp();
+const location = jest.mocked(Location);
+let alertSpy: jest.SpyInstance;
+
+const REGIONS: Record<string, unknown> = {
+  'provinces.json': [
+    { id: '32', name: 'JAWA BARAT' },
+    { id: '35', name: 'JAWA TIMUR' },
+  ],
+  'regencies/32.json': [{ id: '3271', name: 'KOTA BOGOR' }],
+  'regencies/35.json': [{ id: '3578', name: 'KOTA SURABAYA' }],
+};
+const regionFetch = jest.fn(async (url: string) => ({
+  ok: true,
+  status: 200,
+  json: async () => REGIONS[url.slice(ENV.REGION_API_BASE_URL.length + 1)] ?? [],
+}));
+
+const outlet = (overrides: Partial<Outlet> = {}): Outlet => ({
+  id: 1,
+  name: 'Gerai Bogor',
+  address: 'Jl. Pajajaran 1',
+  province: 'JAWA BARAT',
+  city: 'KOTA BOGOR',
+  district: null,
+  village: null,
+  postal_code: '16143',
+  phone: '0251',
+  latitude: '-6.5',
+  longitude: 106.8,
+  is_active: true,
+  ...overrides,
+});
+
+const field = (label: string) => screen.getByLabelText(label);
+const webView = () => screen.getByTestId('webview');
+
+beforeEach(() => {
+  signInAs({ role: 'admin' });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  resetRegionCache();
+  regionFetch.mockClear();
+  global.fetch = regionFetch as unknown as typeof fetch;
+});
+
+async function renderWith(rows: Outlet[]) {
+  http.on('GET', '/admin/outlets').replyOnce(200, makePage(rows));
+  renderScreen(AdminOutletsTab);
+  if (rows.length > 0) await screen.findByText(rows[0].name);
+  else await screen.findByText('Belum ada gerai');
+  http.on('GET', '/admin/outlets').reply(200, makePage(rows));
+}
+
+async function openNew() {
+  fireEvent.press(screen.getByLabelText('Tambah Gerai'));
+  await act(async () => undefined);
+}
+
+async function openRow(name: string) {
+  fireEvent.press(screen.getByText(name));
+  await act(async () => undefined);
+}
+
+async function chooseRegion(label: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(await within(screen.getByTestId('region-sheet')).findByText(entry));
+  await act(async () => undefined);
+}
+
+async function saveAndWait(method: 'POST' | 'PUT', path: string, label: string) {
+  http.on(method, path).reply(200, { outlet: {} });
+  fireEvent.press(screen.getByText(label));
+  await waitFor(() => expect(http.calls('GET', '/admin/outlets')).toHaveLength(2));
+  return http.last(method, path).data as Record<string, unknown>;
+}
+
+describe('AdminOutletsTab list', () => {
+  it('shows address and city with "-" fallbacks and a coordinate badge only with both values', async () => {
+    await renderWith([
+      outlet({ latitude: '-7.5', longitude: 112.25 }),
+      outlet({ id: 2, name: 'Gerai Tanpa Bujur', address: null, city: '', longitude: null }),
+    ]);
+    expect(screen.getByText('Jl. Pajajaran 1, KOTA BOGOR')).toBeTruthy();
+    expect(screen.getByText('-, -')).toBeTruthy();
+    expect(screen.getByText('-7.50000, 112.25000')).toBeTruthy();
+    expect(screen.queryAllByText(/^-?\d+\.\d{5}, /)).toHaveLength(1);
+  });
+
+  it('offers a retry after a failed load', async () => {
+    http.on('GET', '/admin/outlets').replyOnce(500, { message: 'Server sibuk' });
+    renderScreen(AdminOutletsTab);
+    expect(await screen.findByText('Server sibuk')).toBeTruthy();
+    http.on('GET', '/admin/outlets').reply(200, makePage([outlet()]));
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Gerai Bogor')).toBeTruthy();
+  });
+
+  it('asks before deleting one outlet and before a bulk delete', async () => {
+    await renderWith([outlet({ id: 7 })]);
+    fireEvent.press(screen.getByLabelText('Hapus Gerai'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Hapus Gerai',
+      'Hapus "Gerai Bogor"?',
+      expect.any(Array),
+    );
+    fireEvent.press(screen.getByText('Pilih Semua'));
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Hapus Gerai Terpilih',
+      'Hapus 1 gerai yang dipilih?',
+      expect.any(Array),
+    );
+  });
+});
+
+describe('AdminOutletsTab form: saving', () => {
+  it.each([
+    ['a name of blanks', { name: '   ' }, [], 'Nama gerai toko wajib diisi.'],
+    [
+      'no province',
+      { name: 'Pusat', address: 'Jl. A' },
+      [],
+      'Provinsi wajib dipilih terlebih dahulu.',
+    ],
+    [
+      'no city (address empty too)',
+      { name: 'Pusat' },
+      ['JAWA BARAT'],
+      'Kota / Kabupaten wajib dipilih.',
+    ],
+    [
+      'no address',
+      { name: 'Pusat' },
+      ['JAWA BARAT', 'KOTA BOGOR'],
+      'Alamat lengkap gerai wajib diisi.',
+    ],
+  ])('refuses %s', async (_case, typed: Record<string, string>, region: string[], message) => {
+    await renderWith([]);
+    await openNew();
+    fireEvent.changeText(field('Nama Gerai / Cabang *'), typed.name);
+    if (typed.address) fireEvent.changeText(field('Alamat Lengkap & No. Rumah *'), typed.address);
+    if (region[0]) await chooseRegion('Provinsi *', region[0]);
+    if (region[1]) await chooseRegion('Kota / Kabupaten *', region[1]);
+    fireEvent.press(screen.getByText('Tambah Gerai'));
+    expect(alertSpy).toHaveBeenLastCalledWith('Data belum lengkap', message);
+    expect(http.calls('POST')).toHaveLength(0);
+  });
+
+  it('creates an outlet with the keys in order, empty optionals left out and null coordinates', async () => {
+    await renderWith([]);
+    await openNew();
+    expect(screen.getByText('Tambah Gerai Toko')).toBeTruthy();
+    fireEvent.changeText(field('Nama Gerai / Cabang *'), '  Gerai Pusat ');
+    await chooseRegion('Provinsi *', 'JAWA BARAT');
+    await chooseRegion('Kota / Kabupaten *', 'KOTA BOGOR');
+    fireEvent.changeText(field('Alamat Lengkap & No. Rumah *'), ' Jl. Raya 12 ');
+    fireEvent.changeText(field('Latitude'), '-');
+    const body = await saveAndWait('POST', '/admin/outlets', 'Tambah Gerai');
+    expect(Object.entries(body)).toEqual([
+      ['name', 'Gerai Pusat'],
+      ['address', 'Jl. Raya 12'],
+      ['province', 'JAWA BARAT'],
+      ['city', 'KOTA BOGOR'],
+      ['latitude', null],
+      ['longitude', null],
+      ['is_active', true],
+    ]);
+  });
+
+  it('updates an outlet stored without is_active as active, coordinates read from their start', async () => {
+    const stored = outlet({ id: 9 }) as Partial<Outlet>;
+    delete stored.is_active;
+    await renderWith([stored as Outlet]);
+    await openRow('Gerai Bogor');
+    expect(screen.getByText('Edit Gerai Toko')).toBeTruthy();
+    expect(field('Status Gerai Aktif').props.value).toBe(true);
+    fireEvent.changeText(field('Longitude'), ' 106.75abc');
+    const body = await saveAndWait('PUT', '/admin/outlets/9', 'Simpan Perubahan');
+    expect(body).toEqual({
+      name: 'Gerai Bogor',
+      address: 'Jl. Pajajaran 1',
+      province: 'JAWA BARAT',
+      city: 'KOTA BOGOR',
+      postal_code: '16143',
+      phone: '0251',
+      latitude: -6.5,
+      longitude: 106.75,
+      is_active: true,
+    });
+  });
+
+  it('keeps the sheet and the typing after a refused save', async () => {
+    await renderWith([outlet()]);
+    await openRow('Gerai Bogor');
+    fireEvent.changeText(field('Telepon Gerai'), '0812');
+    http.on('PUT', '/admin/outlets/1').reply(422, { message: 'Nama sudah dipakai' });
+    fireEvent.press(screen.getByText('Simpan Perubahan'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith('Gagal Menyimpan Gerai', 'Nama sudah dipakai'),
+    );
+    expect(field('Telepon Gerai').props.value).toBe('0812');
+  });
+
+  it('offers the cities of the second outlet after editing one of another province', async () => {
+    await renderWith([
+      outlet(),
+      outlet({ id: 2, name: 'Gerai Surabaya', province: 'JAWA TIMUR', city: 'KOTA SURABAYA' }),
+    ]);
+    await openRow('Gerai Bogor');
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    await openRow('Gerai Surabaya');
+    fireEvent.press(screen.getByRole('button', { name: 'Kota / Kabupaten *' }));
+    const sheet = await screen.findByTestId('region-sheet');
+    expect(within(sheet).getByText('KOTA SURABAYA')).toBeTruthy();
+    expect(within(sheet).queryByText('KOTA BOGOR')).toBeNull();
+  });
+});
+
+describe('AdminOutletsTab form: coordinates', () => {
+  it('writes a map point with 7 decimals', async () => {
+    await renderWith([]);
+    await openNew();
+    act(() => {
+      webView().props.onMessage({
+        nativeEvent: {
+          data: JSON.stringify({ type: 'coords', lat: -6.2, lng: 106.123456789 }),
+          url: 'about:blank',
+        },
+      });
+    });
+    expect(field('Latitude').props.value).toBe('-6.2000000');
+    expect(field('Longitude').props.value).toBe('106.1234568');
+  });
+
+  it('leaves every field alone when location permission is refused', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValueOnce({
+      granted: false,
+      status: 'denied',
+    } as Location.LocationPermissionResponse);
+    await renderWith([outlet()]);
+    await openRow('Gerai Bogor');
+    fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'Izin Lokasi Ditolak',
+        'Mohon izinkan akses GPS untuk mengambil titik koordinat gerai otomatis.',
+      ),
+    );
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(field('Latitude').props.value).toBe('-6.5');
+    expect(field('Longitude').props.value).toBe('106.8');
+  });
+
+  it.each([
+    ['empty', '', '', 'Jl. Merdeka 5', '40111'],
+    ['already typed', 'Jl. Lama 1', '16000', 'Jl. Lama 1', '16000'],
+  ])(
+    'fills coordinates in full and, where %s, address and postal code from the place',
+    async (_case, address, postal, wantAddress, wantPostal) => {
+      location.getCurrentPositionAsync.mockResolvedValueOnce({
+        coords: { latitude: -6.123456789, longitude: 107.5 },
+      } as Location.LocationObject);
+      location.reverseGeocodeAsync.mockResolvedValueOnce([
+        { street: 'Jl. Merdeka', streetNumber: '5', postalCode: '40111' },
+      ] as Location.LocationGeocodedAddress[]);
+      await renderWith([]);
+      await openNew();
+      fireEvent.changeText(field('Alamat Lengkap & No. Rumah *'), address);
+      fireEvent.changeText(field('Kode Pos'), postal);
+      fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini'));
+      await waitFor(() =>
+        expect(alertSpy).toHaveBeenLastCalledWith(
+          'GPS Berhasil Ditemukan',
+          'Titik koordinat terpasang:\nLatitude: -6.123457\nLongitude: 107.500000',
+        ),
+      );
+      expect(location.getCurrentPositionAsync).toHaveBeenLastCalledWith({
+        accuracy: Location.Accuracy.High,
+      });
+      expect(field('Latitude').props.value).toBe('-6.123456789');
+      expect(field('Longitude').props.value).toBe('107.5');
+      expect(field('Alamat Lengkap & No. Rumah *').props.value).toBe(wantAddress);
+      expect(field('Kode Pos').props.value).toBe(wantPostal);
+    },
+  );
+
+  it('keeps the written coordinates when reverse geocoding fails', async () => {
+    location.reverseGeocodeAsync.mockRejectedValueOnce(new Error('Geocoder tidak tersedia'));
+    await renderWith([]);
+    await openNew();
+    fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith('Gagal Mendeteksi GPS', 'Geocoder tidak tersedia'),
+    );
+    expect(field('Latitude').props.value).toBe('-6.2');
+    expect(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini')).toBeTruthy();
+  });
+});
