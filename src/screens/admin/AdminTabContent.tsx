@@ -13,6 +13,7 @@ import { AdminMarketTrendTab } from './tabs/marketTrends/AdminMarketTrendTab';
 import { AdminMarketingTab } from './tabs/marketing/AdminMarketingTab';
 import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
 import { AdminOrdersTab } from './tabs/orders/AdminOrdersTab';
+import { AdminOutletsTab } from './tabs/outlets/AdminOutletsTab';
 import { AdminPaymentTab } from './tabs/payments/AdminPaymentTab';
 import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
 import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
@@ -28,6 +29,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   offline_sales: AdminOfflineSaleTab,
   categories: AdminCategoriesTab,
   vouchers: AdminVouchersTab,
+  outlets: AdminOutletsTab,
   delivery: AdminDeliveryTab,
   payments: AdminPaymentTab,
   customers: AdminCustomersTab,
