@@ -1,0 +1,229 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Modal } from 'react-native';
+
+import { makePage } from '../../../../../test/fixtures';
+import { mockHttp, partFile, partValue } from '../../../../../test/http';
+import { signInAs } from '../../../../../test/render';
+import { product, renderProducts, spyAlerts } from './testSupport';
+
+const http = mockHttp();
+const picker = jest.mocked(ImagePicker);
+let alertSpy: jest.SpyInstance;
+
+const field = (label: string) => screen.getByLabelText(label);
+const VARIANTS = 'Variasi Produk (opsional)';
+const PACKAGINGS = 'Ukuran / Volume / Kemasan (opsional)';
+
+beforeEach(() => {
+  signInAs({ role: 'admin' });
+  alertSpy = spyAlerts();
+});
+
+function pickOnce(uri: string) {
+  picker.launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri } as ImagePicker.ImagePickerAsset],
+  });
+}
+
+async function openNew() {
+  await renderProducts(http, []);
+  fireEvent.press(screen.getByLabelText('Tambah Produk'));
+  expect(screen.getByText('Tambah Produk Baru')).toBeTruthy();
+}
+
+async function saveAndWait(method: 'POST' | 'PUT', path: string, button: string) {
+  http.on(method, path).reply(200, { product: product() });
+  http.on('GET', '/admin/products').replyOnce(200, makePage([product()]));
+  fireEvent.press(screen.getByText(button));
+  await waitFor(() => expect(http.calls('GET', '/admin/products')).toHaveLength(2));
+  return http.last(method, path);
+}
+
+describe('ProductFormModal new product', () => {
+  it('starts from the defaults', async () => {
+    await openNew();
+    expect(field('Nama Produk *').props.value).toBe('');
+    expect(field('ID Kategori').props.value).toBe('1');
+    expect(field('Harga (Rp) *').props.value).toBe('');
+    expect(field('Satuan').props.value).toBe('Pcs');
+    expect(field('Jumlah Stok').props.value).toBe('100');
+    expect(field('Status Produk Aktif').props.value).toBe(true);
+    expect(screen.getByText('Pilih Foto Produk')).toBeTruthy();
+  });
+
+  it.each([
+    ['', '25000', 'Nama & harga wajib diisi.'],
+    ['Kopi', '  ', 'Nama & harga wajib diisi.'],
+    ['Kopi', '-', 'Harga harus berupa angka.'],
+  ])('refuses name %j with price %j and sends nothing', async (name, price, message) => {
+    await openNew();
+    fireEvent.changeText(field('Nama Produk *'), name);
+    fireEvent.changeText(field('Harga (Rp) *'), price);
+    fireEvent.press(screen.getByText('Tambah Produk'));
+    expect(alertSpy).toHaveBeenLastCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
+  });
+
+  it('sends JSON with category 1 for an empty field, read numbers and named rows only', async () => {
+    await openNew();
+    fireEvent.changeText(field('Nama Produk *'), '  Kopi Aren ');
+    fireEvent.changeText(field('ID Kategori'), '');
+    fireEvent.changeText(field('Harga (Rp) *'), '25.000');
+    fireEvent.changeText(field('Jumlah Stok'), '');
+    fireEvent.changeText(field('Satuan'), '  ');
+    for (let i = 0; i < 4; i += 1) fireEvent.press(field(`Tambah ${VARIANTS}`));
+    const variant = (n: number, col: string, text: string) =>
+      fireEvent.changeText(field(`${VARIANTS} ${n} ${col}`), text);
+    variant(1, 'Nama', ' Large ');
+    variant(1, '+/- harga', '+2000');
+    variant(2, 'Nama', 'Less');
+    variant(2, '+/- harga', '-2000');
+    variant(2, 'Stok', '');
+    variant(3, 'Nama', 'Kecil');
+    variant(3, '+/- harga', 'abc');
+    variant(4, '+/- harga', '5000');
+    fireEvent.press(field(`Tambah ${PACKAGINGS}`));
+    fireEvent.press(field(`Tambah ${PACKAGINGS}`));
+    fireEvent.changeText(field(`${PACKAGINGS} 1 Nama`), '1 Liter');
+    fireEvent.changeText(field(`${PACKAGINGS} 1 Harga`), '90000');
+    fireEvent.changeText(field(`${PACKAGINGS} 1 Stok`), '5');
+    fireEvent.changeText(field(`${PACKAGINGS} 2 Nama`), 'Buang');
+    fireEvent.press(field(`Hapus ${PACKAGINGS} 2`));
+
+    const request = await saveAndWait('POST', '/admin/products', 'Tambah Produk');
+    expect(request.data).toEqual({
+      name: 'Kopi Aren',
+      category_id: 1,
+      price: 25,
+      stock: 0,
+      is_active: true,
+      variants: [
+        { name: 'Large', price_adjustment: 2000, stock: 0 },
+        { name: 'Less', price_adjustment: -2000, stock: 0 },
+        { name: 'Kecil', price_adjustment: 0, stock: 0 },
+      ],
+      packagings: [{ name: '1 Liter', price: 90000, stock: 5 }],
+    });
+    await waitFor(() => expect(screen.queryByText('Tambah Produk Baru')).toBeNull());
+  });
+
+  it('keeps the form open with its contents when the save fails', async () => {
+    await openNew();
+    http.on('POST', '/admin/products').reply(422, { errors: { name: ['Nama sudah dipakai.'] } });
+    fireEvent.changeText(field('Nama Produk *'), 'Kopi');
+    fireEvent.changeText(field('Harga (Rp) *'), '25000');
+    fireEvent.press(screen.getByText('Tambah Produk'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith('Gagal Menyimpan', 'Nama sudah dipakai.'),
+    );
+    expect(field('Nama Produk *').props.value).toBe('Kopi');
+    expect(http.calls('GET', '/admin/products')).toHaveLength(1);
+  });
+});
+
+describe('ProductFormModal existing product', () => {
+  const stored = () =>
+    product({
+      id: 9,
+      price: '25000.00',
+      primary_image: 'https://cdn.test/kopi.jpg',
+      variants: [{ id: 1, name: 'Large', price_adjustment: '3000.00', stock: 4 }],
+      packagings: [{ id: 2, name: '1 Liter', price: 90000, stock: 2 }],
+    });
+
+  async function openEdit() {
+    await renderProducts(http, [stored()]);
+    fireEvent.press(screen.getByText('Kopi Susu'));
+    expect(screen.getByText('Edit Produk')).toBeTruthy();
+  }
+
+  it('fills from the record and sends an update without cleared description and unit', async () => {
+    await openEdit();
+    expect(field('Harga (Rp) *').props.value).toBe('25000');
+    expect(field('ID Kategori').props.value).toBe('2');
+    expect(field(`${VARIANTS} 1 +/- harga`).props.value).toBe('3000.00');
+    expect(field(`${PACKAGINGS} 1 Harga`).props.value).toBe('90000');
+    expect(screen.getByTestId('product-preview').props.source).toEqual({
+      uri: 'https://cdn.test/kopi.jpg',
+    });
+    fireEvent.changeText(field('Deskripsi Produk'), ' ');
+    fireEvent.changeText(field('Satuan'), '');
+    fireEvent(field('Status Produk Aktif'), 'valueChange', false);
+
+    const request = await saveAndWait('PUT', '/admin/products/9', 'Simpan Perubahan');
+    expect(request.data).toEqual({
+      name: 'Kopi Susu',
+      category_id: 2,
+      price: 25000,
+      stock: 12,
+      is_active: false,
+      variants: [{ name: 'Large', price_adjustment: 3000, stock: 4 }],
+      packagings: [{ name: '1 Liter', price: 90000, stock: 2 }],
+    });
+  });
+
+  it('turns the update into multipart once a photo is picked', async () => {
+    await openEdit();
+    pickOnce('file:///cache/kopi-baru.jpg');
+    fireEvent.press(field('Foto Produk'));
+    await waitFor(() =>
+      expect(screen.getByTestId('product-preview').props.source).toEqual({
+        uri: 'file:///cache/kopi-baru.jpg',
+      }),
+    );
+    expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.85 }),
+    );
+    fireEvent.changeText(field('Deskripsi Produk'), '');
+    const request = await saveAndWait('POST', '/admin/products/9', 'Simpan Perubahan');
+    expect(partValue(request.parts, '_method')).toBe('PUT');
+    expect(partValue(request.parts, 'is_active')).toBe('1');
+    expect(partValue(request.parts, 'price')).toBe('25000');
+    expect(partValue(request.parts, 'description')).toBeUndefined();
+    expect(JSON.parse(partValue(request.parts, 'variants') ?? 'null')).toEqual([
+      { name: 'Large', price_adjustment: 3000, stock: 4 },
+    ]);
+    expect(partFile(request.parts, 'image')?.uri).toBe('file:///cache/kopi-baru.jpg');
+  });
+
+  it('asks for gallery access and stops when refused', async () => {
+    await openEdit();
+    picker.launchImageLibraryAsync.mockClear();
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({
+      granted: false,
+    } as Awaited<ReturnType<typeof picker.requestMediaLibraryPermissionsAsync>>);
+    fireEvent.press(field('Foto Produk'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'Izin Dibutuhkan',
+        'Mohon izinkan akses galeri untuk memilih foto produk.',
+      ),
+    );
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('drops unsaved edits on reopening, and the back action closes the form', async () => {
+    await openEdit();
+    fireEvent.changeText(field('Nama Produk *'), 'Setengah');
+    fireEvent.press(field(`Hapus ${VARIANTS} 1`));
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    fireEvent.press(screen.getByText('Kopi Susu'));
+    expect(field('Nama Produk *').props.value).toBe('Kopi Susu');
+    expect(field(`${VARIANTS} 1 Nama`).props.value).toBe('Large');
+
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    expect(sheet).toBeDefined();
+    if (sheet) fireEvent(sheet, 'requestClose');
+    await waitFor(() => expect(screen.queryByText('Edit Produk')).toBeNull());
+  });
+
+  it('opens a product listed without variants or packagings with no rows and sends empty lists', async () => {
+    await renderProducts(http, [product({ id: 3, variants: undefined, packagings: null })]);
+    fireEvent.press(screen.getByText('Kopi Susu'));
+    expect(screen.queryByLabelText(`${VARIANTS} 1 Nama`)).toBeNull();
+    const request = await saveAndWait('PUT', '/admin/products/3', 'Simpan Perubahan');
+    expect(request.data).toMatchObject({ variants: [], packagings: [] });
+  });
+});
