@@ -121,6 +121,21 @@ describe('ProductFormModal new product', () => {
     expect(field('Nama Produk *').props.value).toBe('Kopi');
     expect(http.calls('GET', '/admin/products')).toHaveLength(1);
   });
+
+  it('sends a picked photo on create as multipart, a category of 0 included', async () => {
+    await openNew();
+    fireEvent.changeText(field('Nama Produk *'), 'Kopi');
+    fireEvent.changeText(field('Harga (Rp) *'), '25000');
+    fireEvent.changeText(field('ID Kategori'), '0');
+    pickOnce('file:///cache/kopi.png');
+    fireEvent.press(field('Foto Produk'));
+    expect(await screen.findByText('Ganti Foto')).toBeTruthy();
+    const request = await saveAndWait('POST', '/admin/products', 'Tambah Produk');
+    expect(partValue(request.parts, 'category_id')).toBe('0');
+    expect(partValue(request.parts, 'unit')).toBe('Pcs');
+    expect(partValue(request.parts, '_method')).toBeUndefined();
+    expect(partFile(request.parts, 'image')?.uri).toBe('file:///cache/kopi.png');
+  });
 });
 
 describe('ProductFormModal existing product', () => {
@@ -177,7 +192,9 @@ describe('ProductFormModal existing product', () => {
       expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 0.85 }),
     );
     fireEvent.changeText(field('Deskripsi Produk'), '');
+    fireEvent.changeText(field('ID Kategori'), '0');
     const request = await saveAndWait('POST', '/admin/products/9', 'Simpan Perubahan');
+    expect(partValue(request.parts, 'category_id')).toBeUndefined();
     expect(partValue(request.parts, '_method')).toBe('PUT');
     expect(partValue(request.parts, 'is_active')).toBe('1');
     expect(partValue(request.parts, 'price')).toBe('25000');
