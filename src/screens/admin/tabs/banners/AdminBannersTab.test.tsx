@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { Banner } from '@/services/types';
 
@@ -31,6 +31,13 @@ const ruby: Banner = banner({
     badge: null,
   },
 });
+
+function pressAlertButton(text: string) {
+  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
+  const onPress = buttons?.find((b) => b.text === text)?.onPress;
+  if (!onPress) throw new Error(`No alert button "${text}"`);
+  act(() => onPress());
+}
 
 const field = (label: string) => screen.getByLabelText(label);
 
@@ -76,6 +83,46 @@ describe('AdminBannersTab list', () => {
       'Hapus banner "Promo Gajian"?',
       expect.any(Array),
     );
+  });
+});
+
+describe('AdminBannersTab bulk delete', () => {
+  it('confirms with the banner count, sends the "banners" resource and reloads', async () => {
+    await renderWith([banner({ id: 4 }), { ...ruby, id: 9 }]);
+    fireEvent.press(screen.getAllByLabelText('Pilih baris')[0]);
+    fireEvent.press(screen.getAllByLabelText('Pilih baris')[1]);
+    http.on('POST', '/admin/bulk-delete').reply(200, { message: '2 banner dihapus' });
+    http.on('GET', '/admin/banners').replyOnce(200, makePage([]));
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Hapus Banner Terpilih',
+      'Hapus 2 banner yang dipilih?',
+      expect.any(Array),
+    );
+    pressAlertButton('Hapus');
+    expect(await screen.findByText('Belum ada banner')).toBeTruthy();
+    expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
+      resource: 'banners',
+      ids: [4, 9],
+    });
+  });
+});
+
+describe('BannerFormModal image choice', () => {
+  it('stops with "Izin Dibutuhkan" when gallery access is refused', async () => {
+    await renderWith([]);
+    jest
+      .mocked(ImagePicker.requestMediaLibraryPermissionsAsync)
+      .mockResolvedValueOnce({ granted: false } as never);
+    fireEvent.press(screen.getByLabelText('Tambah Banner'));
+    fireEvent.press(screen.getByText('Pilih Gambar Banner (3:1)'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'Izin Dibutuhkan',
+        'Mohon izinkan akses galeri untuk memilih foto banner.',
+      ),
+    );
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
 });
 
