@@ -156,8 +156,8 @@ describe('AdminScreen', () => {
     it('from an unknown key, a pill tap works as usual', async () => {
       openAdmin({ initialTab: 'kasir' });
       await dashboardShown();
-      fireEvent.press(pill('Produk'));
-      expect(selectedPills()).toEqual(['Produk']);
+      fireEvent.press(pill('Bundling'));
+      expect(selectedPills()).toEqual(['Bundling']);
       expect(screen.getByText('Segera hadir')).toBeTruthy();
     });
 

@@ -15,6 +15,7 @@ import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
 import { AdminOrdersTab } from './tabs/orders/AdminOrdersTab';
 import { AdminOutletsTab } from './tabs/outlets/AdminOutletsTab';
 import { AdminPaymentTab } from './tabs/payments/AdminPaymentTab';
+import { AdminProductsTab } from './tabs/products/AdminProductsTab';
 import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
 import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
 import { AdminVouchersTab } from './tabs/vouchers/AdminVouchersTab';
@@ -27,6 +28,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   finance: AdminFinanceTab,
   orders: AdminOrdersTab,
   offline_sales: AdminOfflineSaleTab,
+  products: AdminProductsTab,
   categories: AdminCategoriesTab,
   vouchers: AdminVouchersTab,
   outlets: AdminOutletsTab,
