@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { AdminTabKey } from '@/navigation/types';
 
 import { findAdminTab } from './adminTabs';
+import { AdminBannersTab } from './tabs/banners/AdminBannersTab';
 import { AdminCategoriesTab } from './tabs/categories/AdminCategoriesTab';
 import { AdminCustomersTab } from './tabs/customers/AdminCustomersTab';
 import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
@@ -31,6 +32,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   products: AdminProductsTab,
   categories: AdminCategoriesTab,
   vouchers: AdminVouchersTab,
+  banners: AdminBannersTab,
   outlets: AdminOutletsTab,
   delivery: AdminDeliveryTab,
   payments: AdminPaymentTab,
