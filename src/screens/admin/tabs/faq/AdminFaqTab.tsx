@@ -8,10 +8,10 @@ import { adminService } from '@/services/adminService';
 import type { Faq } from '@/services/adminTypes';
 import { colors, spacing } from '@/theme';
 
-import { AddFab, FAB_CLEARANCE } from './AddFab';
+import { AddFab, FAB_CLEARANCE } from '../../listForm/AddFab';
 import { FaqModal } from './FaqModal';
 import { FaqRow } from './FaqRow';
-import { useAdminList } from './useAdminList';
+import { useAdminList } from '../../listForm/useAdminList';
 
 const fetchFaqs = () => adminService.faqs();
 

@@ -8,8 +8,8 @@ import { adminService } from '@/services/adminService';
 import type { ReferralConfig, ReferralSettings } from '@/services/adminTypes';
 import { colors, spacing } from '@/theme';
 
-import { AddFab, FAB_CLEARANCE } from '../faq/AddFab';
-import { useAdminList } from '../faq/useAdminList';
+import { AddFab, FAB_CLEARANCE } from '../../listForm/AddFab';
+import { useAdminList } from '../../listForm/useAdminList';
 import { ReferralConfigRow } from './ReferralConfigRow';
 import { ReferralModal } from './ReferralModal';
 import { ReferralProgramSection } from './ReferralProgramSection';
