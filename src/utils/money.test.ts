@@ -1,4 +1,4 @@
-import { digitsOnly, readMoneyInput } from './money';
+import { digitsOnly, readMoneyField, readMoneyInput } from './money';
 
 describe('readMoneyInput', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('digitsOnly', () => {
     ['', ''],
   ])('%p → %p', (text, digits) => {
     expect(digitsOnly(text)).toBe(digits);
+  });
+});
+
+describe('readMoneyField', () => {
+  it.each([
+    ['Harga', '25.000', {}, { ok: true, value: 25000 }],
+    ['Harga', '', { emptyAs: 0 }, { ok: true, value: 0 }],
+    ['Harga', '', {}, { ok: false, message: 'Harga wajib diisi.' }],
+    ['Harga', '-5000', {}, { ok: false, message: 'Harga tidak boleh negatif.' }],
+    ['Harga', 'gratis', {}, { ok: false, message: 'Harga harus berupa angka, misalnya 25.000.' }],
+    ['Selisih', '-2.000', { allowNegative: true }, { ok: true, value: -2000 }],
+    ['Selisih', '-', { allowNegative: true, emptyAs: 0 }, { ok: false, message: 'Selisih wajib diisi.' }],
+  ])('%s %p %p', (label, text, options, result) => {
+    expect(readMoneyField(label, text, options)).toEqual(result);
   });
 });

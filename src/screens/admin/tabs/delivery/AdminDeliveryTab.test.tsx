@@ -146,13 +146,28 @@ describe('AdminDeliveryTab form', () => {
   });
 
   it.each([
-    ['10.000', 10],
-    ['10,000', 10],
+    ['10.000', 10000],
+    ['Rp 1.500.000', 1500000],
     [' 12500', 12500],
-    ['Rp 5000', null],
+    ['Rp 5000', 5000],
   ])('reads the cost "%s" as %p', async (typed, expected) => {
     const body = await createWith({ 'Ongkos Kirim (Rp) *': typed });
     expect(body.cost).toBe(expected);
+  });
+
+  it.each([
+    ['-5000', 'Ongkos kirim tidak boleh negatif.'],
+    ['10,000', 'Ongkos kirim harus berupa angka, misalnya 25.000.'],
+    ['gratis', 'Ongkos kirim harus berupa angka, misalnya 25.000.'],
+  ])('refuses the cost "%s" and sends nothing', async (typed, message) => {
+    await renderWith([]);
+    fireEvent.press(screen.getByLabelText('Tambah Pengiriman'));
+    fireEvent.changeText(field('Nama Layanan *'), 'Kurir');
+    fireEvent.changeText(field('Kode Unik *'), 'kurir');
+    fireEvent.changeText(field('Ongkos Kirim (Rp) *'), typed);
+    fireEvent.press(screen.getByText('Simpan'));
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
   });
 
   it.each([

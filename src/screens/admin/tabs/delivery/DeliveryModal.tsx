@@ -3,13 +3,9 @@ import { adminService } from '@/services/adminService';
 import type { DeliveryMethod } from '@/services/types';
 
 import { FormSheet, SheetButtons } from '../../listForm/FormSheet';
-import {
-  compact,
-  fieldText,
-  leadingDecimal,
-  leadingInteger,
-  optionalText,
-} from '../../listForm/formValues';
+import { readMoneyField } from '@/utils/money';
+
+import { compact, fieldText, leadingInteger, optionalText } from '../../listForm/formValues';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
@@ -39,11 +35,14 @@ const fill = (method: DeliveryMethod | null): Values => ({
   active: method ? method.is_active : true,
 });
 
+const readCost = (text: string) => readMoneyField('Ongkos kirim', text);
+
 function deliveryBody(values: Values) {
+  const cost = readCost(values.cost);
   return compact({
     name: values.name.trim(),
     code: values.code.toLowerCase().trim(),
-    cost: leadingDecimal(values.cost),
+    cost: cost.ok ? cost.value : 0,
     description: optionalText(values.description),
     estimated_days: values.days.trim() === '' ? undefined : leadingInteger(values.days),
     is_active: values.active,
@@ -56,8 +55,15 @@ export function DeliveryModal({ visible, method, onClose, onDone }: DeliveryModa
 
   const save = () => {
     const missing = [values.name, values.code, values.cost].some((text) => text.trim() === '');
+    // "10.000" is ten thousand rupiah here, and a cost that is no amount is refused, not sent.
+    const cost = readCost(values.cost);
+    const problem = missing
+      ? { message: 'Nama, kode, dan ongkir wajib diisi.' }
+      : cost.ok
+        ? null
+        : { message: cost.message };
     const body = deliveryBody(values);
-    void run(missing ? { message: 'Nama, kode, dan ongkir wajib diisi.' } : null, () =>
+    void run(problem, () =>
       method
         ? adminService.updateDeliveryMethod(method.id, body)
         : adminService.createDeliveryMethod(body),

@@ -56,11 +56,29 @@ describe('ProductFormModal new product', () => {
   it.each([
     ['', '25000', 'Nama & harga wajib diisi.'],
     ['Kopi', '  ', 'Nama & harga wajib diisi.'],
-    ['Kopi', '-', 'Harga harus berupa angka.'],
+    ['Kopi', '-', 'Harga harus berupa angka, misalnya 25.000.'],
+    ['Kopi', '-5000', 'Harga tidak boleh negatif.'],
+    ['Kopi', 'Rp 25.000,-', 'Harga harus berupa angka, misalnya 25.000.'],
   ])('refuses name %j with price %j and sends nothing', async (name, price, message) => {
     await openNew();
     fireEvent.changeText(field('Nama Produk *'), name);
     fireEvent.changeText(field('Harga (Rp) *'), price);
+    fireEvent.press(screen.getByText('Tambah Produk'));
+    expect(alertSpy).toHaveBeenLastCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
+  });
+
+  it.each([
+    ['variant', '+/- harga', 'abc', 'Selisih harga varian harus berupa angka, misalnya 25.000.'],
+    ['packaging', 'Harga', '-90.000', 'Harga kemasan tidak boleh negatif.'],
+  ])('refuses a %s amount %j %j and sends nothing', async (kind, col, text, message) => {
+    await openNew();
+    fireEvent.changeText(field('Nama Produk *'), 'Kopi');
+    fireEvent.changeText(field('Harga (Rp) *'), '1.500.000');
+    const rows = kind === 'variant' ? VARIANTS : PACKAGINGS;
+    fireEvent.press(field(`Tambah ${rows}`));
+    fireEvent.changeText(field(`${rows} 1 Nama`), 'Besar');
+    fireEvent.changeText(field(`${rows} 1 ${col}`), text);
     fireEvent.press(screen.getByText('Tambah Produk'));
     expect(alertSpy).toHaveBeenLastCalledWith('Error', message);
     expect(http.calls('POST')).toHaveLength(0);
@@ -82,7 +100,7 @@ describe('ProductFormModal new product', () => {
     variant(2, '+/- harga', '-2000');
     variant(2, 'Stok', '');
     variant(3, 'Nama', 'Kecil');
-    variant(3, '+/- harga', 'abc');
+    variant(3, '+/- harga', '');
     variant(4, '+/- harga', '5000');
     fireEvent.press(field(`Tambah ${PACKAGINGS}`));
     fireEvent.press(field(`Tambah ${PACKAGINGS}`));
@@ -96,7 +114,7 @@ describe('ProductFormModal new product', () => {
     expect(request.data).toEqual({
       name: 'Kopi Aren',
       category_id: 1,
-      price: 25,
+      price: 25000,
       stock: 0,
       is_active: true,
       variants: [

@@ -1,8 +1,9 @@
 import type { ProductInput } from '@/services/adminTypes';
 import type { Product } from '@/services/types';
 import { toNumber } from '@/utils/format';
+import { readMoneyField } from '@/utils/money';
 
-import { fieldText, leadingDecimal, leadingInteger, optionalText } from '../../listForm/formValues';
+import { fieldText, leadingInteger, optionalText } from '../../listForm/formValues';
 
 export type VariantDraft = { name: string; price_adjustment: string; stock: string };
 export type PackagingDraft = { name: string; price: string; stock: string };
@@ -61,14 +62,35 @@ export function fillProduct(product: Product | null): ProductValues {
   };
 }
 
-const decimalOr0 = (text: string) => leadingDecimal(text === '' ? '0' : text) ?? 0;
+const PRICE = 'Harga';
+const ADJUSTMENT = 'Selisih harga varian';
+const PACKAGING_PRICE = 'Harga kemasan';
+
+// A variant may cost less than the base product, so its adjustment alone may be negative.
+const readPrice = (text: string) => readMoneyField(PRICE, text);
+const readAdjustment = (text: string) =>
+  readMoneyField(ADJUSTMENT, text, { emptyAs: 0, allowNegative: true });
+const readPackagingPrice = (text: string) => readMoneyField(PACKAGING_PRICE, text, { emptyAs: 0 });
+const valueOr0 = (read: ReturnType<typeof readMoneyField>) => (read.ok ? read.value : 0);
 const integerOr0 = (text: string) => leadingInteger(text === '' ? '0' : text) ?? 0;
 
-/** Name and a price that reads as a number; nothing else is checked. */
+/**
+ * Name and price, then every amount of the variants and packagings kept: money is typed the
+ * Indonesian way ("25.000"), and one that is not an amount, or a negative price, is refused
+ * before it reaches the server as the wrong number.
+ */
 export function productProblem(values: ProductValues): string | null {
   if (values.name.trim() === '' || values.price.trim() === '') return 'Nama & harga wajib diisi.';
-  // A price without a leading number would reach the server as null or "NaN".
-  if (leadingDecimal(values.price) === null) return 'Harga harus berupa angka.';
+  const reads = [
+    readPrice(values.price),
+    ...values.variants
+      .filter((v) => v.name.trim() !== '')
+      .map((v) => readAdjustment(v.price_adjustment)),
+    ...values.packagings
+      .filter((p) => p.name.trim() !== '')
+      .map((p) => readPackagingPrice(p.price)),
+  ];
+  for (const read of reads) if (!read.ok) return read.message;
   return null;
 }
 
@@ -76,21 +98,21 @@ export function productInput(values: ProductValues): ProductInput {
   const input: ProductInput = {
     name: values.name.trim(),
     category_id: leadingInteger(values.categoryId === '' ? '1' : values.categoryId) ?? 1,
-    price: leadingDecimal(values.price) ?? 0,
+    price: valueOr0(readPrice(values.price)),
     stock: integerOr0(values.stock),
     is_active: values.active,
     variants: values.variants
       .filter((v) => v.name.trim() !== '')
       .map((v) => ({
         name: v.name.trim(),
-        price_adjustment: decimalOr0(v.price_adjustment),
+        price_adjustment: valueOr0(readAdjustment(v.price_adjustment)),
         stock: integerOr0(v.stock),
       })),
     packagings: values.packagings
       .filter((p) => p.name.trim() !== '')
       .map((p) => ({
         name: p.name.trim(),
-        price: decimalOr0(p.price),
+        price: valueOr0(readPackagingPrice(p.price)),
         stock: integerOr0(p.stock),
       })),
   };

@@ -44,7 +44,7 @@ async function renderWith(rows: AdminVoucher[]) {
   http.on('GET', '/admin/vouchers').reply(200, makePage(rows));
 }
 
-async function createWith(typed: Record<string, string>, chip?: string) {
+async function submitWith(typed: Record<string, string>, chip?: string) {
   await renderWith([]);
   http.on('POST', '/admin/vouchers').reply(201, { voucher: voucher() });
   fireEvent.press(screen.getByLabelText('Tambah Voucher'));
@@ -52,6 +52,10 @@ async function createWith(typed: Record<string, string>, chip?: string) {
   for (const [label, text] of Object.entries(values)) fireEvent.changeText(field(label), text);
   if (chip) fireEvent.press(screen.getByText(chip));
   pressSubmit();
+}
+
+async function createWith(typed: Record<string, string>, chip?: string) {
+  await submitWith(typed, chip);
   await waitFor(() => expect(http.calls('GET', '/admin/vouchers')).toHaveLength(2));
   return http.last('POST', '/admin/vouchers').data as Record<string, unknown>;
 }
@@ -126,13 +130,28 @@ describe('AdminVouchersTab form', () => {
   });
 
   it.each([
-    [{ 'Nilai Diskon *': 'sepuluh' }, { value: null }],
-    [{ 'Min. Pembelian': '  ' }, { min_purchase: null }],
-    [{ 'Min. Pembelian': '25.000' }, { min_purchase: 25 }],
-    [{ 'Berlaku Sampai (YYYY-MM-DD)': ' 31/12/2026 ' }, { expires_at: '31/12/2026' }],
+    [{ 'Nilai Diskon *': '25.000' }, { value: 25000 }],
+    [{ 'Min. Pembelian': '  ' }, { min_purchase: 0 }],
+    [{ 'Min. Pembelian': 'Rp 1.500.000' }, { min_purchase: 1500000 }],
+    [{ 'Berlaku Sampai (YYYY-MM-DD)': ' 2026-12-31 ' }, { expires_at: '2026-12-31' }],
   ])('reads %j as %j', async (typed, expected) => {
     const body = await createWith(typed);
     expect(body).toMatchObject(expected);
+  });
+
+  const DATE_MESSAGE =
+    'Tanggal berlaku tidak valid. Gunakan format YYYY-MM-DD, misalnya 2026-12-31.';
+  it.each([
+    [{ 'Nilai Diskon *': 'sepuluh' }, 'Nilai diskon harus berupa angka, misalnya 25.000.'],
+    [{ 'Nilai Diskon *': '-5000' }, 'Nilai diskon tidak boleh negatif.'],
+    [{ 'Min. Pembelian': 'abc' }, 'Min. pembelian harus berupa angka, misalnya 25.000.'],
+    [{ 'Berlaku Sampai (YYYY-MM-DD)': '2026-02-30' }, DATE_MESSAGE],
+    [{ 'Berlaku Sampai (YYYY-MM-DD)': 'besok' }, DATE_MESSAGE],
+    [{ 'Berlaku Sampai (YYYY-MM-DD)': '31/12/2026' }, DATE_MESSAGE],
+  ])('refuses %j with a message and sends nothing', async (typed, message) => {
+    await submitWith(typed);
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
   });
 
   it('opens a voucher with its values and saves it active under the create keys', async () => {

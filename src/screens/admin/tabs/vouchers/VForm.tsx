@@ -4,7 +4,10 @@ import type { AdminVoucher } from '@/services/types';
 
 import { ChoiceChips } from '../../listForm/ChoiceChips';
 import { FormSheet } from '../../listForm/FormSheet';
-import { fieldText, leadingDecimal } from '../../listForm/formValues';
+import { isCalendarDate } from '@/utils/calendar';
+import { readMoneyField } from '@/utils/money';
+
+import { fieldText } from '../../listForm/formValues';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 
@@ -38,6 +41,29 @@ const fill = (voucher: AdminVoucher | null): Values => ({
   expires: voucher?.end_date ?? '',
 });
 
+const readValue = (text: string) => readMoneyField('Nilai diskon', text);
+const readMinimum = (text: string) => readMoneyField('Min. pembelian', text, { emptyAs: 0 });
+
+/**
+ * Checks beyond the required fields: value and minimum must be amounts (a voucher saved with a
+ * null value gives no discount at all) and the expiry a real calendar day.
+ */
+function voucherProblem(values: Values): string | null {
+  if ([values.code, values.name, values.value].some((text) => text.trim() === '')) {
+    return 'Kode, nama, dan nilai wajib diisi.';
+  }
+  for (const read of [readValue(values.value), readMinimum(values.minimum)]) {
+    if (!read.ok) return read.message;
+  }
+  const expires = values.expires.trim();
+  if (expires !== '' && !isCalendarDate(expires)) {
+    return 'Tanggal berlaku tidak valid. Gunakan format YYYY-MM-DD, misalnya 2026-12-31.';
+  }
+  return null;
+}
+
+const amount = (read: ReturnType<typeof readMoneyField>) => (read.ok ? read.value : 0);
+
 // The list answers discount, minimum and expiry under other keys than the ones saved here.
 function voucherBody(values: Values) {
   const expires = values.expires.trim();
@@ -45,8 +71,8 @@ function voucherBody(values: Values) {
     code: values.code.toUpperCase().trim(),
     name: values.name.trim(),
     type: values.type,
-    value: leadingDecimal(values.value),
-    min_purchase: values.minimum === '' ? 0 : leadingDecimal(values.minimum),
+    value: amount(readValue(values.value)),
+    min_purchase: amount(readMinimum(values.minimum)),
     expires_at: expires === '' ? null : expires,
     is_active: true,
   };
@@ -57,9 +83,9 @@ export function VForm({ visible, voucher, onClose, onDone }: VFormProps) {
   const { saving, run } = useFormSave(onDone);
 
   const save = () => {
-    const missing = [values.code, values.name, values.value].some((text) => text.trim() === '');
+    const problem = voucherProblem(values);
     const body = voucherBody(values);
-    void run(missing ? { message: 'Kode, nama, dan nilai wajib diisi.' } : null, () =>
+    void run(problem ? { message: problem } : null, () =>
       voucher ? adminService.updateVoucher(voucher.id, body) : adminService.createVoucher(body),
     );
   };
