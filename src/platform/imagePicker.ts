@@ -24,3 +24,21 @@ export async function pickImageFromGallery(options: PickImageOptions = {}): Prom
   if (result.canceled) return null;
   return result.assets?.[0]?.uri ?? null;
 }
+
+/** Asks for camera access; true when granted. */
+export async function requestCameraPermission(): Promise<boolean> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  return permission.granted;
+}
+
+/** Takes one photo with the camera; answers its local URI, or null when the user cancelled. */
+export async function takePhoto(options: PickImageOptions = {}): Promise<string | null> {
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['images'],
+    quality: options.quality ?? 0.7,
+    allowsEditing: options.allowsEditing ?? false,
+    ...(options.aspect ? { aspect: options.aspect } : {}),
+  });
+  if (result.canceled) return null;
+  return result.assets?.[0]?.uri ?? null;
+}

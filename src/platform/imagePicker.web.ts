@@ -62,3 +62,18 @@ export async function pickImageFromGallery(
   if (asset.file) pickedFiles.set(asset.uri, asset.file);
   return asset.uri;
 }
+
+/** The browser asks for the camera itself when its capture chooser opens. */
+export async function requestCameraPermission(): Promise<boolean> {
+  return true;
+}
+
+/** Opens the browser's camera capture (a file chooser on desktops) for one image. */
+export async function takePhoto(_options: PickImageOptions = {}): Promise<string | null> {
+  const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (!asset?.uri) return null;
+  if (asset.file) pickedFiles.set(asset.uri, asset.file);
+  return asset.uri;
+}
