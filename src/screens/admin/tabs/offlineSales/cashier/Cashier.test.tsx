@@ -32,7 +32,15 @@ const CATALOG = {
       variants: [{ id: 3, name: 'Large', price_adjustment: '2000' }],
       packagings: [{ id: 5, name: 'Botol 1L', price: '60000' }],
     },
-    { id: 2, name: 'Teh Tarik', category: null, price: 15000, stock: 8, variants: [], packagings: [] },
+    {
+      id: 2,
+      name: 'Teh Tarik',
+      category: null,
+      price: 15000,
+      stock: 8,
+      variants: [],
+      packagings: [],
+    },
     { id: 4, name: 'Roti Bakar', price: 5000, stock: 3, variants: [], packagings: [] },
   ],
   bundles: [{ id: 7, name: 'Paket Hemat', price: '30000' }],
@@ -248,7 +256,10 @@ describe('cashier payment proof and customer', () => {
   it('sends no payment_proof once the method is switched from transfer to cash', async () => {
     jest
       .mocked(ImagePicker.launchImageLibraryAsync)
-      .mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///b/bukti.PNG' }] } as never);
+      .mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///b/bukti.PNG' }],
+      } as never);
     await openCashier();
     fillBasket();
     tap('Transfer');
@@ -263,7 +274,10 @@ describe('cashier payment proof and customer', () => {
   it('sends the proof under transfer, named by its lower-cased extension', async () => {
     jest
       .mocked(ImagePicker.launchImageLibraryAsync)
-      .mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///b/bukti.PNG' }] } as never);
+      .mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///b/bukti.PNG' }],
+      } as never);
     await openCashier();
     fillBasket();
     tap('Transfer');

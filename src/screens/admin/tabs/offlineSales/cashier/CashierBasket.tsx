@@ -50,7 +50,11 @@ export function CashierBasket({ cashier: c }: { cashier: Cashier }) {
           </View>
         </View>
       ))}
-      <SwitchField label="Potong stok produk" value={c.deductStock} onValueChange={c.setDeductStock} />
+      <SwitchField
+        label="Potong stok produk"
+        value={c.deductStock}
+        onValueChange={c.setDeductStock}
+      />
     </View>
   );
 }

@@ -19,12 +19,7 @@ export function CashierModal({ cashier: c }: { cashier: Cashier }) {
   const insets = useSafeAreaInsets();
   const { subtotal, discount, total } = c.money;
   return (
-    <Modal
-      visible={c.visible}
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={c.close}
-    >
+    <Modal visible={c.visible} animationType="slide" statusBarTranslucent onRequestClose={c.close}>
       <KeyboardAvoidingView behavior="padding" style={[styles.root, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <IconButton

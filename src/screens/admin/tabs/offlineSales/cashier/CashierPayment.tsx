@@ -37,7 +37,9 @@ function CashPart({ cashier: c }: { cashier: Cashier }) {
         change < 0 ? (
           <Text style={[styles.change, styles.short]}>{`Kurang ${formatCurrency(-change)}`}</Text>
         ) : (
-          <Text style={[styles.change, styles.enough]}>{`Kembalian ${formatCurrency(change)}`}</Text>
+          <Text
+            style={[styles.change, styles.enough]}
+          >{`Kembalian ${formatCurrency(change)}`}</Text>
         )
       ) : null}
     </>
@@ -89,7 +91,9 @@ export function CashierPayment({ cashier: c }: { cashier: Cashier }) {
                 size={20}
                 color={active ? colors.textOnPrimary : colors.primary}
               />
-              <Text style={[styles.methodLabel, active && styles.methodLabelActive]}>{m.label}</Text>
+              <Text style={[styles.methodLabel, active && styles.methodLabelActive]}>
+                {m.label}
+              </Text>
             </Pressable>
           );
         })}

@@ -10,7 +10,15 @@ import { bundleLine, hasChoices } from './cashierModel';
 import { cashierStyles as s } from './cashierStyles';
 import type { Cashier } from './useCashier';
 
-function PickRow({ title, detail, onPress }: { title: string; detail: string; onPress: () => void }) {
+function PickRow({
+  title,
+  detail,
+  onPress,
+}: {
+  title: string;
+  detail: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowText}>
@@ -28,7 +36,12 @@ export function CashierProducts({ cashier: c }: { cashier: Cashier }) {
   return (
     <View style={s.section}>
       <Text style={s.title}>1. Pilih Produk</Text>
-      <Input value={c.search} onChangeText={c.setSearch} placeholder="Cari produk…" icon="magnify" />
+      <Input
+        value={c.search}
+        onChangeText={c.setSearch}
+        placeholder="Cari produk…"
+        icon="magnify"
+      />
       {!c.catalog ? (
         <Text style={s.muted}>Memuat katalog…</Text>
       ) : (

@@ -163,7 +163,10 @@ export type CashierCatalog = {
  */
 export function readCatalog(body: OfflineCatalog | unknown): CashierCatalog {
   const raw = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const named = (r: Record<string, unknown>) => ({ id: toNumber(r.id), name: readText(r.name) ?? '' });
+  const named = (r: Record<string, unknown>) => ({
+    id: toNumber(r.id),
+    name: readText(r.name) ?? '',
+  });
   return {
     products: readRecords(raw.products).map((p) => ({
       ...named(p),

@@ -245,7 +245,10 @@ export function useCashier(onSaleSaved: () => void) {
       }
     });
 
-  const products = useMemo(() => filterProducts(catalog?.products ?? [], search), [catalog, search]);
+  const products = useMemo(
+    () => filterProducts(catalog?.products ?? [], search),
+    [catalog, search],
+  );
   const bundles = useMemo(() => filterBundles(catalog?.bundles ?? [], search), [catalog, search]);
   const money = basketMoney(basket, discountText, method, cashText);
 
