@@ -195,6 +195,34 @@ describe('AdminHppTab figures and products', () => {
   });
 });
 
+describe('AdminHppTab recipe editor', () => {
+  it('opens the editor for the tapped product, reloads the tab after a save and closes', async () => {
+    http.on('GET', '/admin/hpp/products/9').reply(200, {
+      product: { id: 9, name: 'Kopi Susu', price: 20000, variants: [], packagings: [] },
+      ingredients: [
+        { id: 11, name: 'Biji Kopi', unit: 'gram', cost_per_unit: 250, is_active: true },
+      ],
+      recipes: [],
+      settings: { target_food_cost: 30, default_overhead_percent: 10 },
+    });
+    http.on('POST', '/admin/hpp/recipes').reply(200, { message: 'Resep disimpan' });
+    await renderLoaded();
+    fireEvent.press(screen.getByText('Kopi Susu'));
+    expect(await screen.findByText('Resep: Kopi Susu')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('+ Tambah bahan'));
+    fireEvent.press(screen.getAllByText('Biji Kopi').at(-1)!);
+    fireEvent.changeText(screen.getByLabelText('Takaran Biji Kopi'), '18');
+    await act(async () => fireEvent.press(screen.getByText('Simpan Resep')));
+    await waitFor(() => expect(http.calls('GET', '/admin/hpp')).toHaveLength(2));
+    // The editor stays open after the save.
+    expect(screen.getByText('Resep: Kopi Susu')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('Tutup').at(0)!);
+    expect(screen.queryByText('Resep: Kopi Susu')).toBeNull();
+  });
+});
+
 describe('AdminHppTab ingredients', () => {
   async function openIngredients() {
     await renderLoaded();

@@ -253,7 +253,15 @@ describe('cashier sale time', () => {
 });
 
 describe('cashier payment proof and customer', () => {
-  it('sends no payment_proof once the method is switched from transfer to cash', async () => {
+  it.each([
+    ['switched to cash afterwards', 'Tunai', 'cash', undefined],
+    [
+      'kept under transfer',
+      null,
+      'bank_transfer',
+      { uri: 'file:///b/bukti.PNG', name: 'bukti-offline.png', type: 'image/png' },
+    ],
+  ])('a proof attached under transfer and %s', async (_case, switchTo, method, proof) => {
     jest
       .mocked(ImagePicker.launchImageLibraryAsync)
       .mockResolvedValueOnce({
@@ -265,30 +273,10 @@ describe('cashier payment proof and customer', () => {
     tap('Transfer');
     tap('🖼️ Galeri');
     expect(await screen.findByTestId('proof-thumbnail')).toBeTruthy();
-    tap('Tunai');
+    if (switchTo) tap(switchTo);
     await save();
-    expect(sentParts()).not.toHaveProperty('payment_proof');
-    expect(sentParts().payment_method).toBe('cash');
-  });
-
-  it('sends the proof under transfer, named by its lower-cased extension', async () => {
-    jest
-      .mocked(ImagePicker.launchImageLibraryAsync)
-      .mockResolvedValueOnce({
-        canceled: false,
-        assets: [{ uri: 'file:///b/bukti.PNG' }],
-      } as never);
-    await openCashier();
-    fillBasket();
-    tap('Transfer');
-    tap('🖼️ Galeri');
-    await screen.findByTestId('proof-thumbnail');
-    await save();
-    expect(sentParts().payment_proof).toEqual({
-      uri: 'file:///b/bukti.PNG',
-      name: 'bukti-offline.png',
-      type: 'image/png',
-    });
+    expect(sentParts().payment_method).toBe(method);
+    expect(sentParts().payment_proof).toEqual(proof);
   });
 
   it('says "Izin Diperlukan" when the camera is refused', async () => {

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QrScannerModal } from '@/components';
 import { IconButton } from '@/components/IconButton';
 import { colors, spacing, typography } from '@/theme';
 
+import { CashierField } from './CashierField';
 import { cashierStyles as s } from './cashierStyles';
 import type { Cashier } from './useCashier';
 
@@ -29,14 +30,12 @@ export function CashierCustomer({ cashier: c }: { cashier: Cashier }) {
       ) : (
         <>
           <View style={s.row}>
-            <TextInput
-              accessibilityLabel="Nama / no. HP / email"
+            <CashierField
               placeholder="Nama / no. HP / email"
-              placeholderTextColor={colors.textMuted}
-              autoCapitalize="none"
               value={c.customerText}
               onChangeText={c.setCustomerText}
-              style={[s.field, styles.grow]}
+              autoCapitalize="none"
+              style={styles.grow}
             />
             <IconButton
               label="Cari pelanggan"
@@ -67,22 +66,18 @@ export function CashierCustomer({ cashier: c }: { cashier: Cashier }) {
             Terdaftar = dapat poin loyalti. Tidak terdaftar? Isi nama (opsional):
           </Text>
           <View style={s.row}>
-            <TextInput
-              accessibilityLabel="Nama pembeli"
+            <CashierField
               placeholder="Nama pembeli"
-              placeholderTextColor={colors.textMuted}
               value={c.buyerName}
               onChangeText={c.setBuyerName}
-              style={[s.field, styles.grow]}
+              style={styles.grow}
             />
-            <TextInput
-              accessibilityLabel="No. WA"
+            <CashierField
               placeholder="No. WA"
-              placeholderTextColor={colors.textMuted}
-              keyboardType="phone-pad"
               value={c.buyerWa}
               onChangeText={c.setBuyerWa}
-              style={[s.field, styles.grow]}
+              keyboardType="phone-pad"
+              style={styles.grow}
             />
           </View>
         </>

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/components';
 import { IconButton } from '@/components/IconButton';
@@ -7,6 +7,7 @@ import { colors, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
 
 import { bundleLine, hasChoices } from './cashierModel';
+import { CashierField } from './CashierField';
 import { cashierStyles as s } from './cashierStyles';
 import type { Cashier } from './useCashier';
 
@@ -66,22 +67,18 @@ export function CashierProducts({ cashier: c }: { cashier: Cashier }) {
       )}
       <Text style={s.caption}>Item di luar katalog</Text>
       <View style={s.row}>
-        <TextInput
-          accessibilityLabel="Nama item"
+        <CashierField
           placeholder="Nama item"
-          placeholderTextColor={colors.textMuted}
           value={c.manualName}
           onChangeText={c.setManualName}
-          style={[s.field, styles.manualName]}
+          style={styles.manualName}
         />
-        <TextInput
-          accessibilityLabel="Harga"
+        <CashierField
           placeholder="Harga"
-          placeholderTextColor={colors.textMuted}
-          keyboardType="numeric"
           value={c.manualPrice}
           onChangeText={c.setManualPrice}
-          style={[s.field, styles.manualPrice]}
+          keyboardType="numeric"
+          style={styles.manualPrice}
         />
         <IconButton
           label="Tambah item"
