@@ -178,7 +178,9 @@ describe('cashier basket and money', () => {
     tap('Standar');
     tap('📦 Paket Hemat');
     expect(screen.getByTestId('cashier-total')).toHaveTextContent('Rp 122.000');
+    fireEvent(screen.getByLabelText('Potong stok produk'), 'valueChange', false);
     await save();
+    expect(sentParts().deduct_stock).toBe('0');
     expect(sentItems()).toEqual([
       { product_id: 1, variant_id: 3, quantity: 1 },
       { product_id: 1, packaging_id: 5, quantity: 1 },
@@ -262,12 +264,10 @@ describe('cashier payment proof and customer', () => {
       { uri: 'file:///b/bukti.PNG', name: 'bukti-offline.png', type: 'image/png' },
     ],
   ])('a proof attached under transfer and %s', async (_case, switchTo, method, proof) => {
-    jest
-      .mocked(ImagePicker.launchImageLibraryAsync)
-      .mockResolvedValueOnce({
-        canceled: false,
-        assets: [{ uri: 'file:///b/bukti.PNG' }],
-      } as never);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///b/bukti.PNG' }],
+    } as never);
     await openCashier();
     fillBasket();
     tap('Transfer');
@@ -406,6 +406,32 @@ describe('cashier saving', () => {
     fireEvent.press(screen.getByText('Catat Penjualan Offline'));
     expect(await screen.findByText('2. Keranjang (0 item)')).toBeTruthy();
     await waitFor(() => expect(http.calls('GET', '/admin/offline-sales/catalog')).toHaveLength(2));
+  });
+
+  it('keeps a chosen outlet across a saved sale, and a second tap unselects it', async () => {
+    const outlets = [
+      { id: 9, name: 'Gerai Pusat' },
+      { id: 10, name: 'Gerai Timur' },
+    ];
+    await openCashier({ ...CATALOG, outlets });
+    expect(screen.getByText('Gerai Timur')).toBeTruthy();
+    tap('Gerai Timur');
+    fillBasket();
+    await save();
+    expect(sentParts().outlet_id).toBe('10');
+
+    fireEvent.press(await screen.findByText('Catat Penjualan Offline'));
+    await screen.findByText('Kopi Susu');
+    pick('Roti Bakar');
+    await save();
+    expect(sentParts().outlet_id).toBe('10');
+
+    fireEvent.press(await screen.findByText('Catat Penjualan Offline'));
+    await screen.findByText('Kopi Susu');
+    tap('Gerai Timur');
+    pick('Roti Bakar');
+    await save();
+    expect(sentParts()).not.toHaveProperty('outlet_id');
   });
 
   it('shows "Gagal memuat katalog" and still takes free-text items', async () => {
