@@ -13,14 +13,32 @@ export async function requestGalleryPermission(): Promise<boolean> {
   return permission.granted;
 }
 
-/** Opens the gallery for one image; answers its local URI, or null when the user cancelled. */
-export async function pickImageFromGallery(options: PickImageOptions = {}): Promise<string | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+function launchOptions(options: PickImageOptions): ImagePicker.ImagePickerOptions {
+  return {
     mediaTypes: ['images'],
     quality: options.quality ?? 0.7,
     allowsEditing: options.allowsEditing ?? false,
     ...(options.aspect ? { aspect: options.aspect } : {}),
-  });
+  };
+}
+
+function pickedUri(result: ImagePicker.ImagePickerResult): string | null {
   if (result.canceled) return null;
   return result.assets?.[0]?.uri ?? null;
+}
+
+/** Opens the gallery for one image; answers its local URI, or null when the user cancelled. */
+export async function pickImageFromGallery(options: PickImageOptions = {}): Promise<string | null> {
+  return pickedUri(await ImagePicker.launchImageLibraryAsync(launchOptions(options)));
+}
+
+/** Asks for camera access; true when granted. */
+export async function requestCameraPermission(): Promise<boolean> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  return permission.granted;
+}
+
+/** Takes one photo with the camera; answers its local URI, or null when the user cancelled. */
+export async function takePhoto(options: PickImageOptions = {}): Promise<string | null> {
+  return pickedUri(await ImagePicker.launchCameraAsync(launchOptions(options)));
 }

@@ -51,14 +51,27 @@ export async function requestGalleryPermission(): Promise<boolean> {
   return true;
 }
 
-/** Opens the browser's file chooser for one image; answers its blob: URI, or null when cancelled. */
-export async function pickImageFromGallery(
-  _options: PickImageOptions = {},
-): Promise<string | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+function remembered(result: ImagePicker.ImagePickerResult): string | null {
   if (result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset?.uri) return null;
   if (asset.file) pickedFiles.set(asset.uri, asset.file);
   return asset.uri;
+}
+
+/** Opens the browser's file chooser for one image; answers its blob: URI, or null when cancelled. */
+export async function pickImageFromGallery(
+  _options: PickImageOptions = {},
+): Promise<string | null> {
+  return remembered(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }));
+}
+
+/** The browser asks for the camera itself when its capture chooser opens. */
+export async function requestCameraPermission(): Promise<boolean> {
+  return true;
+}
+
+/** Opens the browser's camera capture (a file chooser on desktops) for one image. */
+export async function takePhoto(_options: PickImageOptions = {}): Promise<string | null> {
+  return remembered(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
 }

@@ -100,29 +100,55 @@ describe('useAsync', () => {
       return { ...hook, answers };
     }
 
-    it('drops an older run that ends after the newer one', async () => {
+    it.each([
+      ['succeeds after the newer one', 'baru', 'resolve'],
+      ['fails after the newer one succeeded', 'baru', 'reject'],
+      ['succeeds after the newer one failed', 'gagal', 'resolve'],
+    ] as const)('drops an older run that %s', async (_label, newer, older) => {
       const { result, answers } = setup();
-      await act(async () => answers.get(2)!.resolve('baru'));
-      await act(async () => answers.get(1)!.resolve('lama'));
+      await act(async () => {
+        if (newer === 'baru') answers.get(2)!.resolve('baru');
+        else answers.get(2)!.reject(new Error('baru gagal'));
+      });
+      await act(async () => {
+        if (older === 'resolve') answers.get(1)!.resolve('lama');
+        else answers.get(1)!.reject(new Error('lama gagal'));
+      });
 
+      expect(result.current).toMatchObject(
+        newer === 'baru'
+          ? { data: 'baru', error: null, isLoading: false }
+          : { data: null, error: 'baru gagal', isLoading: false },
+      );
+    });
+
+    it('drops an older answer that arrives first and stays loading for the newer one', async () => {
+      const { result, answers } = setup();
+      await act(async () => answers.get(1)!.resolve('lama'));
+      expect(result.current).toMatchObject({ data: null, isLoading: true });
+
+      await act(async () => answers.get(2)!.resolve('baru'));
       expect(result.current).toMatchObject({ data: 'baru', isLoading: false });
     });
 
-    it('drops an older run that fails after the newer one succeeded', async () => {
-      const { result, answers } = setup();
-      await act(async () => answers.get(2)!.resolve('baru'));
-      await act(async () => answers.get(1)!.reject(new Error('lama gagal')));
-
-      expect(result.current).toMatchObject({ data: 'baru', error: null });
-    });
-
-    it('applies both answers when they arrive in order', async () => {
-      const { result, answers } = setup();
-      await act(async () => answers.get(1)!.resolve('lama'));
-      expect(result.current.data).toBe('lama');
-
-      await act(async () => answers.get(2)!.resolve('baru'));
-      expect(result.current).toMatchObject({ data: 'baru', isLoading: false });
+    it('drops an earlier refetch once a later one has started', async () => {
+      const first = deferred<string>();
+      const second = deferred<string>();
+      const third = deferred<string>();
+      const loader = jest
+        .fn<Promise<string>, []>()
+        .mockReturnValueOnce(first.promise)
+        .mockReturnValueOnce(second.promise)
+        .mockReturnValueOnce(third.promise);
+      const { result } = renderHook(() => useAsync(loader));
+      await act(async () => first.resolve('awal'));
+      act(() => {
+        void result.current.refetch();
+        void result.current.refetch();
+      });
+      await act(async () => third.resolve('terbaru'));
+      await act(async () => second.resolve('usang'));
+      expect(result.current).toMatchObject({ data: 'terbaru', isLoading: false });
     });
   });
 });

@@ -9,6 +9,8 @@ import {
   useRef,
   useState,
   type DependencyList,
+  type Dispatch,
+  type SetStateAction,
 } from 'react';
 
 import { normalizeError } from '@/api/client';
@@ -22,7 +24,8 @@ export type UseAsyncResult<T> = {
   error: string | null;
   /** Runs the loader again; resolves when that load has ended, never rejects. */
   refetch: () => Promise<void>;
-  setData: (value: T | null) => void;
+  /** Replaces the held data; takes an updater too, for changes built on the newest data. */
+  setData: Dispatch<SetStateAction<T | null>>;
 };
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
@@ -52,9 +55,9 @@ export function useAsync<T>(
   });
 
   const mountedRef = useRef(false);
+  // Only the latest run's answer is applied: an earlier run that ends later, or even first while
+  // a newer one is still out, belongs to inputs the screen no longer shows.
   const runCountRef = useRef(0);
-  // A run that ends after a newer run has ended is dropped, so outdated data never replaces newer.
-  const lastAppliedRef = useRef(0);
 
   const execute = useCallback(async (): Promise<void> => {
     const runId = ++runCountRef.current;
@@ -64,8 +67,7 @@ export function useAsync<T>(
     } catch (e) {
       outcome = { ok: false, message: normalizeError(e).message };
     }
-    if (!mountedRef.current || runId < lastAppliedRef.current) return;
-    lastAppliedRef.current = runId;
+    if (!mountedRef.current || runId !== runCountRef.current) return;
     if (outcome.ok) setData(outcome.value);
     else setError(outcome.message);
     setIsLoading(false);

@@ -10,6 +10,7 @@ import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
 import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
 import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
 import { AdminHomeTab } from './tabs/home/AdminHomeTab';
+import { AdminHppTab } from './tabs/hpp/AdminHppTab';
 import { AdminMarketTrendTab } from './tabs/marketTrends/AdminMarketTrendTab';
 import { AdminMarketingTab } from './tabs/marketing/AdminMarketingTab';
 import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
@@ -27,6 +28,7 @@ import { PlaceholderTab } from './tabs/PlaceholderTab';
 const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   dashboard: AdminHomeTab,
   finance: AdminFinanceTab,
+  hpp: AdminHppTab,
   orders: AdminOrdersTab,
   offline_sales: AdminOfflineSaleTab,
   products: AdminProductsTab,

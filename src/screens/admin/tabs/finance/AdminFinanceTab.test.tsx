@@ -286,6 +286,69 @@ describe('AdminFinanceTab months and trend', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  describe('when the month is changed twice quickly', () => {
+    const monthReport = (label: string, description: string) =>
+      makeReport({
+        profit_loss: { net_profit: 0 },
+        entries: [
+          {
+            id: 1,
+            type: 'expense',
+            description,
+            transaction_date: '2024-01-05',
+            category_label: label,
+            notes: '',
+            amount: 1000,
+            deletable: false,
+          },
+        ],
+      });
+
+    /** March answers at once; February and January wait until the test lets them answer. */
+    function holdMonths() {
+      const waiting: Record<string, (answer: [number, unknown]) => void> = {};
+      http.on('GET', '/admin/finance').reply((config) => {
+        const month = (config.params as { month: string }).month;
+        if (month === '2024-03') return [200, makeReport()];
+        return new Promise<[number, unknown]>((resolve) => {
+          waiting[month] = resolve;
+        });
+      });
+      const answer = (month: string, reply: [number, unknown]) =>
+        act(async () => {
+          waiting[month](reply);
+        });
+      return { answer };
+    }
+
+    const february: [number, unknown] = [200, monthReport('Feb', 'Belanja Februari')];
+    const january: [number, unknown] = [200, monthReport('Jan', 'Belanja Januari')];
+    const januaryFails: [number, unknown] = [500, { message: 'Server sibuk' }];
+
+    it.each([
+      ['January answers, then February late', ['2024-01', '2024-02'], january, 'Belanja Januari'],
+      ['February answers while January is out', ['2024-02', '2024-01'], january, 'Belanja Januari'],
+      ['January fails, then February late', ['2024-01', '2024-02'], januaryFails, 'Beli susu UHT'],
+      ['February answers, then January fails', ['2024-02', '2024-01'], januaryFails, 'Beli susu UHT'],
+    ] as const)('%s: only the month shown is drawn', async (_case, order, januaryReply, shown) => {
+      const { answer } = holdMonths();
+      renderScreen(AdminFinanceTab);
+      await screen.findByText('Maret 2024');
+      fireEvent.press(screen.getByLabelText('Bulan sebelumnya'));
+      fireEvent.press(screen.getByLabelText('Bulan sebelumnya'));
+      await waitFor(() => expect(financeMonths()).toEqual(['2024-03', '2024-02', '2024-01']));
+
+      for (const month of order) {
+        await answer(month, month === '2024-02' ? february : januaryReply);
+        // February's figures never show, neither before nor after January's answer.
+        expect(screen.queryByText('Belanja Februari')).toBeNull();
+      }
+      expect(screen.getByText('Januari 2024')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    });
+  });
+
   it('reads out a tapped trend month, unselects it on a second tap, and keeps it across months', async () => {
     const february = makeReport({
       trend: [

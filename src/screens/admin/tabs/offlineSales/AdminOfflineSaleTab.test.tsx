@@ -226,6 +226,52 @@ describe('AdminOfflineSaleTab loading more', () => {
     expect(screen.getByText('Muat lebih banyak')).toBeTruthy();
   });
 
+  it('never lets a late page overwrite a fresher reload', async () => {
+    let releasePage2!: () => void;
+    const page2Held = new Promise<void>((resolve) => {
+      releasePage2 = resolve;
+    });
+    let reloads = 0;
+    http.on('GET', '/admin/offline-sales').reply(async (config) => {
+      const page = (config.params as { page: number }).page;
+      if (page === 2) {
+        await page2Held;
+        return [
+          200,
+          makePage([makeSale({ order_code: 'OFF-OLD2' })], { meta: { total: 3, last_page: 2 } }),
+        ];
+      }
+      reloads += 1;
+      const sales = [makeSale({ order_code: 'OFF-OLD1' })];
+      return reloads === 1
+        ? [200, makePage(sales, { meta: { total: 3, last_page: 2 } })]
+        : [
+            200,
+            makePage([makeSale({ order_code: 'OFF-NEW' }), ...sales], {
+              meta: { total: 4, last_page: 2 },
+            }),
+          ];
+    });
+    renderScreen(AdminOfflineSaleTab);
+    await screen.findByText('Riwayat (3)');
+
+    fireEvent.press(screen.getByText('Muat lebih banyak'));
+    await waitFor(() => expect(pages()).toEqual([1, 2]));
+    await act(async () =>
+      screen.getByTestId('offline-sales-scroll').props.refreshControl.props.onRefresh(),
+    );
+    expect(await screen.findByText('OFF-NEW')).toBeTruthy();
+    await act(async () => releasePage2());
+
+    expect(screen.getByText('OFF-NEW')).toBeTruthy();
+    expect(screen.getByText('Riwayat (4)')).toBeTruthy();
+    expect(screen.queryByText('OFF-OLD2')).toBeNull();
+    // The dropped page was never counted: the next press asks for page 2 again.
+    fireEvent.press(screen.getByText('Muat lebih banyak'));
+    expect(await screen.findByText('OFF-OLD2')).toBeTruthy();
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+
   it('alerts "Gagal" and keeps the sales and the page count when more fails', async () => {
     const answers: [number, unknown][] = [
       [200, makePage([makeSale({ order_code: 'OFF-1' })], { meta: { total: 9, last_page: 3 } })],

@@ -2,29 +2,25 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Alert, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ErrorState, LoadingState, type CommunityIconName } from '@/components';
+import { Button, ErrorState, LoadingState } from '@/components';
 import type { OfflineSale } from '@/services/adminTypes';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
 
+import { CashierModal } from './cashier/CashierModal';
+import { methodIcon } from './cashier/cashierModel';
+import { useCashier } from './cashier/useCashier';
 import { OfflineSaleDetailSheet } from './OfflineSaleDetailSheet';
 import { OfflineSaleRow } from './OfflineSaleRow';
 import { useOfflineSalesHistory } from './useOfflineSalesHistory';
-
-const METHOD_ICONS: Record<string, CommunityIconName> = {
-  cash: 'cash',
-  bank_transfer: 'bank-transfer',
-  qris: 'qrcode',
-};
-
-const methodIcon = (key: string): CommunityIconName =>
-  Object.prototype.hasOwnProperty.call(METHOD_ICONS, key) ? METHOD_ICONS[key] : 'cash';
 
 /** Today's offline takings and the paged history of counter sales with their receipts. */
 export function AdminOfflineSaleTab() {
   const history = useOfflineSalesHistory((message) => Alert.alert('Gagal', message));
   const [shown, setShown] = useState<OfflineSale | null>(null);
   const { page, refreshing, error, reload } = history;
+  // Created with the tab so its catalogue and outlet choice outlive a closing.
+  const cashier = useCashier(() => void reload());
 
   if (!page) {
     if (refreshing) return <LoadingState label="Memuat penjualan offline..." />;
@@ -54,8 +50,12 @@ export function AdminOfflineSaleTab() {
           </View>
         </View>
 
-        {/* The counter cashier ("Catat Penjualan Offline") opens from here once it is built; it
-            reloads this history through `history.reload` after each saved sale. */}
+        <Button
+          label="Catat Penjualan Offline"
+          icon="cash-register"
+          onPress={() => void cashier.openCashier()}
+          style={styles.open}
+        />
         <Text style={styles.hint}>
           Untuk pelanggan yang belanja langsung di gerai. Transaksi otomatis berstatus SELESAI dan
           masuk ke pendapatan, saldo, analitik & laporan. Bila pelanggan terdaftar, poin loyaltinya
@@ -83,6 +83,7 @@ export function AdminOfflineSaleTab() {
         </View>
       </ScrollView>
       <OfflineSaleDetailSheet sale={shown} onClose={() => setShown(null)} />
+      <CashierModal cashier={cashier} />
     </View>
   );
 }
@@ -113,4 +114,5 @@ const styles = StyleSheet.create({
   heading: { ...typography.h4, marginBottom: spacing.sm },
   empty: { ...typography.caption, color: colors.textMuted, textAlign: 'center' },
   more: { marginTop: spacing.sm },
+  open: { marginBottom: spacing.md },
 });

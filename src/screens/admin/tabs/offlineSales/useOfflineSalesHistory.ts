@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type {
   JsonObject,
@@ -77,12 +78,15 @@ export type OfflineSalesHistory = {
   loadMore: () => Promise<void>;
 };
 
+type HeldHistory = OfflineSalesView & { fetched: number };
+
 export function useOfflineSalesHistory(
   onLoadMoreError: (message: string) => void,
 ): OfflineSalesHistory {
-  const [lastFetched, setLastFetched] = useState(1);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const more = usePressGuard();
   const mounted = useRef(true);
+  // Bumped by every reload: a page asked for before it belongs to a list that is being replaced.
+  const generation = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -91,37 +95,51 @@ export function useOfflineSalesHistory(
     };
   }, []);
 
-  // A failed reload keeps the held page; its error shows only while nothing is held.
+  // A failed reload keeps the held page; its error shows only while nothing is held. The count of
+  // pages fetched lives with the list it describes, so the two never disagree.
   const {
-    data: page,
+    data: held,
     isLoading: refreshing,
     error,
-    refetch: reload,
+    refetch,
     setData,
-  } = useAsync(async () => {
-    const answer = readOfflineSalesPage(await adminService.offlineSales(1));
-    setLastFetched(1);
-    return answer;
-  }, []);
+  } = useAsync<HeldHistory>(
+    async () => ({ ...readOfflineSalesPage(await adminService.offlineSales(1)), fetched: 1 }),
+    [],
+  );
 
-  const hasMore = page !== null && lastFetched < page.meta.last_page;
+  const reload = useCallback(() => {
+    generation.current += 1;
+    return refetch();
+  }, [refetch]);
+
+  const hasMore = held !== null && held.fetched < held.meta.last_page;
 
   const loadMore = async () => {
-    if (!page || !hasMore || loadingMore) return;
-    const next = lastFetched + 1;
-    setLoadingMore(true);
-    try {
-      const answer = readOfflineSalesPage(await adminService.offlineSales(next));
-      if (!mounted.current) return;
-      // Repeats are kept: the server's paging decides what each page holds.
-      setData({ ...answer, data: [...page.data, ...answer.data] });
-      setLastFetched(next);
-    } catch (e) {
-      if (mounted.current) onLoadMoreError(normalizeError(e).message);
-    } finally {
-      if (mounted.current) setLoadingMore(false);
-    }
+    if (!held || !hasMore) return;
+    const next = held.fetched + 1;
+    const asked = generation.current;
+    await more.run(async () => {
+      try {
+        const answer = readOfflineSalesPage(await adminService.offlineSales(next));
+        // A reload started meanwhile carries fresher sales and totals than this page.
+        if (!mounted.current || asked !== generation.current) return;
+        // Repeats are kept: the server's paging decides what each page holds.
+        setData((current) =>
+          current && current.fetched === next - 1
+            ? { ...answer, data: [...current.data, ...answer.data], fetched: next }
+            : current,
+        );
+      } catch (e) {
+        if (mounted.current && asked === generation.current) {
+          onLoadMoreError(normalizeError(e).message);
+        }
+      }
+    });
   };
 
-  return { page, refreshing, error, loadingMore, hasMore, reload, loadMore };
+  const page: OfflineSalesView | null = held
+    ? { today: held.today, meta: held.meta, data: held.data }
+    : null;
+  return { page, refreshing, error, loadingMore: more.busy, hasMore, reload, loadMore };
 }
