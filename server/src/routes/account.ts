@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import {
+  LoginThrottle,
   digest,
   hashPassword,
   issueToken,
@@ -78,6 +79,7 @@ export function createUser(
 
 export function accountRoutes(api: Api, ctx: ServerContext): void {
   const { db, auth } = ctx;
+  const throttle = new LoginThrottle(ctx.now);
 
   api.post('/register', async (c) => {
     const v = new Validator(await readJson(c));
@@ -103,7 +105,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     v.done();
     const id = createUser(db, { name: name!, email: email!, phone: phone!, password: password! });
     return c.json(
-      { token: issueToken(db, id), user: presentUser(userById(db, id), originOf(c.req.url)) },
+      { token: issueToken(db, id), user: presentUser(userById(db, id), originOf(c.req.url), db) },
       201,
     );
   });
@@ -113,17 +115,25 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     const login = v.string('login', { required: true, max: 150, label: 'Email atau nomor HP' });
     const password = v.string('password', { required: true, max: 100, label: 'Kata sandi' });
     v.done();
+    throttle.assertAllowed(login!);
     const user = db
       .prepare('SELECT * FROM users WHERE email = ? OR phone_number = ?')
       .get(login, login) as UserRow | undefined;
     // One message for an unknown account and a wrong password: no account probing.
     if (!user || !verifyPassword(password!, user.password_hash)) {
+      throttle.recordFailure(login!);
       throw new ValidationError({ login: ['Email/nomor HP atau kata sandi salah.'] });
     }
-    return c.json({ token: issueToken(db, user.id), user: presentUser(user, originOf(c.req.url)) });
+    throttle.clear(login!);
+    return c.json({
+      token: issueToken(db, user.id),
+      user: presentUser(user, originOf(c.req.url), db),
+    });
   });
 
-  api.get('/me', auth, (c) => c.json({ user: presentUser(c.get('user'), originOf(c.req.url)) }));
+  api.get('/me', auth, (c) =>
+    c.json({ user: presentUser(c.get('user'), originOf(c.req.url), db) }),
+  );
 
   api.post('/logout', auth, (c) => {
     revokeToken(db, c.get('token'));
@@ -212,7 +222,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     ).run(name, phone, address, city, postal, user.id);
     return c.json({
       message: 'Profil diperbarui.',
-      user: presentUser(userById(db, user.id), originOf(c.req.url)),
+      user: presentUser(userById(db, user.id), originOf(c.req.url), db),
     });
   });
 
@@ -222,7 +232,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(stored, user.id);
     return c.json({
       message: 'Foto profil diperbarui.',
-      user: presentUser(userById(db, user.id), originOf(c.req.url)),
+      user: presentUser(userById(db, user.id), originOf(c.req.url), db),
     });
   });
 
