@@ -106,6 +106,33 @@ describe('payment gateway page', () => {
     assert.equal((await raw('GET', '/gateway/pay/not-a-real-token-000000')).status, 404);
   });
 
+  it('stops a link once the order switched to transfer', async () => {
+    const token = await server.customerToken();
+    const line = await cartLine(server, token, 'tumbler-lumiven-500-ml');
+    const order = (
+      await server.call('POST', '/orders', {
+        token,
+        json: pickupOrder([line], { payment_method: 'gateway' }),
+      })
+    ).body.order;
+    const link = (
+      await server.call('POST', `/orders/${order.order_code}/payment`, {
+        token,
+        json: { channel: 'bank_transfer' },
+      })
+    ).body.redirect_url as string;
+    await server.call('POST', `/orders/${order.order_code}/payment/change-method`, {
+      token,
+      json: { payment_method: 'bank_transfer' },
+    });
+    const pagePath = link.replace('http://127.0.0.1:8787/api/v1', '');
+    assert.equal((await raw('POST', pagePath)).status, 404);
+    const status = (
+      await server.call('GET', `/orders/${order.order_code}/payment/status`, { token })
+    ).body;
+    assert.equal(status.payment_status, 'pending');
+  });
+
   it('gives no page to an order paid by transfer', async () => {
     const token = await server.customerToken();
     const line = await cartLine(server, token, 'tumbler-lumiven-500-ml');

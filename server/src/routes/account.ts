@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Handler } from 'hono';
+
 import {
   LoginThrottle,
   digest,
@@ -10,7 +12,7 @@ import {
   verifyPassword,
   type UserRow,
 } from '../auth';
-import type { Api, ServerContext } from '../context';
+import type { Api, AppEnv, ServerContext } from '../context';
 import { nowIso, type DB } from '../db';
 import { ValidationError, Validator, readJson } from '../http';
 import { originOf, presentUser } from '../present';
@@ -200,7 +202,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     return c.json({ message: 'Kata sandi berhasil diubah. Silakan masuk kembali.' });
   });
 
-  api.put('/profile', auth, async (c) => {
+  const updateProfile: Handler<AppEnv> = async (c) => {
     const user = c.get('user');
     const v = new Validator(await readJson(c));
     const name = v.string('name', { required: true, max: 100, label: 'Nama' });
@@ -223,6 +225,19 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     return c.json({
       message: 'Profil diperbarui.',
       user: presentUser(userById(db, user.id), originOf(c.req.url), db),
+    });
+  };
+  api.put('/profile', auth, updateProfile);
+  // After a Google sign-in the app completes the same fields; the demo itself has no Google
+  // sign-in (below), so this serves accounts that are already signed in.
+  api.post('/auth/complete-profile', auth, updateProfile);
+
+  // Checking a Google ID token needs Google's servers; the demo stays offline.
+  api.post('/auth/google', () => {
+    throw new ValidationError({
+      id_token: [
+        'Masuk dengan Google tidak tersedia di server demo. Masuk dengan email atau nomor HP.',
+      ],
     });
   });
 

@@ -12,6 +12,9 @@ import { paymentOf } from '../orderFlow';
 import { formatRupiah, type OrderRow } from '../present';
 import { notify } from './notifications';
 
+/** Paid on the demo's own payment page instead of with a proof. */
+export const GATEWAY_METHOD = 'gateway';
+
 const TOKEN = /^[A-Za-z0-9_-]{20,64}$/;
 
 type SessionRow = {
@@ -103,6 +106,12 @@ export function gatewayRoutes(api: Api, ctx: ServerContext): void {
     if (session.paid_at || payment?.status === 'approved') {
       return c.body(paidPage(order), 200, SECURITY_HEADERS);
     }
+    if (
+      payment?.payment_method !== GATEWAY_METHOD ||
+      !['pending', 'verifying'].includes(order.status)
+    ) {
+      return c.body(gone, 404, SECURITY_HEADERS);
+    }
     const shop = getSetting(db, 'store_name', 'Lumiven Coffee & Kitchen');
     const html = page(
       'Pembayaran Online',
@@ -120,10 +129,15 @@ export function gatewayRoutes(api: Api, ctx: ServerContext): void {
     if (!found) return c.body(gone, 404, SECURITY_HEADERS);
     const { session, order } = found;
     const payment = paymentOf(db, order.id);
+    // A link stops paying once the order moved on or switched to transfer or QRIS.
     const open =
       !session.paid_at &&
-      payment?.status !== 'approved' &&
+      payment?.payment_method === GATEWAY_METHOD &&
+      payment.status !== 'approved' &&
       ['pending', 'verifying'].includes(order.status);
+    if (!open && !session.paid_at && payment?.status !== 'approved') {
+      return c.body(gone, 404, SECURITY_HEADERS);
+    }
     if (open) {
       const now = nowIso();
       db.transaction(() => {

@@ -33,13 +33,11 @@ import {
   type PricedLine,
 } from '../pricing';
 import { storeImagePart } from '../uploads';
-import { openGatewaySession } from './gateway';
+import { GATEWAY_METHOD, openGatewaySession } from './gateway';
 import { maxRadiusKm, nearestOutlet, orderWindow, type DeliveryMethodRow } from './places';
 
 const PER_PAGE = 10;
 const PROOF_METHODS = ['bank_transfer', 'qris'];
-/** Paid on the demo's own payment page instead of with a proof. */
-export const GATEWAY_METHOD = 'gateway';
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
