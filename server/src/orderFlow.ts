@@ -123,6 +123,35 @@ function pickupText(order: OrderRow, pickup: string, delivery: string): string {
   return order.fulfillment_type === 'pickup' ? pickup : delivery;
 }
 
+/**
+ * Marks the order's payment approved and the order in preparation, and tells the customer;
+ * `notice.body` is followed by what happens next for pickup or delivery.
+ */
+export function markPaid(
+  db: DB,
+  order: OrderRow,
+  now: string,
+  notice: { title: string; body: string },
+): void {
+  db.prepare(
+    "UPDATE payments SET status = 'approved', verified_at = ?, admin_notes = NULL WHERE order_id = ?",
+  ).run(now, order.id);
+  db.prepare("UPDATE orders SET status = 'processing', updated_at = ? WHERE id = ?").run(
+    now,
+    order.id,
+  );
+  notify(db, order.user_id, {
+    type: 'payment',
+    title: notice.title,
+    body: `${notice.body} ${pickupText(
+      order,
+      'Pesanan Anda sedang disiapkan.',
+      'Pesanan Anda sedang dikemas.',
+    )}`,
+    link: `/orders/${order.order_code}`,
+  });
+}
+
 /** Applies one back-office action and tells the customer with a notice linking to the order. */
 export function applyAdminAction(
   db: DB,
@@ -141,22 +170,9 @@ export function applyAdminAction(
       case 'approve': {
         if (order.status !== 'verifying')
           refuse('Pesanan ini tidak sedang menunggu verifikasi pembayaran.');
-        db.prepare(
-          "UPDATE payments SET status = 'approved', verified_at = ?, admin_notes = NULL WHERE order_id = ?",
-        ).run(now, order.id);
-        db.prepare("UPDATE orders SET status = 'processing', updated_at = ? WHERE id = ?").run(
-          now,
-          order.id,
-        );
-        notify(db, order.user_id, {
-          type: 'payment',
+        markPaid(db, order, now, {
           title: 'Pembayaran Terverifikasi',
-          body: `Pembayaran pesanan ${code} telah diverifikasi. ${pickupText(
-            order,
-            'Pesanan Anda sedang disiapkan.',
-            'Pesanan Anda sedang dikemas.',
-          )}`,
-          link,
+          body: `Pembayaran pesanan ${code} telah diverifikasi.`,
         });
         break;
       }

@@ -70,20 +70,22 @@ describe('payment gateway page', () => {
   after(() => server.close());
   // The page is HTML, so it is read without the JSON helper, from an app on the same data.
   const app = createApp(makeContext(server.db, tmpdir(), { log: () => undefined }));
+  const placeOrder = async (method: string) => {
+    const token = await server.customerToken();
+    const line = await cartLine(server, token, 'tumbler-lumiven-500-ml');
+    const answer = await server.call('POST', '/orders', {
+      token,
+      json: pickupOrder([line], { payment_method: method }),
+    });
+    return { token, order: answer.body.order };
+  };
   const raw = async (method: string, path: string) => {
     const response = await app.request(`http://127.0.0.1:8787/api/v1${path}`, { method });
     return { status: response.status, headers: response.headers, text: await response.text() };
   };
 
   it('hands a gateway order a page on the demo itself that marks it paid when confirmed', async () => {
-    const token = await server.customerToken();
-    const line = await cartLine(server, token, 'tumbler-lumiven-500-ml');
-    const order = (
-      await server.call('POST', '/orders', {
-        token,
-        json: pickupOrder([line], { payment_method: 'gateway' }),
-      })
-    ).body.order;
+    const { token, order } = await placeOrder('gateway');
     const prepared = await server.call('POST', `/orders/${order.order_code}/payment`, {
       token,
       json: { channel: 'bank_transfer' },
@@ -107,14 +109,7 @@ describe('payment gateway page', () => {
   });
 
   it('stops a link once the order switched to transfer', async () => {
-    const token = await server.customerToken();
-    const line = await cartLine(server, token, 'tumbler-lumiven-500-ml');
-    const order = (
-      await server.call('POST', '/orders', {
-        token,
-        json: pickupOrder([line], { payment_method: 'gateway' }),
-      })
-    ).body.order;
+    const { token, order } = await placeOrder('gateway');
     const link = (
       await server.call('POST', `/orders/${order.order_code}/payment`, {
         token,
@@ -134,10 +129,7 @@ describe('payment gateway page', () => {
   });
 
   it('gives no page to an order paid by transfer', async () => {
-    const token = await server.customerToken();
-    const line = await cartLine(server, token, 'tumbler-lumiven-500-ml');
-    const order = (await server.call('POST', '/orders', { token, json: pickupOrder([line]) })).body
-      .order;
+    const { token, order } = await placeOrder('bank_transfer');
     const prepared = await server.call('POST', `/orders/${order.order_code}/payment`, {
       token,
       json: { channel: 'bank_transfer' },

@@ -8,9 +8,8 @@ import { randomBytes } from 'node:crypto';
 import { digest } from '../auth';
 import type { Api, ServerContext } from '../context';
 import { getSetting, nowIso, type DB } from '../db';
-import { paymentOf } from '../orderFlow';
+import { markPaid, paymentOf } from '../orderFlow';
 import { formatRupiah, type OrderRow } from '../present';
-import { notify } from './notifications';
 
 /** Paid on the demo's own payment page instead of with a proof. */
 export const GATEWAY_METHOD = 'gateway';
@@ -145,18 +144,9 @@ export function gatewayRoutes(api: Api, ctx: ServerContext): void {
           now,
           session.token_hash,
         );
-        db.prepare(
-          "UPDATE payments SET status = 'approved', verified_at = ?, admin_notes = NULL WHERE order_id = ?",
-        ).run(now, order.id);
-        db.prepare("UPDATE orders SET status = 'processing', updated_at = ? WHERE id = ?").run(
-          now,
-          order.id,
-        );
-        notify(db, order.user_id, {
-          type: 'payment',
+        markPaid(db, order, now, {
           title: 'Pembayaran Berhasil',
-          body: `Pembayaran online pesanan ${order.order_code} diterima. Pesanan Anda sedang disiapkan.`,
-          link: `/orders/${order.order_code}`,
+          body: `Pembayaran online pesanan ${order.order_code} diterima.`,
         });
       })();
     }
