@@ -147,3 +147,24 @@ describe('login throttle', () => {
     assert.equal((await login('admin@lumiven.test', 'salah')).status, 429);
   });
 });
+
+describe('Google sign-in on the offline demo', () => {
+  const server = startTestServer();
+  after(() => server.close());
+
+  it('refuses it with a message the sign-in screen can show, and completes a profile of a signed-in account', async () => {
+    const google = await server.call('POST', '/auth/google', {
+      json: { id_token: 'x', name: '', email: '', google_id: '' },
+    });
+    assert.equal(google.status, 422);
+    assert.match(google.body.message, /tidak tersedia di server demo/);
+    const token = await server.customerToken();
+    const completed = await server.call('POST', '/auth/complete-profile', {
+      token,
+      json: { name: 'Sari W.', phone_number: '081234567899' },
+    });
+    assert.equal(completed.status, 200);
+    assert.equal(completed.body.user.phone_number, '081234567899');
+    assert.equal((await server.call('POST', '/auth/complete-profile', { json: {} })).status, 401);
+  });
+});

@@ -369,7 +369,7 @@ export function chatRoutes(api: Api, ctx: ServerContext): void {
     typing.set(conversation.id, {
       userId: user.id,
       side: senderType(user),
-      name: isAdmin(user) ? 'Admin Lumiven' : user.name,
+      name: user.name,
       at: ctx.now().getTime(),
     });
     return c.json({ ok: true });
