@@ -19,7 +19,7 @@ fi
 
 echo "[demo] Membangun aplikasi web untuk ${API_URL} ..."
 # --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
-EXPO_PUBLIC_API_BASE_URL="$API_URL" CI=1 npx expo export --platform web --output-dir "$WEB_DIR" --clear \
+EXPO_PUBLIC_API_BASE_URL="$API_URL" EXPO_PUBLIC_REGION_API_BASE_URL="$API_URL/regions" CI=1 npx expo export --platform web --output-dir "$WEB_DIR" --clear \
   > "$DATA_DIR/web-build.log" 2>&1 || {
   tail -n 40 "$DATA_DIR/web-build.log"
   echo "[demo] Build web gagal (log lengkap: $DATA_DIR/web-build.log)" >&2

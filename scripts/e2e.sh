@@ -81,7 +81,7 @@ node --import tsx server/src/reset.ts > "$WORK/reset.log" 2>&1 || { cat "$WORK/r
 
 log "building the web app for $API_URL"
 # --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
-if ! EXPO_PUBLIC_API_BASE_URL="$API_URL" CI=1 npx expo export --platform web --output-dir "$WORK/web" --clear \
+if ! EXPO_PUBLIC_API_BASE_URL="$API_URL" EXPO_PUBLIC_REGION_API_BASE_URL="$API_URL/regions" CI=1 npx expo export --platform web --output-dir "$WORK/web" --clear \
   > "$WORK/web-build.log" 2>&1; then
   tail -n 40 "$WORK/web-build.log"
   log "web build failed"

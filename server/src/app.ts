@@ -8,9 +8,14 @@ import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
+import { chatRoutes } from './routes/chat';
+import { faceRoutes } from './routes/face';
+import { gatewayRoutes } from './routes/gateway';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
+import { paylaterRoutes } from './routes/paylater';
 import { placesRoutes } from './routes/places';
+import { regionRoutes } from './routes/regions';
 import { MAX_UPLOAD_BYTES, readStoredFile } from './uploads';
 
 /** The web build runs on the same machine, on another port. */
@@ -69,6 +74,11 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   placesRoutes(api, ctx);
   notificationRoutes(api, ctx);
   adminRoutes(api, ctx);
+  paylaterRoutes(api, ctx);
+  chatRoutes(api, ctx);
+  faceRoutes(api, ctx);
+  gatewayRoutes(api, ctx);
+  regionRoutes(api);
   app.route('/api/v1', api);
 
   return app;

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 
+import { createCustomerTables } from './customerSchema';
+
 export type DB = Database.Database;
 
 const SCHEMA = `
@@ -297,6 +299,7 @@ export function openDatabase(file: string): DB {
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .get();
   if (!hasSchema) db.exec(SCHEMA);
+  createCustomerTables(db);
   return db;
 }
 

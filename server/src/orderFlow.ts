@@ -1,5 +1,6 @@
 /** How orders move between statuses, with the stock, points and notices that go with it. */
 import { isAdmin, type UserRow } from './auth';
+import { cancelBillOf } from './credit';
 import { nowIso, type DB } from './db';
 import { HttpError } from './http';
 import type { OrderRow, PaymentRow } from './present';
@@ -33,24 +34,39 @@ type ItemStockRow = {
   quantity: number;
 };
 
-/** Takes (sign -1) or gives back (sign +1) the stock of an order's lines. */
+/**
+ * Takes (sign -1) or gives back (sign +1) the stock of an order's lines. Taking never goes
+ * below zero: a line whose stock is no longer there fails the whole order (the caller's
+ * transaction rolls back what was taken before it).
+ */
 export function moveStock(db: DB, lines: ItemStockRow[], sign: 1 | -1): void {
   for (const line of lines) {
     if (!line.product_id) continue;
     const delta = sign * line.quantity;
-    db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(delta, line.product_id);
-    if (line.variant_id)
-      db.prepare('UPDATE variants SET stock = stock + ? WHERE id = ?').run(delta, line.variant_id);
-    if (line.packaging_id) {
-      db.prepare('UPDATE packagings SET stock = stock + ? WHERE id = ?').run(
-        delta,
-        line.packaging_id,
-      );
-    }
-    if (line.outlet_id) {
-      db.prepare(
-        'UPDATE outlet_stock SET stock = stock + ? WHERE outlet_id = ? AND product_id = ?',
-      ).run(delta, line.outlet_id, line.product_id);
+    // The row that decides availability (packaging, else variant, else product) and the
+    // outlet's own stock may not go below zero; the guard is 0 when giving back.
+    const guard = sign < 0 ? line.quantity : 0;
+    const decides = line.packaging_id ? 'packaging' : line.variant_id ? 'variant' : 'product';
+    const update = (table: string, kind: string, id: number) =>
+      db
+        .prepare(`UPDATE ${table} SET stock = stock + ? WHERE id = ? AND stock >= ?`)
+        .run(delta, id, kind === decides ? guard : Number.MIN_SAFE_INTEGER).changes;
+    const changed = [
+      update('products', 'product', line.product_id),
+      line.variant_id ? update('variants', 'variant', line.variant_id) : 1,
+      line.packaging_id ? update('packagings', 'packaging', line.packaging_id) : 1,
+      line.outlet_id
+        ? db
+            .prepare(
+              'UPDATE outlet_stock SET stock = stock + ? WHERE outlet_id = ? AND product_id = ? AND stock >= ?',
+            )
+            .run(delta, line.outlet_id, line.product_id, guard).changes
+        : 1,
+    ];
+    if (sign < 0 && changed.includes(0)) {
+      throw new HttpError(422, 'Stok produk tidak mencukupi. Muat ulang keranjang Anda.', {
+        errors: { selected_item_ids: ['Stok produk tidak mencukupi.'] },
+      });
     }
   }
 }
@@ -75,6 +91,7 @@ function cancelOrder(db: DB, order: OrderRow, reason: string, by: 'admin' | 'cus
     .prepare('SELECT * FROM order_items WHERE order_id = ?')
     .all(order.id) as ItemStockRow[];
   moveStock(db, lines, 1);
+  cancelBillOf(db, order.id);
   if (order.points_used > 0) {
     addPoints(
       db,
@@ -106,6 +123,35 @@ function pickupText(order: OrderRow, pickup: string, delivery: string): string {
   return order.fulfillment_type === 'pickup' ? pickup : delivery;
 }
 
+/**
+ * Marks the order's payment approved and the order in preparation, and tells the customer;
+ * `notice.body` is followed by what happens next for pickup or delivery.
+ */
+export function markPaid(
+  db: DB,
+  order: OrderRow,
+  now: string,
+  notice: { title: string; body: string },
+): void {
+  db.prepare(
+    "UPDATE payments SET status = 'approved', verified_at = ?, admin_notes = NULL WHERE order_id = ?",
+  ).run(now, order.id);
+  db.prepare("UPDATE orders SET status = 'processing', updated_at = ? WHERE id = ?").run(
+    now,
+    order.id,
+  );
+  notify(db, order.user_id, {
+    type: 'payment',
+    title: notice.title,
+    body: `${notice.body} ${pickupText(
+      order,
+      'Pesanan Anda sedang disiapkan.',
+      'Pesanan Anda sedang dikemas.',
+    )}`,
+    link: `/orders/${order.order_code}`,
+  });
+}
+
 /** Applies one back-office action and tells the customer with a notice linking to the order. */
 export function applyAdminAction(
   db: DB,
@@ -124,22 +170,9 @@ export function applyAdminAction(
       case 'approve': {
         if (order.status !== 'verifying')
           refuse('Pesanan ini tidak sedang menunggu verifikasi pembayaran.');
-        db.prepare(
-          "UPDATE payments SET status = 'approved', verified_at = ?, admin_notes = NULL WHERE order_id = ?",
-        ).run(now, order.id);
-        db.prepare("UPDATE orders SET status = 'processing', updated_at = ? WHERE id = ?").run(
-          now,
-          order.id,
-        );
-        notify(db, order.user_id, {
-          type: 'payment',
+        markPaid(db, order, now, {
           title: 'Pembayaran Terverifikasi',
-          body: `Pembayaran pesanan ${code} telah diverifikasi. ${pickupText(
-            order,
-            'Pesanan Anda sedang disiapkan.',
-            'Pesanan Anda sedang dikemas.',
-          )}`,
-          link,
+          body: `Pembayaran pesanan ${code} telah diverifikasi.`,
         });
         break;
       }

@@ -1,5 +1,6 @@
 /** Database rows turned into the JSON records the app reads. */
 import { isAdmin, type UserRow } from './auth';
+import { paylaterSummary } from './credit';
 import type { DB } from './db';
 
 export const SHOP_TIMEZONE = 'Asia/Jakarta';
@@ -38,7 +39,14 @@ export function isWithinHours(open: string, close: string, now: Date): boolean {
   return open <= close ? clock >= open && clock < close : clock >= open || clock < close;
 }
 
-export function presentUser(user: UserRow, origin: string) {
+/**
+ * The account record the app keeps in its session. With `db` it carries the PayLater summary
+ * and whether a reference face is enrolled; lists of many users leave those out.
+ */
+export function presentUser(user: UserRow, origin: string, db?: DB) {
+  const enrolled = db
+    ? db.prepare('SELECT 1 FROM face_references WHERE user_id = ?').get(user.id) !== undefined
+    : false;
   return {
     id: user.id,
     name: user.name,
@@ -51,8 +59,8 @@ export function presentUser(user: UserRow, origin: string) {
     referral_code: user.referral_code,
     referral_stats: { referred_count: 0, rewarded_count: 0 },
     qr_identifier: user.qr_identifier,
-    liveness_activated: false,
-    paylater: null,
+    liveness_activated: enrolled,
+    paylater: db ? paylaterSummary(db, user.id) : null,
     profile: {
       avatar_path: user.avatar_path,
       avatar_url: storageUrl(origin, user.avatar_path),

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seedCustomerRoad } from './customerSeed';
 import type { DB } from './db';
 import { createUser } from './routes/account';
 
@@ -688,4 +689,5 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       daysAgo(1),
     );
   })();
+  seedCustomerRoad(db, now, options.customerPassword);
 }

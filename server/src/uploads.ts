@@ -28,27 +28,46 @@ const CONTENT_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 
+export type FormFields = Record<string, string | File | (string | File)[]>;
+
 /**
- * Reads one image part of a multipart body and stores it under a fresh random name in `folder`.
- * The client's file name and type are ignored: the bytes decide the extension, so an upload can
- * neither pick its path nor smuggle in a page or script.
+ * The fields of a multipart body; repeated keys and keys ending in "[]" come as lists. A body
+ * that is not multipart reads as no fields (the caller's own checks then name what is missing).
  */
-export async function storeImagePart(
-  c: Context,
-  uploadsDir: string,
-  field: string,
-  folder: string,
-  label: string,
-): Promise<string> {
-  let form: Record<string, unknown>;
+export async function readForm(c: Context): Promise<FormFields> {
   try {
-    form = await c.req.parseBody();
+    return (await c.req.parseBody({ all: true })) as FormFields;
   } catch {
+    return {};
+  }
+}
+
+/** Whether the request carries a multipart body (the app sends JSON when it has no file). */
+export function isMultipart(c: Context): boolean {
+  return (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data');
+}
+
+/** The one text value of a form field; null when absent or a file. */
+export function formText(form: FormFields, field: string): string | null {
+  const value = Array.isArray(form[field]) ? (form[field] as unknown[])[0] : form[field];
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * Checks that a form value is one image by its bytes; gives the bytes and the extension they
+ * prove. The client's file name and type are ignored, so an upload can neither pick its path
+ * nor smuggle in a page or script. An empty file counts as no file.
+ */
+export async function checkImage(
+  value: unknown,
+  field: string,
+  label: string,
+): Promise<{ bytes: Buffer; ext: string }> {
+  const file = Array.isArray(value) ? value[0] : value;
+  if (!(file instanceof File) || file.size === 0) {
     throw new ValidationError({ [field]: [`${label} wajib diunggah.`] });
   }
-  const file = form[field];
-  if (!(file instanceof File)) throw new ValidationError({ [field]: [`${label} wajib diunggah.`] });
-  if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) {
+  if (file.size > MAX_UPLOAD_BYTES) {
     throw new ValidationError({ [field]: [`${label} maksimal 5 MB.`] });
   }
   const bytes = Buffer.from(await file.arrayBuffer());
@@ -58,10 +77,31 @@ export async function storeImagePart(
       [field]: [`${label} harus berupa gambar JPG, PNG, GIF atau WEBP.`],
     });
   }
-  const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
+  return { bytes, ext: kind.ext };
+}
+
+/** Stores checked image bytes under a fresh random name in `folder`; gives the stored path. */
+export function storeImage(
+  uploadsDir: string,
+  folder: string,
+  image: { bytes: Buffer; ext: string },
+): string {
+  const name = `${randomBytes(12).toString('hex')}.${image.ext}`;
   mkdirSync(path.join(uploadsDir, folder), { recursive: true });
-  writeFileSync(path.join(uploadsDir, folder, name), bytes);
+  writeFileSync(path.join(uploadsDir, folder, name), image.bytes);
   return `${folder}/${name}`;
+}
+
+/** Reads one image part of a multipart body and stores it (see `checkImage`). */
+export async function storeImagePart(
+  c: Context,
+  uploadsDir: string,
+  field: string,
+  folder: string,
+  label: string,
+): Promise<string> {
+  const form = await readForm(c);
+  return storeImage(uploadsDir, folder, await checkImage(form[field], field, label));
 }
 
 /** The file for a /storage path, or null; nothing outside the uploads folder is ever served. */

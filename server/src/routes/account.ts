@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Handler } from 'hono';
+
 import {
+  LoginThrottle,
   digest,
   hashPassword,
   issueToken,
@@ -9,7 +12,7 @@ import {
   verifyPassword,
   type UserRow,
 } from '../auth';
-import type { Api, ServerContext } from '../context';
+import type { Api, AppEnv, ServerContext } from '../context';
 import { nowIso, type DB } from '../db';
 import { ValidationError, Validator, readJson } from '../http';
 import { originOf, presentUser } from '../present';
@@ -78,6 +81,7 @@ export function createUser(
 
 export function accountRoutes(api: Api, ctx: ServerContext): void {
   const { db, auth } = ctx;
+  const throttle = new LoginThrottle(ctx.now);
 
   api.post('/register', async (c) => {
     const v = new Validator(await readJson(c));
@@ -103,7 +107,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     v.done();
     const id = createUser(db, { name: name!, email: email!, phone: phone!, password: password! });
     return c.json(
-      { token: issueToken(db, id), user: presentUser(userById(db, id), originOf(c.req.url)) },
+      { token: issueToken(db, id), user: presentUser(userById(db, id), originOf(c.req.url), db) },
       201,
     );
   });
@@ -113,17 +117,25 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     const login = v.string('login', { required: true, max: 150, label: 'Email atau nomor HP' });
     const password = v.string('password', { required: true, max: 100, label: 'Kata sandi' });
     v.done();
+    throttle.assertAllowed(login!);
     const user = db
       .prepare('SELECT * FROM users WHERE email = ? OR phone_number = ?')
       .get(login, login) as UserRow | undefined;
     // One message for an unknown account and a wrong password: no account probing.
     if (!user || !verifyPassword(password!, user.password_hash)) {
+      throttle.recordFailure(login!);
       throw new ValidationError({ login: ['Email/nomor HP atau kata sandi salah.'] });
     }
-    return c.json({ token: issueToken(db, user.id), user: presentUser(user, originOf(c.req.url)) });
+    throttle.clear(login!);
+    return c.json({
+      token: issueToken(db, user.id),
+      user: presentUser(user, originOf(c.req.url), db),
+    });
   });
 
-  api.get('/me', auth, (c) => c.json({ user: presentUser(c.get('user'), originOf(c.req.url)) }));
+  api.get('/me', auth, (c) =>
+    c.json({ user: presentUser(c.get('user'), originOf(c.req.url), db) }),
+  );
 
   api.post('/logout', auth, (c) => {
     revokeToken(db, c.get('token'));
@@ -190,7 +202,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     return c.json({ message: 'Kata sandi berhasil diubah. Silakan masuk kembali.' });
   });
 
-  api.put('/profile', auth, async (c) => {
+  const updateProfile: Handler<AppEnv> = async (c) => {
     const user = c.get('user');
     const v = new Validator(await readJson(c));
     const name = v.string('name', { required: true, max: 100, label: 'Nama' });
@@ -212,7 +224,20 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     ).run(name, phone, address, city, postal, user.id);
     return c.json({
       message: 'Profil diperbarui.',
-      user: presentUser(userById(db, user.id), originOf(c.req.url)),
+      user: presentUser(userById(db, user.id), originOf(c.req.url), db),
+    });
+  };
+  api.put('/profile', auth, updateProfile);
+  // After a Google sign-in the app completes the same fields; the demo itself has no Google
+  // sign-in (below), so this serves accounts that are already signed in.
+  api.post('/auth/complete-profile', auth, updateProfile);
+
+  // Checking a Google ID token needs Google's servers; the demo stays offline.
+  api.post('/auth/google', () => {
+    throw new ValidationError({
+      id_token: [
+        'Masuk dengan Google tidak tersedia di server demo. Masuk dengan email atau nomor HP.',
+      ],
     });
   });
 
@@ -222,7 +247,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(stored, user.id);
     return c.json({
       message: 'Foto profil diperbarui.',
-      user: presentUser(userById(db, user.id), originOf(c.req.url)),
+      user: presentUser(userById(db, user.id), originOf(c.req.url), db),
     });
   });
 

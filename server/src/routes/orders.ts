@@ -22,7 +22,8 @@ import {
   notifyAdminsOfProof,
   paymentOf,
 } from '../orderFlow';
-import { presentOrder, shopDay, type OrderRow, type OutletRow } from '../present';
+import { approvedAccount, assertPaylaterCovers, checkPin, createBill } from '../credit';
+import { originOf, presentOrder, shopDay, type OrderRow, type OutletRow } from '../present';
 import {
   assertStock,
   orderAmounts,
@@ -32,6 +33,7 @@ import {
   type PricedLine,
 } from '../pricing';
 import { storeImagePart } from '../uploads';
+import { GATEWAY_METHOD, openGatewaySession } from './gateway';
 import { maxRadiusKm, nearestOutlet, orderWindow, type DeliveryMethodRow } from './places';
 
 const PER_PAGE = 10;
@@ -62,6 +64,27 @@ function ownOrder(db: DB, user: UserRow, code: string): OrderRow {
 
 type OrderInput = ReturnType<typeof readOrderInput>;
 
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * The instant of a scheduled time, or null when it is no real calendar time: a plain parse
+ * would roll "2027-02-30" over into March. A time without an offset is the shop's (WIB).
+ */
+export function scheduledInstant(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const offset = m[7] ?? '+07:00';
+  const instant = new Date(
+    `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${String(second).padStart(2, '0')}${offset === 'Z' ? 'Z' : offset}`,
+  );
+  return Number.isNaN(instant.getTime()) ? null : instant;
+}
+
 function readOrderInput(body: Body) {
   const v = new Validator(body);
   const input = {
@@ -85,6 +108,7 @@ function readOrderInput(body: Body) {
     lng: v.number('customer_lng', { min: -180, max: 180, label: 'Garis bujur' }),
     itemIds: v.ids('selected_item_ids', 'Item keranjang'),
     scheduledAt: v.string('scheduled_at', { max: 40, label: 'Jadwal' }),
+    paylaterPin: v.string('paylater_pin', { max: 6, label: 'PIN PayLater' }),
   };
   if (input.customerWa && !/^\+?[0-9]{9,15}$/.test(input.customerWa)) {
     v.add('customer_wa', 'Nomor WhatsApp hanya boleh berisi 9–15 angka.');
@@ -95,7 +119,7 @@ function readOrderInput(body: Body) {
   if (input.itemIds.length === 0 && !v.errors.selected_item_ids) {
     v.add('selected_item_ids', 'Pilih minimal satu produk di keranjang.');
   }
-  if (input.scheduledAt && Number.isNaN(Date.parse(input.scheduledAt))) {
+  if (input.scheduledAt && scheduledInstant(input.scheduledAt) === null) {
     v.add('scheduled_at', 'Jadwal tidak valid.');
   }
   if (input.fulfillment === 'pickup' && input.outletId === null)
@@ -111,7 +135,20 @@ function readOrderInput(body: Body) {
   return input;
 }
 
+/**
+ * Places the order in one write transaction: the cart lines are read, priced, checked for stock
+ * and removed together, so parallel checkouts of the same cart make one order and take the
+ * stock once.
+ */
 function createOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInput): OrderRow {
+  // Checked (and a wrong PIN counted) before the transaction, whose failure would undo the count.
+  if (input.paymentMethod === 'paylater') {
+    checkPin(db, approvedAccount(db, user.id), input.paylaterPin, 'paylater_pin', ctx.now());
+  }
+  return db.transaction(() => placeOrder(db, ctx, user, input)).immediate();
+}
+
+function placeOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInput): OrderRow {
   const now = ctx.now();
   const ids = [...new Set(input.itemIds)];
   const rows = ids.map((id) =>
@@ -128,9 +165,10 @@ function createOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInpu
   const window = orderWindow(db, now);
   let scheduledAt: string | null = null;
   if (input.scheduledAt) {
-    if (Date.parse(input.scheduledAt) <= now.getTime())
-      fail('scheduled_at', 'Jadwal harus di masa depan.');
-    scheduledAt = new Date(input.scheduledAt).toISOString();
+    const instant = scheduledInstant(input.scheduledAt);
+    if (!instant) fail('scheduled_at', 'Jadwal tidak valid.');
+    if (instant.getTime() <= now.getTime()) fail('scheduled_at', 'Jadwal harus di masa depan.');
+    scheduledAt = instant.toISOString();
   } else if (!window.open_now) {
     throw new HttpError(
       422,
@@ -189,13 +227,18 @@ function createOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInpu
   if (amounts.finalAmount === 0) {
     paymentMethod = amounts.pointsUsed > 0 ? 'points' : 'bank_transfer';
   } else if (input.paymentMethod === 'paylater') {
-    fail('payment_method', 'PayLater belum aktif untuk akun Anda.');
+    assertPaylaterCovers(db, user.id, amounts.finalAmount);
+    paymentMethod = 'paylater';
+  } else if (input.paymentMethod === GATEWAY_METHOD) {
+    paymentMethod = GATEWAY_METHOD;
   } else if (!input.paymentMethod || !PROOF_METHODS.includes(input.paymentMethod)) {
     fail('payment_method', 'Pilih metode pembayaran Transfer Bank atau QRIS.');
   } else {
     paymentMethod = input.paymentMethod;
   }
-  const paidInFull = amounts.finalAmount === 0;
+  // Paid in full by points, or on credit: the shop can start on it at once.
+  const byCredit = amounts.finalAmount > 0 && paymentMethod === 'paylater';
+  const paidInFull = amounts.finalAmount === 0 || byCredit;
 
   const code = newOrderCode(db, now);
   const created = nowIso();
@@ -271,6 +314,7 @@ function createOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInpu
     if (amounts.pointsUsed > 0) {
       addPoints(db, user.id, -amounts.pointsUsed, 'redeem', `Penukaran poin pesanan ${code}`);
     }
+    if (byCredit) createBill(db, user.id, orderId, amounts.finalAmount, now);
     const remove = db.prepare('DELETE FROM cart_items WHERE id = ?');
     for (const id of ids) remove.run(id);
   })();
@@ -446,9 +490,15 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
     });
     v.done();
     const payment = paymentOf(db, order.id);
-    // The demo shop has no payment gateway: payment is by transfer or QRIS with a proof.
+    // Only an order paid through the gateway gets a payment page; transfer and QRIS take a proof.
+    const redirect =
+      payment?.payment_method === GATEWAY_METHOD &&
+      payment.status !== 'approved' &&
+      ['pending', 'verifying'].includes(order.status)
+        ? openGatewaySession(db, order, originOf(c.req.url))
+        : null;
     return c.json({
-      redirect_url: null,
+      redirect_url: redirect,
       channel,
       payment_method: payment?.payment_method ?? null,
       payment_status: payment?.status ?? 'pending',
