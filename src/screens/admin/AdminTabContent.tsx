@@ -10,6 +10,7 @@ import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
 import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
 import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
 import { AdminHomeTab } from './tabs/home/AdminHomeTab';
+import { AdminInsightsTab } from './tabs/insights/AdminInsightsTab';
 import { AdminMarketTrendTab } from './tabs/marketTrends/AdminMarketTrendTab';
 import { AdminMarketingTab } from './tabs/marketing/AdminMarketingTab';
 import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
@@ -40,6 +41,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   referrals: AdminReferralTab,
   faqs: AdminFaqTab,
   settings: AdminSettingsTab,
+  analytics: AdminInsightsTab,
   weather: AdminWeatherTab,
   market_trends: AdminMarketTrendTab,
   marketing: AdminMarketingTab,
