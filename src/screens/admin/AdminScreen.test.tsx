@@ -146,9 +146,9 @@ describe('AdminScreen', () => {
       fireEvent.press(pill('Dashboard'));
       expect(http.calls('GET', '/admin/stats')).toHaveLength(1);
 
-      fireEvent.press(pill('Lokasi Ekspansi'));
-      expect(selectedPills()).toEqual(['Lokasi Ekspansi']);
-      expect(screen.getAllByText('Lokasi Ekspansi')).toHaveLength(2);
+      fireEvent.press(pill('Resep & HPP'));
+      expect(selectedPills()).toEqual(['Resep & HPP']);
+      expect(screen.getAllByText('Resep & HPP')).toHaveLength(2);
       expect(screen.getByText('Segera hadir')).toBeTruthy();
       expect(screen.queryByText('Pesanan Terbaru')).toBeNull();
     });

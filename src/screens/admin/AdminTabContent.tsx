@@ -7,6 +7,7 @@ import { AdminBannersTab } from './tabs/banners/AdminBannersTab';
 import { AdminCategoriesTab } from './tabs/categories/AdminCategoriesTab';
 import { AdminCustomersTab } from './tabs/customers/AdminCustomersTab';
 import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
+import { AdminExpansionTab } from './tabs/expansion/AdminExpansionTab';
 import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
 import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
 import { AdminHomeTab } from './tabs/home/AdminHomeTab';
@@ -44,6 +45,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   analytics: AdminInsightsTab,
   weather: AdminWeatherTab,
   market_trends: AdminMarketTrendTab,
+  expansion: AdminExpansionTab,
   marketing: AdminMarketingTab,
 };
 
