@@ -1,7 +1,8 @@
 /** The expansion analysis as the tab reads it, and the small rules it applies to it. */
 import { colors } from '@/theme';
 import { toNumber } from '@/utils/format';
-import { isRecord, readRecords, type ServerRecord } from '@/utils/records';
+import { recordOf, textsOf } from '@/screens/admin/reports/reportReaders';
+import { isRecord, readRecords } from '@/utils/records';
 
 export type Figure = number | string | null | undefined;
 
@@ -64,11 +65,8 @@ export type ExpansionStatus = {
 
 export const DEFAULT_WEIGHTS: Weights = { trend: 35, buzz: 25, demand: 20, market: 20 };
 
-const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
-const textsOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
 
 function readCity(value: unknown): ExpansionCity {
   const c = recordOf(value);

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ReportSection } from '@/screens/admin/reports';
+import { ReportSection, textsOf } from '@/screens/admin/reports';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
@@ -14,7 +14,6 @@ import {
   monthlySeries,
   plain,
   rpShort,
-  textsOf,
   type InsightsView,
 } from './insightsModel';
 import { PriorityPill, SubHeading, Swatch } from './InsightsWidgets';

@@ -1,6 +1,7 @@
 /** The sales insights report read leniently, its three chart series and its number forms. */
 import { formatNumber, toNumber } from '@/utils/format';
-import { isRecord, readRecords, type ServerRecord } from '@/utils/records';
+import { recordOf } from '@/screens/admin/reports/reportReaders';
+import { readRecords } from '@/utils/records';
 
 /** A number as the server sends it (amounts may come as text). */
 export type Figure = number | string | null | undefined;
@@ -125,8 +126,6 @@ export type InsightsView = {
   generated_at?: string;
 };
 
-const recordOf = (value: unknown): ServerRecord => (isRecord(value) ? value : {});
-
 /** Reads the answer; a missing record or list reads as empty instead of breaking the page. */
 export function readInsights(body: unknown): InsightsView {
   const r = recordOf(body);
@@ -180,10 +179,6 @@ export function readInsights(body: unknown): InsightsView {
     generated_at: typeof r.generated_at === 'string' ? r.generated_at : undefined,
   };
 }
-
-/** The texts of a list; anything else reads as none. */
-export const textsOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
 
 // ---- Number forms ----
 
