@@ -165,6 +165,22 @@ describe('AdminExpansionTab polling', () => {
     expect(screen.queryByText('Server sibuk')).toBeNull();
   });
 
+  it('replaces a pending poll by a new one when a pull stores a running status', async () => {
+    jest.useFakeTimers();
+    http.on('GET', PATH).reply(200, status({ running: true }));
+    renderScreen(AdminExpansionTab);
+    await screen.findByText(RUNNING);
+    await tick(5000);
+    await act(async () =>
+      screen.getByTestId('report-scroll').props.refreshControl.props.onRefresh(),
+    );
+    expect(http.calls('GET', PATH)).toHaveLength(2);
+    await tick(7999);
+    expect(http.calls('GET', PATH)).toHaveLength(2);
+    await tick(1);
+    expect(http.calls('GET', PATH)).toHaveLength(3);
+  });
+
   it('stops polling when the tab is left', async () => {
     jest.useFakeTimers();
     http.on('GET', PATH).reply(200, status({ running: true }));
