@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, Share, View } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { navigationRef } from '@/navigation/navigationRef';
 
 import { currentRoute, renderScreen, TEST_ROUTE } from '../../test/render';
-import { hostOf } from './ArticleWebViewScreen';
+import { hostLine, hostOf } from './ArticleWebViewScreen';
 
 // The page's history and reload live in the native view: record those calls.
 const mockWebMethods = { goBack: jest.fn(), reload: jest.fn() };
@@ -22,6 +23,7 @@ type WebProps = {
   source: { uri: string };
   onNavigationStateChange: (e: { url?: string; title?: string; canGoBack: boolean }) => void;
   onShouldStartLoadWithRequest: (e: { url: string }) => boolean;
+  originWhitelist: string[];
   onLoadStart: () => void;
   onLoadProgress: (e: { nativeEvent: { progress: number } }) => void;
   onLoadEnd: () => void;
@@ -45,6 +47,7 @@ function pressBack(): boolean {
 }
 
 let openSpy: jest.SpyInstance;
+let canOpenSpy: jest.SpyInstance;
 let shareSpy: jest.SpyInstance;
 
 beforeEach(() => {
@@ -57,6 +60,10 @@ beforeEach(() => {
     return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
   });
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  canOpenSpy = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  // Linking is already a jest mock here: a spy on it shares its record of calls.
+  openSpy.mockClear();
+  canOpenSpy.mockClear();
   shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 });
 
@@ -71,7 +78,7 @@ async function open(params: { url: string; title?: string }) {
   renderScreen(Below);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('ArticleWebView', params));
-  await screen.findByText(/^🔒 /);
+  await screen.findByTestId('article-host');
 }
 
 describe('hostOf', () => {
@@ -79,11 +86,24 @@ describe('hostOf', () => {
     ['https://www.example.com/a/b?c=1', 'example.com'],
     ['HTTP://WWW.Example.com/x', 'WWW.Example.com'],
     ['https://example.com:8443#top', 'example.com:8443'],
-    ['https://user@news.id?q=1', 'user@news.id'],
+    ['https://user@news.id?q=1', 'news.id'],
+    ['https://bank.example@evil.example/x', 'evil.example'],
+    ['https://a:b@c@kabar.id:81/x', 'kabar.id:81'],
+    ['https://kabar.id/x@evil.example', 'kabar.id'],
+    ['https://kabar.id\\@evil.example', 'kabar.id'],
     ['mailto:a@b.id', 'mailto:a@b.id'],
     ['www.plain.id/path', 'plain.id/path'],
   ])('%s -> %s', (link, host) => {
     expect(hostOf(link)).toBe(host);
+  });
+
+  it.each([
+    ['https://berita.id/a', '🔒 berita.id'],
+    ['HTTPS://berita.id', '🔒 berita.id'],
+    ['http://berita.id/a', 'berita.id'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('puts the lock only before a TLS page: %s', (link, line) => {
+    expect(hostLine(link)).toBe(line);
   });
 });
 
@@ -95,7 +115,7 @@ describe('ArticleWebViewScreen', () => {
     expect(screen.getByText('🔒 berita.id')).toBeTruthy();
 
     await fire((p) =>
-      p.onNavigationStateChange({ url: 'http://kabar.id/1', title: 'Kopi naik', canGoBack: true }),
+      p.onNavigationStateChange({ url: 'https://kabar.id/1', title: 'Kopi naik', canGoBack: true }),
     );
     expect(screen.getByText('Kopi naik')).toBeTruthy();
     expect(screen.getByText('🔒 kabar.id')).toBeTruthy();
@@ -108,10 +128,23 @@ describe('ArticleWebViewScreen', () => {
     expect(web().source).toEqual({ uri: 'https://www.berita.id/kopi' });
   });
 
-  it('shows no web view for an address that is not a web page', async () => {
-    await open({ url: 'javascript:alert(1)', title: 'Aneh' });
-    expect(screen.getByText('Tautan tidak valid.')).toBeTruthy();
-    expect(screen.queryByTestId('webview')).toBeNull();
+  it.each([['javascript:alert(1)'], ['https://'], ['https://[bad/x']])(
+    'shows no web view, share or browser button for %s',
+    async (url) => {
+      await open({ url, title: 'Aneh' });
+      expect(screen.getByText('Tautan tidak valid.')).toBeTruthy();
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(screen.queryByLabelText('Bagikan')).toBeNull();
+      expect(screen.queryByLabelText('Buka di browser')).toBeNull();
+      expect(screen.getByTestId('article-host').props.children).not.toMatch(/^🔒/);
+    },
+  );
+
+  it('shows the lock for a TLS page only', async () => {
+    await open({ url: 'http://a.id' });
+    expect(screen.getByText('a.id')).toBeTruthy();
+    await fire((p) => p.onNavigationStateChange({ url: 'https://b.id/x', canGoBack: true }));
+    expect(screen.getByText('🔒 b.id')).toBeTruthy();
   });
 
   it.each([
@@ -129,16 +162,53 @@ describe('ArticleWebViewScreen', () => {
   });
 
   it.each([
-    ['https://other.id/x', true],
-    ['HTTP://OTHER.ID', true],
-    ['about:blank', true],
-    ['whatsapp://send?text=hi', false],
-    ['intent://scan/#Intent;end', false],
-  ])('a page navigation to %s loads in the view: %p', async (url, inView) => {
+    ['https://other.id/x', true, false],
+    ['HTTP://OTHER.ID', true, false],
+    ['about:blank', true, false],
+    ['mailto:a@b.id', false, true],
+    ['tel:0812', false, true],
+    ['whatsapp://send?text=hi', false, false],
+    ['intent://scan/#Intent;end', false, false],
+    ['javascript:alert(1)', false, false],
+    ['file:///data/data/x', false, false],
+    ['lumiven://admin', false, false],
+  ])('a page navigation to %s: loads %p, goes to the system %p', async (url, inView, handed) => {
     await open({ url: 'https://a.id' });
     expect(web().onShouldStartLoadWithRequest({ url })).toBe(inView);
-    if (inView) expect(openSpy).not.toHaveBeenCalled();
-    else expect(openSpy).toHaveBeenCalledWith(url);
+    await act(async () => undefined);
+    if (handed) expect(openSpy).toHaveBeenCalledWith(url);
+    else expect(openSpy).not.toHaveBeenCalled();
+    expect(canOpenSpy).not.toHaveBeenCalled();
+  });
+
+  it("lets the web view library's own check ask our handler for every address", async () => {
+    await open({ url: 'https://a.id' });
+    const loadRequest = jest.fn();
+    // The check the library runs for each request, built from the props the screen gives it.
+    const shouldStart = createOnShouldStartLoadWithRequest(
+      loadRequest,
+      web().originWhitelist,
+      web().onShouldStartLoadWithRequest as never,
+    );
+    const request = (url: string) =>
+      shouldStart({ nativeEvent: { url, lockIdentifier: 7 } } as never);
+
+    request('intent://x#Intent;end');
+    request('javascript:alert(1)');
+    await act(async () => undefined);
+    expect(loadRequest).toHaveBeenNthCalledWith(1, false, 'intent://x#Intent;end', 7);
+    expect(loadRequest).toHaveBeenNthCalledWith(2, false, 'javascript:alert(1)', 7);
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(canOpenSpy).not.toHaveBeenCalled();
+
+    request('https://b.id/x');
+    request('tel:0812');
+    await act(async () => undefined);
+    expect(loadRequest).toHaveBeenNthCalledWith(3, true, 'https://b.id/x', 7);
+    expect(loadRequest).toHaveBeenNthCalledWith(4, false, 'tel:0812', 7);
+    expect(openSpy).toHaveBeenCalledTimes(1);
+    expect(openSpy).toHaveBeenCalledWith('tel:0812');
+    expect(canOpenSpy).not.toHaveBeenCalled();
   });
 
   it('ignores a system opener that cannot handle a page link', async () => {
@@ -148,6 +218,13 @@ describe('ArticleWebViewScreen', () => {
     fireEvent.press(screen.getByLabelText('Buka di browser'));
     await act(async () => undefined);
     expect(screen.getByText('🔒 a.id')).toBeTruthy();
+  });
+
+  it('does not hand a blank page to the browser', async () => {
+    await open({ url: 'https://a.id' });
+    await fire((p) => p.onNavigationStateChange({ url: 'about:blank', canGoBack: true }));
+    expect(screen.queryByLabelText('Buka di browser')).toBeNull();
+    expect(screen.queryByLabelText('Bagikan')).toBeNull();
   });
 
   it('walks back through the page history, then closes', async () => {

@@ -12,35 +12,35 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '@/navigation/types';
-import { openUrl } from '@/platform/linking';
+import { isWebLink, openInBrowser, openSystemLink, parseWebUrl } from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { WebView, type ShouldStartLoadRequest, type WebViewNavigation } from '@/platform/WebView';
 import { colors, radius, spacing, typography } from '@/theme';
 
-const WEB_LINK = /^https?:\/\//i;
 const WEB_TITLE_PREFIX = /^https?:/i;
-const ORIGINS = ['http://*', 'https://*'];
+// Every navigation reaches our own handler: with a narrower list the library hands addresses
+// outside it straight to the system opener before the handler is asked.
+const ORIGINS = ['*'];
 
-/** Only http(s) addresses are shown inside the app; everything else goes to the system. */
-export function isWebLink(link: string | null | undefined): link is string {
-  return typeof link === 'string' && WEB_LINK.test(link);
-}
-
-/** The host shown under the title: scheme and path dropped, a lower-case "www." removed. */
+/** The host shown under the title: no user-info, a port kept, a lower-case "www." removed. */
 export function hostOf(link: string): string {
-  let host = link;
-  const scheme = WEB_LINK.exec(link);
-  if (scheme) {
-    const rest = link.slice(scheme[0].length);
-    const end = rest.search(/[/?#]/);
-    host = end === -1 ? rest : rest.slice(0, end);
-  }
+  const host = parseWebUrl(link)?.host ?? link;
   return host.startsWith('www.') ? host.slice(4) : host;
 }
 
-/** The system opener may have no app for a link; nothing is reported then. */
-function openOutside(url: string): void {
-  openUrl(url).catch(() => undefined);
+/** The line under the title; the lock only for a page that came over TLS. */
+export function hostLine(link: string): string {
+  return `${parseWebUrl(link)?.scheme === 'https' ? '🔒 ' : ''}${hostOf(link)}`;
+}
+
+/**
+ * Decides every navigation inside the view: web pages and the blank page load, mail and phone
+ * links go to the system, and every other scheme (intent:, javascript:, file: ...) is dropped.
+ */
+export function shouldLoadInView(url: string): boolean {
+  if (isWebLink(url) || url === 'about:blank') return true;
+  void openSystemLink(url);
+  return false;
 }
 
 type Page = { url: string; title: string; canGoBack: boolean };
@@ -89,13 +89,13 @@ export function ArticleWebViewScreen({
     });
   };
 
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (isWebLink(request.url) || request.url === 'about:blank') return true;
-    openOutside(request.url);
-    return false;
-  };
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
+    shouldLoadInView(request.url);
 
+  // Sharing or opening anything but a web page would hand an unchecked address on.
+  const pageIsWeb = isWebLink(page.url);
   const share = () => {
+    if (!pageIsWeb) return;
     const message = page.title ? `${page.title}\n${page.url}` : page.url;
     shareText(message).catch(() => undefined);
   };
@@ -116,16 +116,20 @@ export function ArticleWebViewScreen({
           <Text style={styles.title} numberOfLines={1}>
             {page.title || 'Artikel'}
           </Text>
-          <Text style={styles.host} numberOfLines={1}>
-            {`🔒 ${hostOf(page.url)}`}
+          <Text testID="article-host" style={styles.host} numberOfLines={1}>
+            {hostLine(page.url)}
           </Text>
         </View>
-        <HeaderButton icon="share" label="Bagikan" onPress={share} />
-        <HeaderButton
-          icon="open-in-browser"
-          label="Buka di browser"
-          onPress={() => openOutside(page.url)}
-        />
+        {pageIsWeb ? (
+          <>
+            <HeaderButton icon="share" label="Bagikan" onPress={share} />
+            <HeaderButton
+              icon="open-in-browser"
+              label="Buka di browser"
+              onPress={() => void openInBrowser(page.url)}
+            />
+          </>
+        ) : null}
       </View>
 
       <View style={styles.progressStrip}>
@@ -174,7 +178,7 @@ export function ArticleWebViewScreen({
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  onPress={() => openOutside(page.url)}
+                  onPress={() => void openInBrowser(page.url)}
                   style={[styles.action, styles.actionOutlined]}
                 >
                   <Text style={styles.actionOutlinedText}>Buka di browser</Text>

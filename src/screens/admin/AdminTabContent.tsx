@@ -7,10 +7,12 @@ import { AdminBannersTab } from './tabs/banners/AdminBannersTab';
 import { AdminCategoriesTab } from './tabs/categories/AdminCategoriesTab';
 import { AdminCustomersTab } from './tabs/customers/AdminCustomersTab';
 import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
+import { AdminExpansionTab } from './tabs/expansion/AdminExpansionTab';
 import { AdminFaqTab } from './tabs/faq/AdminFaqTab';
 import { AdminFinanceTab } from './tabs/finance/AdminFinanceTab';
 import { AdminHomeTab } from './tabs/home/AdminHomeTab';
 import { AdminHppTab } from './tabs/hpp/AdminHppTab';
+import { AdminInsightsTab } from './tabs/insights/AdminInsightsTab';
 import { AdminMarketTrendTab } from './tabs/marketTrends/AdminMarketTrendTab';
 import { AdminMarketingTab } from './tabs/marketing/AdminMarketingTab';
 import { AdminOfflineSaleTab } from './tabs/offlineSales/AdminOfflineSaleTab';
@@ -42,8 +44,10 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   referrals: AdminReferralTab,
   faqs: AdminFaqTab,
   settings: AdminSettingsTab,
+  analytics: AdminInsightsTab,
   weather: AdminWeatherTab,
   market_trends: AdminMarketTrendTab,
+  expansion: AdminExpansionTab,
   marketing: AdminMarketingTab,
 };
 

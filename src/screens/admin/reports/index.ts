@@ -8,3 +8,6 @@ export { ReportView } from './ReportView';
 export type { ReportViewProps } from './ReportView';
 export { useReport } from './useReport';
 export type { ReportState } from './useReport';
+export { usePeriodReport } from './usePeriodReport';
+export type { PeriodReportState } from './usePeriodReport';
+export { recordOf, textsOf } from './reportReaders';

@@ -28,10 +28,15 @@ function Probe() {
 }
 
 let openSpy: jest.SpyInstance;
+let canOpenSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   seen.clear();
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  canOpenSpy = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  // Linking is already a jest mock here: a spy on it shares its record of calls.
+  openSpy.mockClear();
+  canOpenSpy.mockClear();
   renderScreen(Probe);
   await screen.findByText('probe 0');
 });
@@ -59,11 +64,32 @@ describe('useOpenArticle', () => {
     expect(openSpy).not.toHaveBeenCalled();
   });
 
-  it('hands any other link to the system and ignores its failure', async () => {
-    openSpy.mockRejectedValueOnce(new Error('No Activity found'));
-    open('geo:0,0?q=kopi', 'Peta');
+  it.each([['mailto:a@b.id'], ['tel:0812'], ['TEL:0812']])(
+    'hands %s to the system and ignores its failure',
+    async (link) => {
+      openSpy.mockRejectedValueOnce(new Error('No Activity found'));
+      open(link, 'Kontak');
+      await act(async () => undefined);
+      expect(openSpy).toHaveBeenCalledWith(link);
+      expect(currentRoute()?.name).toBe(TEST_ROUTE);
+    },
+  );
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['intent://scan/#Intent;package=x;end'],
+    ['file:///data/data/x'],
+    ['data:text/html,<b>x</b>'],
+    ['content://x'],
+    ['lumiven://admin'],
+    ['geo:0,0?q=kopi'],
+    ['  https://berita.id/spasi'],
+    ['https://'],
+  ])('refuses %s without asking the system or navigating', async (link) => {
+    open(link, 'Aneh');
     await act(async () => undefined);
-    expect(openSpy).toHaveBeenCalledWith('geo:0,0?q=kopi');
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(canOpenSpy).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe(TEST_ROUTE);
   });
 

@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { openUrl } from '@/platform/linking';
-import { isWebLink } from '@/screens/ArticleWebViewScreen';
+import { isWebLink, openSystemLink } from '@/platform/linking';
 
 export type OpenArticle = (link: string | null | undefined, title?: string) => void;
 
 /**
- * Opens a report's link: web pages in the in-app viewer, anything else with the system (a link
- * no app handles is dropped silently). The function stays the same for the screen's life.
+ * Opens a report's link: web pages in the in-app viewer, mail and phone links with the system,
+ * and nothing else: a server link such as intent: or javascript: never reaches the opener. The
+ * function stays the same for the screen's life.
  */
 export function useOpenArticle(): OpenArticle {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -24,7 +24,7 @@ export function useOpenArticle(): OpenArticle {
         );
         return;
       }
-      openUrl(link).catch(() => undefined);
+      void openSystemLink(link);
     },
     [navigation],
   );

@@ -325,6 +325,7 @@ describe('AdminMarketTrendTab sections', () => {
 
   it('opens search and headline links and ignores rows without one', async () => {
     const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openSpy.mockClear();
     await showTab(
       report({
         searches: [
@@ -334,6 +335,7 @@ describe('AdminMarketTrendTab sections', () => {
         headlines: [
           { title: 'Tanpa tautan', terms: ['roti', 'keju'] },
           { ...headline(1), link: 'intent://buka' },
+          { ...headline(2), source: 'Tempo', link: 'mailto:redaksi@kabar.id' },
         ],
       }),
     );
@@ -348,8 +350,11 @@ describe('AdminMarketTrendTab sections', () => {
     expect(currentRoute()?.name).not.toBe('ArticleWebView');
     expect(openSpy).not.toHaveBeenCalled();
 
+    // A server link of another scheme never reaches the system opener; mail links do.
     fireEvent.press(screen.getByText('Berita 1'));
-    expect(openSpy).toHaveBeenCalledWith('intent://buka');
+    expect(openSpy).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Berita 2'));
+    expect(openSpy).toHaveBeenCalledWith('mailto:redaksi@kabar.id');
 
     fireEvent.press(screen.getByText('es kopi gula aren'));
     expect(currentRoute()).toEqual({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { mockHttp } from '../../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../../test/render';
@@ -153,6 +153,41 @@ describe('AdminMarketingTab loading', () => {
     await act(async () => fireEvent.press(recomputeButton()));
     expect(screen.getByText('Strategi (3)')).toBeTruthy();
     expect(screen.queryByText('Server sibuk')).toBeNull();
+  });
+});
+
+describe('AdminMarketingTab period change', () => {
+  const chip = (days: number) => screen.getByRole('button', { name: `${days} hari` });
+
+  it('puts the chip back on the shown period when a change fails, with no message', async () => {
+    await showTab();
+    http.on('GET', PATH).replyOnce(500, { message: 'Server sibuk' });
+    await act(async () => fireEvent.press(chip(30)));
+    expect(chip(90)).toBeSelected();
+    expect(chip(30)).not.toBeSelected();
+    expect(screen.getByText('Strategi (3)')).toBeTruthy();
+    expect(screen.queryByText('Server sibuk')).toBeNull();
+  });
+
+  it('drops a late answer for a period no longer chosen', async () => {
+    await showTab();
+    const pending: Record<number, (value: [number, Body]) => void> = {};
+    http.on('GET', PATH).reply(
+      (config) =>
+        new Promise<[number, Body]>((resolve) => {
+          pending[config.params.days] = resolve;
+        }),
+    );
+    fireEvent.press(chip(30));
+    fireEvent.press(chip(180));
+    await waitFor(() => expect(Object.keys(pending)).toHaveLength(2));
+    // The 30-day answer comes while 180 days are chosen: the 90-day report stays.
+    await act(async () => pending[30]([200, report({ strategies: [strategy('z', 'rendah')] })]));
+    expect(screen.getByText('Strategi (3)')).toBeTruthy();
+    expect(chip(180)).toBeSelected();
+    await act(async () => pending[180]([200, report({ strategies: [] })]));
+    expect(await screen.findByText('Strategi (0)')).toBeTruthy();
+    expect(chip(180)).toBeSelected();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
@@ -8,7 +8,7 @@ import {
   ReportSection,
   ReportView,
   useOpenArticle,
-  useReport,
+  usePeriodReport,
   type OpenArticle,
 } from '@/screens/admin/reports';
 import { adminService } from '@/services/adminService';
@@ -27,31 +27,22 @@ import { StrategyCard } from './StrategyCard';
 
 /** The marketing strategy the server computes from the shop's sales over a chosen period. */
 export function AdminMarketingTab() {
-  const [days, setDays] = useState<number>(90);
-  // Set just before a reload that should bypass the server's cache; read once by that load.
-  const freshRef = useRef(false);
-  const base = useReport(async () => {
-    const fresh = freshRef.current;
-    freshRef.current = false;
-    return readMarketing(await adminService.marketingStrategy(days, fresh));
-  }, [days]);
-
-  const recompute = () => {
-    freshRef.current = true;
-    base.reload();
-  };
-  // With a report on screen a reload is a pull, which recomputes; before that it is the retry.
-  const state = base.report ? { ...base, reload: recompute } : base;
+  const state = usePeriodReport(
+    async (days, fresh) => readMarketing(await adminService.marketingStrategy(days, fresh)),
+    90,
+  );
+  // With a report on screen a pull recomputes; before that the reload is the retry, from cache.
+  const frame = state.report ? { ...state, reload: state.refresh } : state;
 
   return (
-    <ReportView state={state} loadingLabel="Menyusun strategi marketing...">
+    <ReportView state={frame} loadingLabel="Menyusun strategi marketing...">
       {(report) => (
         <MarketingPage
           report={report}
-          days={days}
-          onDays={setDays}
-          busy={base.refreshing}
-          onRecompute={recompute}
+          days={state.days}
+          onDays={state.choose}
+          busy={state.refreshing}
+          onRecompute={state.refresh}
         />
       )}
     </ReportView>

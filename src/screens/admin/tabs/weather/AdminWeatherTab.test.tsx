@@ -142,6 +142,18 @@ describe('AdminWeatherTab', () => {
     expect(screen.getAllByTestId('share-iced')[1]).toHaveStyle({ flex: 35 });
   });
 
+  it.each([
+    [70.1, '🧊 Es 70,1%', '☕ Panas/hangat 29,9%'],
+    [33.33, '🧊 Es 33,33%', '☕ Panas/hangat 66,67%'],
+    [0, '🧊 Es 0%', '☕ Panas/hangat 100%'],
+    ['65', '🧊 Es 65%', '☕ Panas/hangat 35%'],
+  ])('labels an iced share of %p with a hot share rounded alike', async (share, iced, hot) => {
+    const today = { ...location().today, iced_share: share };
+    await showTab(advice({ locations: [location({ today })] }));
+    expect(screen.getByText(iced)).toBeTruthy();
+    expect(screen.getByText(hot)).toBeTruthy();
+  });
+
   it('shows the failure of the first load with a retry', async () => {
     http.on('GET', PATH).replyOnce(500, { message: 'Layanan cuaca mati' });
     http.on('GET', PATH).replyOnce(200, advice());

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spacing, typography } from '@/theme';
 import { toNumber } from '@/utils/format';
 
-import { asIs, HOT_COLOR, ICED_COLOR, type Figure } from './weatherModel';
+import { HOT_COLOR, ICED_COLOR, shareTexts, type Figure } from './weatherModel';
 
 /** The iced share against the hot share (100 minus it), as a split bar. */
 export function ShareBar({ icedShare, compact = false }: { icedShare: Figure; compact?: boolean }) {
   const iced = toNumber(icedShare);
   const hot = 100 - iced;
   const height = compact ? 5 : 10;
+  const texts = shareTexts(icedShare);
   return (
     <View>
       <View style={[styles.bar, { height }]}>
@@ -24,8 +25,10 @@ export function ShareBar({ icedShare, compact = false }: { icedShare: Figure; co
       </View>
       {compact ? null : (
         <View style={styles.labels}>
-          <Text style={[styles.label, { color: ICED_COLOR }]}>{`🧊 Es ${asIs(icedShare)}%`}</Text>
-          <Text style={[styles.label, { color: HOT_COLOR }]}>{`☕ Panas/hangat ${hot}%`}</Text>
+          <Text style={[styles.label, { color: ICED_COLOR }]}>{`🧊 Es ${texts.iced}%`}</Text>
+          <Text
+            style={[styles.label, { color: HOT_COLOR }]}
+          >{`☕ Panas/hangat ${texts.hot}%`}</Text>
         </View>
       )}
     </View>

@@ -1,5 +1,7 @@
 import type { CommunityIconName } from '@/components';
 import { colors } from '@/theme';
+import { toNumber } from '@/utils/format';
+import { isRecord, readRecords } from '@/utils/records';
 
 /** A figure as the server sends it: a number, a text to show unchanged, or nothing. */
 export type Figure = number | string | null | undefined;
@@ -122,27 +124,40 @@ export function num(value: Figure, digits = 0): string {
   return new Intl.NumberFormat('id-ID', { maximumFractionDigits: digits }).format(value);
 }
 
+/** Decimal places of a share as sent, at most the locale form's three. */
+function decimalsOf(value: number): number {
+  const fraction = /\.(\d+)$/.exec(String(value));
+  return Math.min(3, fraction ? fraction[1].length : 0);
+}
+
+/**
+ * The iced share and the hot share (100 minus it) as shown under the bar: both in the locale
+ * form with the iced share's own decimals, so 70.1 gives "70,1" and "29,9", never the float
+ * noise of 100 - 70.1. A share sent as text is shown as it is.
+ */
+export function shareTexts(iced: Figure): { iced: string; hot: string } {
+  const value = toNumber(iced);
+  const digits = decimalsOf(value);
+  const scale = 10 ** digits;
+  const hot = Math.round((100 - value) * scale) / scale;
+  return { iced: typeof iced === 'number' ? num(iced, digits) : asIs(iced), hot: num(hot, digits) };
+}
+
 /** A figure shown as it comes. */
 export function asIs(value: Figure): string {
   return value === null || value === undefined ? '-' : String(value);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const listOf = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 
 /** The answer read leniently: missing lists become empty, stray entries are skipped. */
 export function readAdvice(body: unknown): WeatherAdviceView {
   const advice = isRecord(body) ? body : {};
   const products = isRecord(advice.products) ? advice.products : {};
   return {
-    locations: listOf<WeatherLocation>(advice.locations),
+    locations: readRecords<WeatherLocation>(advice.locations),
     products: {
-      iced: listOf<AdviceProduct>(products.iced),
-      hot: listOf<AdviceProduct>(products.hot),
-      flex: listOf<AdviceProduct>(products.flex),
+      iced: readRecords<AdviceProduct>(products.iced),
+      hot: readRecords<AdviceProduct>(products.hot),
+      flex: readRecords<AdviceProduct>(products.flex),
     },
     week: isRecord(advice.week) ? (advice.week as WeekSummary) : undefined,
     source: typeof advice.source === 'string' ? advice.source : undefined,
