@@ -18,6 +18,7 @@ import { AdminOutletsTab } from './tabs/outlets/AdminOutletsTab';
 import { AdminPaymentTab } from './tabs/payments/AdminPaymentTab';
 import { AdminProductsTab } from './tabs/products/AdminProductsTab';
 import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
+import { AdminRevenueTab } from './tabs/revenue/AdminRevenueTab';
 import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
 import { AdminVouchersTab } from './tabs/vouchers/AdminVouchersTab';
 import { AdminWeatherTab } from './tabs/weather/AdminWeatherTab';
@@ -26,6 +27,7 @@ import { PlaceholderTab } from './tabs/PlaceholderTab';
 /** The tab widgets built so far; every other tab shows its placeholder. */
 const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   dashboard: AdminHomeTab,
+  revenue: AdminRevenueTab,
   finance: AdminFinanceTab,
   orders: AdminOrdersTab,
   offline_sales: AdminOfflineSaleTab,
