@@ -20,6 +20,7 @@ import { AdminProductsTab } from './tabs/products/AdminProductsTab';
 import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
 import { AdminRevenueTab } from './tabs/revenue/AdminRevenueTab';
 import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
+import { AdminTopupQrTab } from './tabs/topupQr/AdminTopupQrTab';
 import { AdminVouchersTab } from './tabs/vouchers/AdminVouchersTab';
 import { AdminWeatherTab } from './tabs/weather/AdminWeatherTab';
 import { PlaceholderTab } from './tabs/PlaceholderTab';
@@ -30,6 +31,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   revenue: AdminRevenueTab,
   finance: AdminFinanceTab,
   orders: AdminOrdersTab,
+  topup_qr: AdminTopupQrTab,
   offline_sales: AdminOfflineSaleTab,
   products: AdminProductsTab,
   categories: AdminCategoriesTab,

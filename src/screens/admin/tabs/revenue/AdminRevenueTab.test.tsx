@@ -62,7 +62,11 @@ afterEach(() => alertSpy.mockRestore());
 const lastAlert = () =>
   alertSpy.mock.calls[alertSpy.mock.calls.length - 1] as [string, string?, AlertButton[]?];
 const withdrawals = () => http.calls('POST', '/admin/withdrawals');
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Konfirmasi & Tarik' }));
+// The press guard lets go after the press: flush it inside act.
+const submit = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Konfirmasi & Tarik' }));
+  });
 const amountField = () => screen.getByLabelText('NOMINAL PENCAIRAN (RP)');
 const passwordField = () => screen.getByPlaceholderText('Masukkan kata sandi akun admin Anda');
 
@@ -76,6 +80,15 @@ async function openForm(options?: SummaryOptions) {
   await showTab(options);
   fireEvent.press(screen.getByText('Cairkan Saldo'));
   await screen.findByText('Pencairan Saldo Pendapatan');
+  await settleStatus();
+}
+
+/** The form asks for the reference status as it opens; let the answer land. */
+async function settleStatus() {
+  await waitFor(() => expect(http.calls('GET', '/profile/liveness-reference')).not.toHaveLength(0));
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 }
 
 async function takeMatchedCapture() {
@@ -170,7 +183,9 @@ describe('AdminRevenueTab bank accounts', () => {
       fireEvent.changeText(screen.getByLabelText('NAMA BANK / E-WALLET'), bank);
       fireEvent.changeText(screen.getByLabelText('NOMOR REKENING'), number);
       fireEvent.changeText(screen.getByLabelText('NAMA PEMILIK REKENING'), holder);
-      fireEvent.press(screen.getByText('Simpan Rekening'));
+      await act(async () => {
+        fireEvent.press(screen.getByText('Simpan Rekening'));
+      });
       expect(lastAlert()[0]).toBe('Data Belum Lengkap');
       expect(http.calls('POST', '/admin/bank-accounts')).toHaveLength(0);
     },
@@ -257,7 +272,7 @@ describe('AdminRevenueTab withdrawal checks', () => {
       fireEvent.changeText(amountField(), amount);
       fireEvent.changeText(passwordField(), password);
       await takeMatchedCapture();
-      submit();
+      await submit();
       expect(lastAlert()).toEqual([title, message]);
       expect(withdrawals()).toHaveLength(0);
     },
@@ -275,20 +290,20 @@ describe('AdminRevenueTab withdrawal checks', () => {
     fireEvent.changeText(amountField(), '50000');
     fireEvent.changeText(passwordField(), 'pw');
     const press = () =>
-      act(() =>
+      act(async () =>
         screen
           .UNSAFE_getAllByType(Button)
           .find((b) => b.props.label === 'Konfirmasi & Tarik')
           ?.props.onPress(),
       );
-    press();
+    await press();
     expect(lastAlert()[0]).toBe('Verifikasi Liveness Wajib');
 
     await takeMatchedCapture();
     act(() =>
       useAuthStore.setState((s) => ({ user: s.user && { ...s.user, liveness_activated: false } })),
     );
-    press();
+    await press();
     expect(lastAlert()).toEqual([
       'Aktivasi Liveness Diperlukan',
       'Buka tab Profil dan selesaikan Aktivasi Liveness Profil sebelum mencairkan saldo.',
@@ -329,8 +344,8 @@ describe('AdminRevenueTab sending a withdrawal', () => {
     http.adapter.resetHistory();
     http.on('GET', '/admin/revenue/summary').reply(500, { message: 'nanti' });
 
-    submit();
-    submit();
+    await submit();
+    await submit();
     await waitFor(() => expect(withdrawals()).toHaveLength(1));
     const parts = withdrawals()[0].parts ?? [];
     expect(parts.map((p) => p.name)).toEqual([
@@ -374,6 +389,7 @@ describe('AdminRevenueTab sending a withdrawal', () => {
     expect(await screen.findByText('Rp 1.450.000')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Cairkan Saldo'));
+    await settleStatus();
     expect(amountField().props.value).toBe('');
     expect(passwordField().props.value).toBe('');
     expect(screen.getByLabelText('CATATAN (OPSIONAL)').props.value).toBe('');
@@ -383,7 +399,7 @@ describe('AdminRevenueTab sending a withdrawal', () => {
   it('keeps every field and the capture after a refusal and sends the same photo again', async () => {
     await fillReadyForm('50000', 'salah');
     http.on('POST', '/admin/withdrawals').replyOnce(422, { message: 'Password admin salah.' });
-    submit();
+    await submit();
     await waitFor(() => expect(lastAlert()).toEqual(['Gagal Pencairan', 'Password admin salah.']));
     expect(amountField().props.value).toBe('50000');
     expect(passwordField().props.value).toBe('salah');
@@ -391,7 +407,7 @@ describe('AdminRevenueTab sending a withdrawal', () => {
 
     fireEvent.changeText(passwordField(), 'benar');
     http.on('POST', '/admin/withdrawals').replyOnce(422, { message: 'lagi' });
-    submit();
+    await submit();
     await waitFor(() => expect(withdrawals()).toHaveLength(2));
     const [first, second] = withdrawals().map((r) => r.parts ?? []);
     const pick = (parts: typeof first) =>
@@ -411,6 +427,7 @@ describe('AdminRevenueTab sending a withdrawal', () => {
     fireEvent.changeText(screen.getByLabelText('CATATAN (OPSIONAL)'), 'catatan');
     fireEvent.press(screen.getByText('Batal'));
     fireEvent.press(screen.getByText('Cairkan Saldo'));
+    await settleStatus();
     expect(amountField().props.value).toBe('75000');
     expect(screen.getByLabelText('CATATAN (OPSIONAL)').props.value).toBe('catatan');
     expect(passwordField().props.value).toBe('');
