@@ -9,7 +9,6 @@ import { serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { mockHttp, partFile } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminRevenueTab } from './AdminRevenueTab';
-import { withdrawalProblem } from './withdrawalRules';
 
 jest.mock('@/components/LivenessCaptureModal', () =>
   jest.requireActual('../../../../../test/faceCheckStandIn'),
@@ -278,11 +277,23 @@ describe('AdminRevenueTab withdrawal checks', () => {
     },
   );
 
-  it('refuses without a chosen account', () => {
-    expect(withdrawalProblem(null, '50000', null)).toEqual({
-      title: 'Pilih Rekening',
-      message: 'Silakan pilih rekening bank tujuan pencairan dana.',
-    });
+  it('refuses an account without a usable id with "Pilih Rekening"', async () => {
+    const noId = {
+      bank_name: 'BCA',
+      account_number: '1',
+      account_holder: 'Sari',
+      is_primary: true,
+    };
+    await openForm({ accounts: [noId] });
+    fireEvent.changeText(amountField(), '50000');
+    fireEvent.changeText(passwordField(), 'pw');
+    await takeMatchedCapture();
+    await submit();
+    expect(lastAlert()).toEqual([
+      'Pilih Rekening',
+      'Silakan pilih rekening bank tujuan pencairan dana.',
+    ]);
+    expect(withdrawals()).toHaveLength(0);
   });
 
   it('refuses in the handler itself without activation or without a matched capture', async () => {

@@ -61,8 +61,9 @@ export function AdminRevenueTab() {
   if (accounts !== answeredAccounts) {
     // Every answer picks the primary account, or else the first; no accounts keeps the choice.
     setAnsweredAccounts(accounts);
-    if (accounts && accounts.length > 0) {
-      setChosenAccountId((accounts.find((a) => a.is_primary === true) ?? accounts[0]).id);
+    const usable = (accounts ?? []).filter((a) => typeof a.id === 'number');
+    if (usable.length > 0) {
+      setChosenAccountId((usable.find((a) => a.is_primary === true) ?? usable[0]).id);
     }
   }
 

@@ -38,9 +38,9 @@ export function BankAccountsSection({
           <Button label="Tambah Rekening Sekarang" size="sm" fullWidth={false} onPress={onAdd} />
         </View>
       ) : (
-        accounts.map((account) => (
+        accounts.map((account, index) => (
           <AccountCard
-            key={account.id}
+            key={account.id ?? `account-${index}`}
             account={account}
             onSetPrimary={onSetPrimary}
             onDelete={onDelete}

@@ -65,11 +65,11 @@ export function WithdrawalSheet(props: WithdrawalSheetProps) {
         </View>
 
         <FieldLabel>PILIH REKENING TUJUAN</FieldLabel>
-        {accounts.map((account) => {
+        {accounts.map((account, index) => {
           const chosen = account.id === chosenAccountId;
           return (
             <Pressable
-              key={account.id}
+              key={account.id ?? `account-${index}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               onPress={() => props.onChooseAccount(account.id)}

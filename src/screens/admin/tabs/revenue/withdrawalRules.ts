@@ -22,7 +22,8 @@ export function withdrawalProblem(
   amountText: string,
   balance: RevenueBalance | null,
 ): AlertText | null {
-  if (chosenAccountId === null) {
+  // An account the server sent without a usable id cannot be paid out to.
+  if (typeof chosenAccountId !== 'number' || !Number.isFinite(chosenAccountId)) {
     return {
       title: 'Pilih Rekening',
       message: 'Silakan pilih rekening bank tujuan pencairan dana.',

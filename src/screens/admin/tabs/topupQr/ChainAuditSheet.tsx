@@ -5,7 +5,7 @@ import { Button, LoadingState } from '@/components';
 import type { PointChainAudit, PointLedgerBlock } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate, formatNumber } from '@/utils/format';
-import { readRecords } from '@/utils/records';
+import { readRecords, readText } from '@/utils/records';
 
 import { FormSheet } from '../../listForm/FormSheet';
 
@@ -64,7 +64,7 @@ function AuditBody({ audit }: { audit: PointChainAudit }) {
         <View style={styles.flex}>
           <Text style={[styles.bannerTitle, { color: verdict.titleColor }]}>{verdict.title}</Text>
           <Text style={styles.caption}>
-            {`User: ${audit.name} (${audit.email}) • Total ${audit.audit?.total_blocks ?? 0} Blok`}
+            {`User: ${readText(audit.name) ?? '-'} (${readText(audit.email) ?? '-'}) • Total ${formatNumber(audit.audit?.total_blocks)} Blok`}
           </Text>
         </View>
       </View>

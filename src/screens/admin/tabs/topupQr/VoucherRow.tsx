@@ -21,7 +21,7 @@ function paidLine(amount: unknown): string | null {
 export function VoucherRow({ voucher, onOpen, onAudit }: VoucherRowProps) {
   const badge = getStatusBadge(voucher.status);
   const paid = paidLine(voucher.amount_paid);
-  const claimant = voucher.claimed_by_user_id;
+  const claimant = Number(voucher.claimed_by_user_id);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(voucher)} style={styles.row}>
       <MaterialCommunityIcons name="qrcode" size={32} color={colors.primary} />
@@ -45,7 +45,7 @@ export function VoucherRow({ voucher, onOpen, onAudit }: VoucherRowProps) {
         )}
         <View style={styles.footer}>
           <Text style={styles.small}>{`Exp: ${formatDate(voucher.expires_at)}`}</Text>
-          {voucher.claimed_by && typeof claimant === 'number' ? (
+          {voucher.claimed_by && Number.isInteger(claimant) && claimant > 0 ? (
             <Pressable
               accessibilityRole="link"
               hitSlop={8}
