@@ -219,6 +219,25 @@ describe('AdminRevenueTab bank accounts', () => {
     expect(screen.getByLabelText('NAMA BANK / E-WALLET').props.value).toBe('');
   });
 
+  it('chooses the primary account, or else the first, after each answer', async () => {
+    await showTab();
+    http.adapter.resetHandlers();
+    http.on('GET', '/liveness/settings').reply(200, { threshold: 0.55 });
+    http.on('GET', '/profile/liveness-reference').reply(200, { embedding: [1, 0], version: 3 });
+    http.on('GET', '/admin/revenue/summary').reply(200, summary({ accounts: [BCA] }));
+    http.on('DELETE', '/admin/bank-accounts/12').reply(200, {});
+    fireEvent.press(screen.getByLabelText('Hapus BRI'));
+    act(() =>
+      lastAlert()[2]
+        ?.find((b) => b.text === 'Hapus')
+        ?.onPress?.(),
+    );
+    await waitFor(() => expect(screen.queryByText('BRI')).toBeNull());
+    fireEvent.press(screen.getByText('Cairkan Saldo'));
+    await settleStatus();
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(/BCA - 1234567890/);
+  });
+
   it('stars and deletes an account after the confirmation', async () => {
     await showTab();
     http.on('PUT', '/admin/bank-accounts/11/primary').reply(200, { data: BCA });
@@ -501,6 +520,34 @@ describe('AdminRevenueTab step-up guard', () => {
     expect(screen.getByTestId('face-check')).toBeTruthy();
     fireEvent.press(screen.getByText('Tutup Wajah'));
     expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+  });
+
+  it.each([
+    ['the face check is closed meanwhile: the match is still held', false, true],
+    ['the form is closed meanwhile: nothing is held', true, false],
+  ])('when %s', async (_case, closeForm, held) => {
+    await openForm();
+    let answer: (value: [number, object]) => void = () => undefined;
+    http.adapter.resetHandlers();
+    http.on('GET', '/admin/revenue/summary').reply(200, summary());
+    http.on('GET', '/liveness/settings').reply(200, { threshold: 0.55 });
+    http
+      .on('GET', '/profile/liveness-reference')
+      .reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
+    fireEvent.press(await screen.findByText('Kirim Wajah'));
+    await waitFor(() =>
+      expect(http.calls('GET', '/profile/liveness-reference')).not.toHaveLength(0),
+    );
+    fireEvent.press(screen.getByText('Tutup Wajah'));
+    if (closeForm) {
+      fireEvent.press(screen.getByText('Batal'));
+      fireEvent.press(screen.getByText('Cairkan Saldo'));
+    }
+    await act(async () => answer([200, { embedding: [1, 0], version: 3 }]));
+    await settleStatus();
+    expect(screen.queryByText('✓ Wajah cocok (skor 0.81 ≥ 0.55)') !== null).toBe(held);
+    expect(screen.queryByText('Ambil Foto Verifikasi') === null).toBe(held);
   });
 
   it('shows the blocked notice at once when the camera is refused for good', async () => {
