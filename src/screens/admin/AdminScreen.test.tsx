@@ -51,7 +51,7 @@ describe('AdminScreen', () => {
       act(() => useAuthStore.setState({ user: admin, roleVerified: true }));
       expect(await screen.findByText('PANEL ADMIN')).toBeTruthy();
       expect(selectedPills()).toEqual(['Saldo & Pencairan']);
-      expect(screen.getByText('Segera hadir')).toBeTruthy();
+      expect(await screen.findByText('Saldo Tersedia Siap Ditarik')).toBeTruthy();
     });
 
     it.each([

@@ -21,7 +21,9 @@ import { AdminOutletsTab } from './tabs/outlets/AdminOutletsTab';
 import { AdminPaymentTab } from './tabs/payments/AdminPaymentTab';
 import { AdminProductsTab } from './tabs/products/AdminProductsTab';
 import { AdminReferralTab } from './tabs/referral/AdminReferralTab';
+import { AdminRevenueTab } from './tabs/revenue/AdminRevenueTab';
 import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
+import { AdminTopupQrTab } from './tabs/topupQr/AdminTopupQrTab';
 import { AdminVouchersTab } from './tabs/vouchers/AdminVouchersTab';
 import { AdminWeatherTab } from './tabs/weather/AdminWeatherTab';
 import { PlaceholderTab } from './tabs/PlaceholderTab';
@@ -29,9 +31,11 @@ import { PlaceholderTab } from './tabs/PlaceholderTab';
 /** The tab widgets built so far; every other tab shows its placeholder. */
 const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   dashboard: AdminHomeTab,
+  revenue: AdminRevenueTab,
   finance: AdminFinanceTab,
   hpp: AdminHppTab,
   orders: AdminOrdersTab,
+  topup_qr: AdminTopupQrTab,
   offline_sales: AdminOfflineSaleTab,
   products: AdminProductsTab,
   categories: AdminCategoriesTab,

@@ -164,6 +164,31 @@ describe('AdminHomeTab', () => {
     expect(alertSpy).not.toHaveBeenCalledWith('Gagal', expect.anything());
   });
 
+  it('reads a summary without a balance as no answer: no banner, or the balance shown before', async () => {
+    const summaries = [
+      { summary: {} },
+      { summary: { available_balance: 1500 } },
+      { summary: null },
+    ];
+    http.on('GET', '/admin/stats').reply(200, {});
+    http.on('GET', '/admin/orders').reply(200, makePage([order({ status: 'verifying' })]));
+    for (const body of summaries) http.on('GET', '/admin/revenue/summary').replyOnce(200, body);
+    http.on('POST', STATUS_PATH).reply(200, {});
+    renderScreen(AdminHomeTab);
+    await screen.findByText('Pesanan Terbaru');
+    await settle();
+    expect(screen.queryByText('💰 SALDO PENDAPATAN ADMIN')).toBeNull();
+
+    fireEvent.press(screen.getByText('✓ Setujui'));
+    expect(await screen.findByText('Rp 1.500')).toBeTruthy();
+    await settle();
+
+    fireEvent.press(screen.getByText('✓ Setujui'));
+    await waitFor(() => expect(http.calls('GET', '/admin/revenue/summary')).toHaveLength(3));
+    await settle();
+    expect(screen.getByText('Rp 1.500')).toBeTruthy();
+  });
+
   it.each([
     ['verifying', ['✓ Setujui', '✗ Tolak']],
     ['processing', ['🚚 Kirim']],

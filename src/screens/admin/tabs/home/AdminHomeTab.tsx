@@ -8,6 +8,7 @@ import type { AdminStats, Amount, OrderActionExtra } from '@/services/adminTypes
 import { revenueService } from '@/services/revenueService';
 import { useAsync } from '@/services/useAsync';
 import { colors, spacing } from '@/theme';
+import { isRecord } from '@/utils/records';
 
 import { generatedTrackingNumber, pageRows, type AdminOrder } from '../orders/orderActions';
 import { DashboardHeader } from './DashboardHeader';
@@ -29,11 +30,13 @@ export function AdminHomeTab() {
     ]);
     if (stats.status === 'rejected') throw stats.reason;
     if (orders.status === 'rejected') throw orders.reason;
+    // A summary without a balance tells nothing: it neither shows "Rp 0" nor hides the last one.
     const answered = summary.status === 'fulfilled' ? summary.value?.summary : undefined;
+    const balance = isRecord(answered) ? answered.available_balance : undefined;
     return {
       stats: stats.value ?? {},
       orders: pageRows<AdminOrder>(orders.value),
-      balance: answered ? answered.available_balance : balanceRef.current,
+      balance: balance === undefined || balance === null ? balanceRef.current : balance,
     };
   }, []);
 

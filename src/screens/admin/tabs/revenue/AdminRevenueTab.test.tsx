@@ -1,0 +1,589 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { useAuthStore } from '@/store/authStore';
+
+import { faceCheck, resetFaceCheck } from '../../../../../test/faceCheckStandIn';
+import { serveFaceMatch } from '../../../../../test/faceMatchServer';
+import { mockHttp, partFile } from '../../../../../test/http';
+import { renderScreen, signInAs } from '../../../../../test/render';
+import { AdminRevenueTab } from './AdminRevenueTab';
+
+jest.mock('@/components/LivenessCaptureModal', () =>
+  jest.requireActual('../../../../../test/faceCheckStandIn'),
+);
+
+const http = mockHttp();
+let alertSpy: jest.SpyInstance;
+
+const BCA = {
+  id: 11,
+  bank_name: 'BCA',
+  account_number: '1234567890',
+  account_holder: 'Sari',
+  is_primary: false,
+};
+const BRI = {
+  id: 12,
+  bank_name: 'BRI',
+  account_number: '555000',
+  account_holder: 'Toko',
+  is_primary: true,
+};
+
+type SummaryOptions = {
+  balance?: number | string;
+  accounts?: object[];
+  withdrawals?: object[] | null;
+};
+
+function summary({
+  balance = 1500000,
+  accounts = [BCA, BRI],
+  withdrawals = [],
+}: SummaryOptions = {}) {
+  return {
+    summary: { available_balance: balance, total_income: 4800000, total_withdrawn: 300000 },
+    bank_accounts: accounts,
+    ...(withdrawals ? { recent_withdrawals: { data: withdrawals } } : {}),
+  };
+}
+
+beforeEach(() => {
+  resetFaceCheck();
+  signInAs({ role: 'admin', is_admin: true, liveness_activated: true, email: 'admin@lumiven.id' });
+  serveFaceMatch(http);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+const lastAlert = () =>
+  alertSpy.mock.calls[alertSpy.mock.calls.length - 1] as [string, string?, AlertButton[]?];
+const withdrawals = () => http.calls('POST', '/admin/withdrawals');
+// The press guard lets go after the press: flush it inside act.
+const submit = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Konfirmasi & Tarik' }));
+  });
+const amountField = () => screen.getByLabelText('NOMINAL PENCAIRAN (RP)');
+const passwordField = () => screen.getByPlaceholderText('Masukkan kata sandi akun admin Anda');
+
+async function showTab(options?: SummaryOptions) {
+  http.on('GET', '/admin/revenue/summary').reply(200, summary(options));
+  renderScreen(AdminRevenueTab);
+  await screen.findByText('Saldo Tersedia Siap Ditarik');
+}
+
+async function openForm(options?: SummaryOptions) {
+  await showTab(options);
+  fireEvent.press(screen.getByText('Cairkan Saldo'));
+  await screen.findByText('Pencairan Saldo Pendapatan');
+  await settleStatus();
+}
+
+/** The form asks for the reference status as it opens; let the answer land. */
+async function settleStatus() {
+  await waitFor(() => expect(http.calls('GET', '/profile/liveness-reference')).not.toHaveLength(0));
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function takeMatchedCapture() {
+  fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
+  fireEvent.press(await screen.findByText('Kirim Wajah'));
+  await screen.findByText(/^✓ Wajah cocok/);
+}
+
+async function fillReadyForm(amount = '50000', password = ' pw ') {
+  await openForm();
+  fireEvent.changeText(amountField(), amount);
+  fireEvent.changeText(passwordField(), password);
+  await takeMatchedCapture();
+}
+
+describe('AdminRevenueTab showing', () => {
+  it('shows balance, accounts and the history with its statuses', async () => {
+    const row = (id: number, status: string) => ({
+      id,
+      reference_code: `WD-${id}`,
+      created_at: '2024-12-20T03:15:00Z',
+      amount: '250000',
+      status,
+      bank_name: 'BCA',
+      account_number: '123',
+      account_holder: 'Sari',
+    });
+    http.on('GET', '/admin/revenue/summary').reply(
+      200,
+      summary({
+        withdrawals: [row(1, 'completed'), row(2, 'pending'), row(3, 'failed'), 'junk' as never],
+      }),
+    );
+    renderScreen(AdminRevenueTab);
+    expect(screen.getByText('Memuat data saldo & rekening admin...')).toBeTruthy();
+    await screen.findByText('Saldo Tersedia Siap Ditarik');
+
+    expect(screen.getByText('Rp 1.500.000')).toBeTruthy();
+    expect(screen.getByText('Rp 4.800.000')).toBeTruthy();
+    expect(screen.getByText('Rp 300.000')).toBeTruthy();
+    expect(screen.getByText('UTAMA')).toBeTruthy();
+    expect(screen.getByText('Pemilik Rekening: Sari')).toBeTruthy();
+    // Only the account that is not primary offers the star.
+    expect(screen.getByLabelText('Jadikan utama BCA')).toBeTruthy();
+    expect(screen.queryByLabelText('Jadikan utama BRI')).toBeNull();
+    expect(screen.getAllByText('-Rp 250.000')).toHaveLength(3);
+    for (const label of ['Berhasil', 'Diproses', 'Ditolak'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getAllByText('Ditransfer ke BCA • 123 (Sari)')).toHaveLength(3);
+  });
+
+  it('shows the empty states for an answer without accounts and without history', async () => {
+    await showTab({ accounts: [], withdrawals: null });
+    expect(screen.getByText('Belum Ada Rekening Bank')).toBeTruthy();
+    expect(screen.getByText('Belum Ada Riwayat Pencairan')).toBeTruthy();
+  });
+
+  it('shows a failed first load with its message and loads again on retry', async () => {
+    http.on('GET', '/admin/revenue/summary').replyOnce(500, { message: 'Server sibuk' });
+    http.on('GET', '/admin/revenue/summary').reply(200, summary());
+    renderScreen(AdminRevenueTab);
+    expect(await screen.findByText('Server sibuk')).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Rp 1.500.000')).toBeTruthy();
+  });
+});
+
+describe('AdminRevenueTab bank accounts', () => {
+  it('offers "Tambah Rekening" instead of the withdrawal form when there is no account', async () => {
+    await showTab({ accounts: [] });
+    fireEvent.press(screen.getByText('Cairkan Saldo'));
+    const [title, message, buttons] = lastAlert();
+    expect([title, message]).toEqual([
+      'Rekening Belum Ada',
+      'Silakan tambahkan minimal 1 rekening bank sebelum melakukan pencairan.',
+    ]);
+    expect(buttons?.map((b) => b.text)).toEqual(['Batal', 'Tambah Rekening']);
+    expect(screen.queryByText('Pencairan Saldo Pendapatan')).toBeNull();
+    act(() => buttons?.[1].onPress?.());
+    expect(await screen.findByText('Tambah Account Bank')).toBeTruthy();
+  });
+
+  it.each([
+    ['a blank holder name', 'BCA', '123', '   '],
+    ['a blank bank name', ' ', '123', 'Sari'],
+    ['a blank number', 'BCA', '', 'Sari'],
+  ])(
+    'refuses %s with "Data Belum Lengkap" and sends nothing',
+    async (_case, bank, number, holder) => {
+      await showTab();
+      fireEvent.press(screen.getByText('+ Tambah'));
+      fireEvent.changeText(screen.getByLabelText('NAMA BANK / E-WALLET'), bank);
+      fireEvent.changeText(screen.getByLabelText('NOMOR REKENING'), number);
+      fireEvent.changeText(screen.getByLabelText('NAMA PEMILIK REKENING'), holder);
+      await act(async () => {
+        fireEvent.press(screen.getByText('Simpan Rekening'));
+      });
+      expect(lastAlert()[0]).toBe('Data Belum Lengkap');
+      expect(http.calls('POST', '/admin/bank-accounts')).toHaveLength(0);
+    },
+  );
+
+  it('saves a trimmed account once per press, then empties the form and reloads', async () => {
+    await showTab();
+    let answer: (value: [number, object]) => void = () => undefined;
+    http
+      .on('POST', '/admin/bank-accounts')
+      .reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('+ Rekening Bank'));
+    fireEvent.changeText(screen.getByLabelText('NAMA BANK / E-WALLET'), ' Mandiri ');
+    fireEvent.changeText(screen.getByLabelText('NOMOR REKENING'), ' 900 ');
+    fireEvent.changeText(screen.getByLabelText('NAMA PEMILIK REKENING'), ' Admin ');
+    fireEvent.press(screen.getByLabelText('Jadikan rekening penarikan utama'));
+    const save = screen.getByRole('button', { name: 'Simpan Rekening' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await waitFor(() => expect(http.calls('POST', '/admin/bank-accounts')).toHaveLength(1));
+    expect(http.last('POST', '/admin/bank-accounts').data).toEqual({
+      bank_name: 'Mandiri',
+      account_number: '900',
+      account_holder: 'Admin',
+      is_primary: true,
+    });
+    await act(async () => answer([201, { data: { id: 13 } }]));
+    await waitFor(() => expect(lastAlert()[0]).toBe('Sukses'));
+    expect(screen.queryByText('Tambah Account Bank')).toBeNull();
+    await waitFor(() => expect(http.calls('GET', '/admin/revenue/summary')).toHaveLength(2));
+    fireEvent.press(screen.getByText('+ Tambah'));
+    expect(screen.getByLabelText('NAMA BANK / E-WALLET').props.value).toBe('');
+  });
+
+  it('chooses the primary account, or else the first, after each answer', async () => {
+    await showTab();
+    http.adapter.resetHandlers();
+    http.on('GET', '/liveness/settings').reply(200, { threshold: 0.55 });
+    http.on('GET', '/profile/liveness-reference').reply(200, { embedding: [1, 0], version: 3 });
+    http.on('GET', '/admin/revenue/summary').reply(200, summary({ accounts: [BCA] }));
+    http.on('DELETE', '/admin/bank-accounts/12').reply(200, {});
+    fireEvent.press(screen.getByLabelText('Hapus BRI'));
+    act(() =>
+      lastAlert()[2]
+        ?.find((b) => b.text === 'Hapus')
+        ?.onPress?.(),
+    );
+    await waitFor(() => expect(screen.queryByText('BRI')).toBeNull());
+    fireEvent.press(screen.getByText('Cairkan Saldo'));
+    await settleStatus();
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(/BCA - 1234567890/);
+  });
+
+  it('stars and deletes an account after the confirmation', async () => {
+    await showTab();
+    http.on('PUT', '/admin/bank-accounts/11/primary').reply(200, { data: BCA });
+    fireEvent.press(screen.getByLabelText('Jadikan utama BCA'));
+    await waitFor(() => expect(http.calls('GET', '/admin/revenue/summary')).toHaveLength(2));
+
+    http.on('DELETE', '/admin/bank-accounts/12').reply(422, { message: 'Rekening dipakai' });
+    fireEvent.press(screen.getByLabelText('Hapus BRI'));
+    const [title, message, buttons] = lastAlert();
+    expect([title, message]).toEqual([
+      'Hapus Rekening',
+      'Yakin ingin menghapus rekening BRI (555000)?',
+    ]);
+    expect(http.calls('DELETE')).toHaveLength(0);
+    act(() => buttons?.find((b) => b.text === 'Hapus')?.onPress?.());
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal Menghapus', 'Rekening dipakai']));
+  });
+});
+
+describe('AdminRevenueTab withdrawal checks', () => {
+  it.each([
+    ['9999', 1500000, ' pw ', 'Nominal Tidak Valid', 'Nominal pencairan minimum adalah Rp 10.000.'],
+    ['', 1500000, ' pw ', 'Nominal Tidak Valid', 'Nominal pencairan minimum adalah Rp 10.000.'],
+    // Equal to the balance passes the amount and balance checks and stops at the password.
+    [
+      '10000',
+      10000,
+      '',
+      'Password Diperlukan',
+      'Masukkan kata sandi admin Anda untuk otentikasi keamanan.',
+    ],
+    [
+      '10001',
+      10000,
+      ' pw ',
+      'Saldo Tidak Mencukupi',
+      'Saldo pendapatan tersedia saat ini: Rp 10.000.',
+    ],
+    [
+      '50000',
+      1500000,
+      '   ',
+      'Password Diperlukan',
+      'Masukkan kata sandi admin Anda untuk otentikasi keamanan.',
+    ],
+  ])(
+    'amount "%s" with balance %s and password "%s" → "%s"',
+    async (amount, balance, password, title, message) => {
+      await openForm({ balance });
+      fireEvent.changeText(amountField(), amount);
+      fireEvent.changeText(passwordField(), password);
+      await takeMatchedCapture();
+      await submit();
+      expect(lastAlert()).toEqual([title, message]);
+      expect(withdrawals()).toHaveLength(0);
+    },
+  );
+
+  it('refuses an account without a usable id with "Pilih Rekening"', async () => {
+    const noId = {
+      bank_name: 'BCA',
+      account_number: '1',
+      account_holder: 'Sari',
+      is_primary: true,
+    };
+    await openForm({ accounts: [noId] });
+    fireEvent.changeText(amountField(), '50000');
+    fireEvent.changeText(passwordField(), 'pw');
+    await takeMatchedCapture();
+    await submit();
+    expect(lastAlert()).toEqual([
+      'Pilih Rekening',
+      'Silakan pilih rekening bank tujuan pencairan dana.',
+    ]);
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  it('refuses in the handler itself without activation or without a matched capture', async () => {
+    await openForm();
+    fireEvent.changeText(amountField(), '50000');
+    fireEvent.changeText(passwordField(), 'pw');
+    const press = () =>
+      act(async () =>
+        screen
+          .UNSAFE_getAllByType(Button)
+          .find((b) => b.props.label === 'Konfirmasi & Tarik')
+          ?.props.onPress(),
+      );
+    await press();
+    expect(lastAlert()[0]).toBe('Verifikasi Liveness Wajib');
+
+    await takeMatchedCapture();
+    act(() =>
+      useAuthStore.setState((s) => ({ user: s.user && { ...s.user, liveness_activated: false } })),
+    );
+    await press();
+    expect(lastAlert()).toEqual([
+      'Aktivasi Liveness Diperlukan',
+      'Buka tab Profil dan selesaikan Aktivasi Liveness Profil sebelum mencairkan saldo.',
+    ]);
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  it.each([
+    ['50.000', '50000'],
+    ['Rp 50.000', '50000'],
+    ['12a3', '123'],
+  ])('keeps only the digits of "%s"', async (typed, held) => {
+    await openForm();
+    fireEvent.changeText(amountField(), typed);
+    expect(amountField().props.value).toBe(held);
+  });
+
+  it.each([
+    [1250000.5, '1250000'],
+    ['1250000.00', '1250000'],
+  ])('"Tarik Semua" with a balance of %p holds "%s"', async (balance, held) => {
+    await openForm({ balance });
+    fireEvent.press(screen.getByText('Tarik Semua'));
+    expect(amountField().props.value).toBe(held);
+    fireEvent.press(screen.getByText('100rb'));
+    expect(amountField().props.value).toBe('100000');
+  });
+});
+
+describe('AdminRevenueTab sending a withdrawal', () => {
+  it('sends the parts once, closes, empties the fields and shows the new balance at once', async () => {
+    faceCheck.nextCapture = { ...faceCheck.nextCapture, uri: 'file:///cache/FACE.PNG' };
+    await fillReadyForm('50000', ' pw ');
+    fireEvent.changeText(screen.getByLabelText('CATATAN (OPSIONAL)'), '  mingguan  ');
+    let answer: (value: [number, object]) => void = () => undefined;
+    http.on('POST', '/admin/withdrawals').reply(() => new Promise((resolve) => (answer = resolve)));
+    // The reload after success fails: what shows is the answer's own balance.
+    http.adapter.resetHistory();
+    http.on('GET', '/admin/revenue/summary').reply(500, { message: 'nanti' });
+
+    await submit();
+    await submit();
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    const parts = withdrawals()[0].parts ?? [];
+    expect(parts.map((p) => p.name)).toEqual([
+      'admin_bank_account_id',
+      'amount',
+      'password',
+      'notes',
+      'liveness_photo',
+      'liveness_challenge',
+      'liveness_match_score',
+    ]);
+    expect(parts.filter((p) => 'value' in p).map((p) => ('value' in p ? p.value : ''))).toEqual([
+      '12',
+      '50000',
+      ' pw ',
+      'mingguan',
+      'Kedipkan mata 2 kali',
+      '0.8123456789',
+    ]);
+    expect(partFile(parts, 'liveness_photo')).toEqual({
+      uri: 'file:///cache/FACE.PNG',
+      name: 'withdraw-liveness.png',
+      type: 'image/png',
+    });
+
+    await act(async () =>
+      answer([
+        200,
+        {
+          data: { amount: 50000, reference_code: 'WD-77' },
+          summary: { available_balance: 1450000, total_income: 4800000, total_withdrawn: 350000 },
+          message: 'ok',
+        },
+      ]),
+    );
+    await waitFor(() => expect(lastAlert()[0]).toBe('Pencairan Berhasil! 💸'));
+    expect(lastAlert()[1]).toBe(
+      'Pencairan dana sebesar Rp 50.000 telah berhasil diproses.\n\nNo. Ref: WD-77\nEmail bukti konfirmasi telah otomatis dikirimkan ke admin@lumiven.id.',
+    );
+    expect(screen.queryByText('Pencairan Saldo Pendapatan')).toBeNull();
+    expect(await screen.findByText('Rp 1.450.000')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cairkan Saldo'));
+    await settleStatus();
+    expect(amountField().props.value).toBe('');
+    expect(passwordField().props.value).toBe('');
+    expect(screen.getByLabelText('CATATAN (OPSIONAL)').props.value).toBe('');
+    expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+  });
+
+  it('keeps every field and the capture after a refusal and sends the same photo again', async () => {
+    await fillReadyForm('50000', 'salah');
+    http.on('POST', '/admin/withdrawals').replyOnce(422, { message: 'Password admin salah.' });
+    await submit();
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal Pencairan', 'Password admin salah.']));
+    expect(amountField().props.value).toBe('50000');
+    expect(passwordField().props.value).toBe('salah');
+    expect(screen.getByText(/^✓ Wajah cocok/)).toBeTruthy();
+
+    fireEvent.changeText(passwordField(), 'benar');
+    http.on('POST', '/admin/withdrawals').replyOnce(422, { message: 'lagi' });
+    await submit();
+    await waitFor(() => expect(withdrawals()).toHaveLength(2));
+    const [first, second] = withdrawals().map((r) => r.parts ?? []);
+    const pick = (parts: typeof first) =>
+      parts
+        .filter((p) => p.name.startsWith('liveness_'))
+        .map((p) => ('file' in p ? p.file.uri : p.value));
+    expect(pick(second)).toEqual(pick(first));
+    expect(pick(second)).toEqual([
+      'file:///cache/face.jpg',
+      'Kedipkan mata 2 kali',
+      '0.8123456789',
+    ]);
+  });
+
+  it('drops the capture and the password on closing, keeping amount and notes', async () => {
+    await fillReadyForm('75000', 'rahasia');
+    fireEvent.changeText(screen.getByLabelText('CATATAN (OPSIONAL)'), 'catatan');
+    fireEvent.press(screen.getByText('Batal'));
+    fireEvent.press(screen.getByText('Cairkan Saldo'));
+    await settleStatus();
+    expect(amountField().props.value).toBe('75000');
+    expect(screen.getByLabelText('CATATAN (OPSIONAL)').props.value).toBe('catatan');
+    expect(passwordField().props.value).toBe('');
+    expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeDisabled();
+  });
+
+  it('names the admin e-mail or "email admin" in the notice', async () => {
+    signInAs({ role: 'admin', liveness_activated: true, email: '' });
+    await openForm();
+    expect(screen.getByText(/otomatis dikirim ke email admin\.$/)).toBeTruthy();
+    expect(within(screen.getByText(/otomatis dikirim ke/)).getByText('email admin')).toBeTruthy();
+  });
+});
+
+describe('AdminRevenueTab step-up guard', () => {
+  const NOT_MATCHED =
+    'Gagal menyimpan hasil verifikasi: Wajah TIDAK COCOK dengan biometrik master admin (skor 0.50, minimal 0.55). Pastikan wajah menghadap lurus & cahaya cukup, lalu ulangi.';
+
+  it.each([
+    ['a score below the threshold', [0.5, 0], 0.55, [1, 0], NOT_MATCHED],
+    [
+      'no enrolled reference',
+      [0.9, 0],
+      0.55,
+      null,
+      'Gagal menyimpan hasil verifikasi: Biometrik wajah master belum tersimpan. Lakukan "Aktivasi Ulang" liveness di tab Profil untuk merekam wajah Anda.',
+    ],
+    [
+      'no embedding',
+      undefined,
+      0.55,
+      [1, 0],
+      'Gagal menyimpan hasil verifikasi: Gagal menghitung embedding wajah dari foto liveness di perangkat ini.',
+    ],
+  ])('holds nothing for %s', async (_case, embedding, threshold, reference, failure) => {
+    serveFaceMatch(http, { threshold, reference });
+    faceCheck.nextCapture = { ...faceCheck.nextCapture, embedding };
+    await openForm();
+    fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
+    fireEvent.press(await screen.findByText('Kirim Wajah'));
+    expect(await screen.findByText(failure)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup Wajah'));
+    expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+    expect(screen.queryByText(/^✓ Wajah cocok/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeDisabled();
+  });
+
+  it('matches a score equal to the threshold and offers a retake', async () => {
+    serveFaceMatch(http, { threshold: '0.6' });
+    faceCheck.nextCapture = { ...faceCheck.nextCapture, embedding: [0.6, 0] };
+    await openForm();
+    await takeMatchedCapture();
+    expect(screen.getByText('✓ Wajah cocok (skor 0.60 ≥ 0.6)')).toBeTruthy();
+    expect(screen.getByText('Kedipkan mata 2 kali')).toBeTruthy();
+    expect(screen.queryByTestId('face-check')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeEnabled();
+
+    fireEvent.press(screen.getByText('Ambil Ulang'));
+    expect(screen.getByTestId('face-check')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup Wajah'));
+    expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+  });
+
+  it.each([
+    ['the face check is closed meanwhile: the match is still held', false, true],
+    ['the form is closed meanwhile: nothing is held', true, false],
+  ])('when %s', async (_case, closeForm, held) => {
+    await openForm();
+    let answer: (value: [number, object]) => void = () => undefined;
+    http.adapter.resetHandlers();
+    http.on('GET', '/admin/revenue/summary').reply(200, summary());
+    http.on('GET', '/liveness/settings').reply(200, { threshold: 0.55 });
+    http
+      .on('GET', '/profile/liveness-reference')
+      .reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
+    fireEvent.press(await screen.findByText('Kirim Wajah'));
+    await waitFor(() =>
+      expect(http.calls('GET', '/profile/liveness-reference')).not.toHaveLength(0),
+    );
+    fireEvent.press(screen.getByText('Tutup Wajah'));
+    if (closeForm) {
+      fireEvent.press(screen.getByText('Batal'));
+      fireEvent.press(screen.getByText('Cairkan Saldo'));
+    }
+    await act(async () => answer([200, { embedding: [1, 0], version: 3 }]));
+    await settleStatus();
+    expect(screen.queryByText('✓ Wajah cocok (skor 0.81 ≥ 0.55)') !== null).toBe(held);
+    expect(screen.queryByText('Ambil Foto Verifikasi') === null).toBe(held);
+  });
+
+  it('shows the blocked notice at once when the camera is refused for good', async () => {
+    faceCheck.permission = { granted: false, canAskAgain: false };
+    await openForm();
+    expect(
+      screen.getByText(
+        'Kamera tidak tersedia/izin ditolak. Pencairan tidak bisa dilanjutkan tanpa verifikasi liveness.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Ambil Foto Verifikasi')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeDisabled();
+  });
+
+  it.each([
+    [true, new Array(192).fill(0), 'Wajah akan dicocokkan dengan biometrik master admin.'],
+    [
+      true,
+      [1, 0],
+      'Biometrik wajah master belum tersimpan — lakukan "Aktivasi Ulang" di tab Profil.',
+    ],
+    [
+      false,
+      new Array(192).fill(0),
+      'Aktivasi Liveness Profil belum dilakukan. Buka tab Profil → Aktivasi Liveness terlebih dahulu.',
+    ],
+  ])(
+    'with activation %s and a reference of that size shows its status',
+    async (activated, reference, text) => {
+      signInAs({ role: 'admin', liveness_activated: activated });
+      serveFaceMatch(http, { reference });
+      await openForm();
+      expect(await screen.findByText(text)).toBeTruthy();
+      const capture = screen.getByRole('button', { name: 'Ambil Foto Verifikasi' });
+      if (activated) expect(capture).toBeEnabled();
+      else expect(capture).toBeDisabled();
+    },
+  );
+});

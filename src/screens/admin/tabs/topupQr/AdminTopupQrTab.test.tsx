@@ -1,0 +1,475 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { faceCheck, resetFaceCheck } from '../../../../../test/faceCheckStandIn';
+import { serveFaceMatch } from '../../../../../test/faceMatchServer';
+import { makePage } from '../../../../../test/fixtures';
+import { mockHttp, partFile } from '../../../../../test/http';
+import { renderScreen, signInAs } from '../../../../../test/render';
+import { AdminTopupQrTab } from './AdminTopupQrTab';
+import { getStatusBadge, parsePaid, readPoints } from './pointRules';
+
+jest.mock('@/components/LivenessCaptureModal', () =>
+  jest.requireActual('../../../../../test/faceCheckStandIn'),
+);
+
+const http = mockHttp();
+let alertSpy: jest.SpyInstance;
+
+const voucher = (overrides: object = {}) => ({
+  id: 1,
+  code: 'LMV-PT-7K2Q',
+  status: 'active',
+  points_amount: 2500,
+  amount_paid: null,
+  target_customer_email: null,
+  expires_at: '2025-01-10T05:00:00Z',
+  claimed_by: null,
+  claimed_by_user_id: null,
+  ...overrides,
+});
+
+beforeEach(() => {
+  resetFaceCheck();
+  signInAs({ role: 'admin', liveness_activated: true });
+  serveFaceMatch(http);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+const lastAlert = () => alertSpy.mock.calls[alertSpy.mock.calls.length - 1];
+// The press guard lets go after the press: flush it inside act.
+const pressNow = (text: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: text }));
+  });
+const generate = () => pressNow('Generate & Tampilkan QR');
+const generated = () => http.calls('POST', '/admin/points/generate-qr');
+const paidField = () => screen.getByLabelText('Nominal Dibayar Customer (Rp)');
+
+async function showTab(rows: object[] = []) {
+  http.on('GET', '/admin/points/qr-history').reply(200, makePage(rows));
+  renderScreen(AdminTopupQrTab);
+  if (rows.length) await screen.findAllByText(/ Poin$/);
+  else await screen.findByText('Belum ada QR Top-Up');
+}
+
+async function openForm() {
+  fireEvent.press(screen.getByLabelText('Generate QR Top-Up Poin'));
+  await screen.findByText('1. Konfigurasi Nilai Poin');
+  // The form asks for the reference status as it opens; let the answer land.
+  await waitFor(() => expect(screen.queryByText('Memeriksa status pencocokan wajah…')).toBeNull());
+}
+
+async function takeMatchedCapture() {
+  fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
+  fireEvent.press(await screen.findByText('Kirim Wajah'));
+  await screen.findByText(/^✓ Wajah cocok dengan biometrik master/);
+}
+
+async function readyForm({ points = '100', paid = '', email = '', password = ' pw ' } = {}) {
+  await showTab();
+  await openForm();
+  fireEvent.changeText(screen.getByLabelText('Jumlah Poin *'), points);
+  fireEvent.changeText(paidField(), paid);
+  fireEvent.changeText(screen.getByLabelText('Email Pelanggan (Opsional)'), email);
+  fireEvent.changeText(screen.getByLabelText('Password Akun Admin *'), password);
+  await takeMatchedCapture();
+}
+
+const partValues = (parts: { name: string }[]) =>
+  Object.fromEntries(parts.map((p) => [p.name, 'value' in p ? p.value : 'file']));
+
+describe('point rules', () => {
+  it.each([
+    ['', { kind: 'none' }],
+    ['  ', { kind: 'none' }],
+    ['0', { kind: 'amount', value: 0 }],
+    ['00', { kind: 'amount', value: 0 }],
+    ['Rp 5.000', { kind: 'amount', value: 5000 }],
+    ['abc', { kind: 'invalid' }],
+  ])('parsePaid(%p)', (text, result) => expect(parsePaid(text)).toEqual(result));
+
+  it.each([
+    ['100', 100],
+    ['  25', 25],
+    ['1.000', 1],
+    ['-5', -5],
+    ['007', 7],
+    ['abc', null],
+    ['', null],
+  ])('readPoints(%p)', (text, points) => expect(readPoints(text)).toBe(points));
+
+  it.each([
+    ['active', 'AKTIF (BELUM CLAIM)', 'check-circle'],
+    ['claimed', 'SUDAH DI-KLAIM', 'check-all'],
+    ['expired', 'KEDALUWARSA', 'clock-alert-outline'],
+    ['revoked', 'REVOKED', 'information'],
+  ])('badge of %p', (status, label, icon) =>
+    expect(getStatusBadge(status)).toMatchObject({ label, icon }),
+  );
+});
+
+describe('AdminTopupQrTab history', () => {
+  it('shows each code with its paid line, target and audit link', async () => {
+    await showTab([
+      voucher({ id: 1, code: 'A-1', amount_paid: null }),
+      voucher({ id: 2, code: 'A-2', amount_paid: '0', target_customer_email: 'sari@contoh.id' }),
+      voucher({
+        id: 3,
+        code: 'A-3',
+        amount_paid: '15000',
+        status: 'claimed',
+        claimed_by: 'Sari',
+        claimed_by_user_id: 9,
+      }),
+      'junk' as unknown as object,
+    ]);
+    expect(screen.getAllByText('+2.500 Poin')).toHaveLength(3);
+    expect(screen.getByText('Poin bonus (Rp0)')).toBeTruthy();
+    expect(screen.getByText('Dibayar Rp 15.000')).toBeTruthy();
+    expect(screen.getByText('sari@contoh.id')).toBeTruthy();
+    expect(screen.getAllByText('🌐 Berlaku untuk semua pelanggan terdaftar')).toHaveLength(2);
+    expect(screen.getByText('SUDAH DI-KLAIM')).toBeTruthy();
+    expect(screen.getAllByText('Audit Blockchain')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('A-1'));
+    expect(await screen.findByText('QR Top-Up Siap Di-Scan')).toBeTruthy();
+    expect(screen.getByText('Dapat di-scan oleh 1 pelanggan via aplikasi mobile')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup Tampilan QR'));
+    expect(screen.queryByText('QR Top-Up Siap Di-Scan')).toBeNull();
+  });
+
+  it('shows a failed load with its message and loads again on retry', async () => {
+    http.on('GET', '/admin/points/qr-history').replyOnce(500, { message: 'Riwayat gagal' });
+    http.on('GET', '/admin/points/qr-history').reply(200, makePage([]));
+    renderScreen(AdminTopupQrTab);
+    expect(await screen.findByText('Riwayat gagal')).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba Lagi'));
+    expect(await screen.findByText('Belum ada QR Top-Up')).toBeTruthy();
+  });
+});
+
+describe('AdminTopupQrTab generating a code', () => {
+  it.each([
+    ['a blank amount sends no amount_paid', { paid: '' }, { amount_paid: undefined }],
+    ['"0" sends "0"', { paid: '0' }, { amount_paid: '0' }],
+    ['an e-mail of spaces sends no target', { email: '   ' }, { target_customer_email: undefined }],
+    [
+      'a trimmed e-mail',
+      { email: ' sari@contoh.id ' },
+      { target_customer_email: 'sari@contoh.id' },
+    ],
+    ['the password as typed', { password: ' pw ' }, { admin_password: ' pw ' }],
+  ])('%s', async (_case, form, expected) => {
+    await readyForm(form);
+    http.on('POST', '/admin/points/generate-qr').reply(200, { voucher: voucher() });
+    await generate();
+    await waitFor(() => expect(generated()).toHaveLength(1));
+    const values = partValues(generated()[0].parts ?? []);
+    for (const [name, value] of Object.entries(expected)) expect(values[name]).toBe(value);
+  });
+
+  it('sends the parts in order without the embedding, then shows the code and reloads', async () => {
+    faceCheck.nextCapture = { ...faceCheck.nextCapture, uri: 'file:///cache/face.PNG' };
+    await readyForm({ points: '250', paid: '25000' });
+    fireEvent.press(screen.getByText('1 Jam'));
+    http.on('POST', '/admin/points/generate-qr').reply(200, {
+      voucher: voucher({ code: 'LMV-NEW', points_amount: 250, target_customer_email: 'a@b.id' }),
+    });
+    await generate();
+    await waitFor(() => expect(generated()).toHaveLength(1));
+    const parts = generated()[0].parts ?? [];
+    expect(parts.map((p) => p.name)).toEqual([
+      'points_amount',
+      'amount_paid',
+      'expiry_minutes',
+      'admin_password',
+      'liveness_photo',
+      'liveness_challenge',
+      'liveness_match_score',
+    ]);
+    expect(partValues(parts)).toMatchObject({
+      points_amount: '250',
+      amount_paid: '25000',
+      expiry_minutes: '60',
+      liveness_match_score: '0.8123456789',
+    });
+    expect(partFile(parts, 'liveness_photo')).toMatchObject({
+      name: 'points-liveness.PNG',
+      type: 'image/jpeg',
+    });
+
+    expect(await screen.findByText('QR Top-Up Siap Di-Scan')).toBeTruthy();
+    expect(screen.getByText('+250 POIN')).toBeTruthy();
+    expect(screen.getByText('Khusus Pelanggan: a@b.id')).toBeTruthy();
+    expect(screen.queryByText('1. Konfigurasi Nilai Poin')).toBeNull();
+    await waitFor(() => expect(http.calls('GET', '/admin/points/qr-history')).toHaveLength(2));
+
+    // The next form starts afresh, the amount paid emptied by the success.
+    fireEvent.press(screen.getByText('Tutup Tampilan QR'));
+    await openForm();
+    expect(screen.getByLabelText('Jumlah Poin *').props.value).toBe('100');
+    expect(paidField().props.value).toBe('');
+    expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
+    ['abc', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
+  ])('points "%s" → "%s"', async (points, title, message) => {
+    await readyForm({ points });
+    await generate();
+    expect(lastAlert()).toEqual([title, message]);
+    expect(generated()).toHaveLength(0);
+  });
+
+  it('refuses a password of spaces', async () => {
+    await readyForm({ password: '   ' });
+    await generate();
+    expect(lastAlert()).toEqual([
+      'Approval Diperlukan',
+      'Masukkan password akun admin Anda untuk mengonfirmasi pembuatan QR top-up.',
+    ]);
+    expect(generated()).toHaveLength(0);
+  });
+
+  it('keeps the capture after a refusal so a second press sends the same photo and score', async () => {
+    await readyForm();
+    http.on('POST', '/admin/points/generate-qr').replyOnce(422, { message: 'Password salah' });
+    await generate();
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal Generate QR', 'Password salah']));
+    http.on('POST', '/admin/points/generate-qr').replyOnce(422, { message: 'lagi' });
+    await generate();
+    await waitFor(() => expect(generated()).toHaveLength(2));
+    const [a, b] = generated().map((r) => partValues(r.parts ?? []));
+    expect(b.liveness_match_score).toBe(a.liveness_match_score);
+    expect(b.liveness_challenge).toBe(a.liveness_challenge);
+    expect(partFile(generated()[1].parts, 'liveness_photo')).toEqual(
+      partFile(generated()[0].parts, 'liveness_photo'),
+    );
+  });
+
+  it('without activation shows the red notice and keeps the button disabled', async () => {
+    signInAs({ role: 'admin', liveness_activated: false });
+    await showTab();
+    await openForm();
+    expect(
+      screen.getByText(
+        'Aktivasi Liveness Profil belum dilakukan. Buka tab Profil untuk mengaktifkan sebelum bisa generate Kode Poin.',
+      ),
+    ).toBeTruthy();
+    await takeMatchedCapture();
+    expect(screen.getByRole('button', { name: 'Generate & Tampilkan QR' })).toBeDisabled();
+  });
+
+  it('with the camera refused for good shows the blocked notice and a disabled button', async () => {
+    faceCheck.permission = { granted: false, canAskAgain: false };
+    await showTab();
+    await openForm();
+    expect(
+      screen.getByText(
+        'Kamera tidak tersedia/izin ditolak. Generate kode poin tidak bisa dilanjutkan tanpa verifikasi liveness.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Ambil Foto Verifikasi')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Generate & Tampilkan QR' })).toBeDisabled();
+  });
+
+  it('fails a capture below the threshold with its own text and shows the reference status', async () => {
+    serveFaceMatch(http, { reference: [1, 0] });
+    faceCheck.nextCapture = { ...faceCheck.nextCapture, embedding: [0.5, 0] };
+    await showTab();
+    await openForm();
+    expect(
+      await screen.findByText(/^Biometrik wajah master BELUM tersimpan \(atau versi lama\)/),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
+    fireEvent.press(await screen.findByText('Kirim Wajah'));
+    expect(
+      await screen.findByText(
+        'Gagal menyimpan hasil verifikasi: Wajah TIDAK COCOK dengan biometrik master admin (skor 0.50, minimal 0.55). Pastikan Anda admin yang merekam biometrik di Profil, wajah menghadap lurus & cahaya cukup, lalu ulangi.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('drops the password and capture on closing, keeping the amount paid', async () => {
+    await readyForm({ paid: '5000', password: 'rahasia' });
+    expect(screen.getByText('Dicatat sebagai pendapatan "Pembelian Poin": Rp 5.000')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Tutup')[0]);
+    await openForm();
+    expect(paidField().props.value).toBe('5000');
+    expect(screen.getByLabelText('Password Akun Admin *').props.value).toBe('');
+    expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+  });
+
+  it('keeps only digits in the amount paid and shows its caption and pills', async () => {
+    await showTab();
+    await openForm();
+    expect(screen.getByPlaceholderText('Kosongkan = setara poin (Rp 100)')).toBeTruthy();
+    expect(screen.getByText('Dicatat sebagai pendapatan "Pembelian Poin": Rp 100')).toBeTruthy();
+    fireEvent.changeText(paidField(), 'Rp 1.5a0');
+    expect(paidField().props.value).toBe('150');
+    fireEvent.press(screen.getByText('Bonus (Rp0)'));
+    expect(paidField().props.value).toBe('0');
+    expect(screen.getByText('Poin bonus/hadiah — tidak dicatat sebagai pendapatan.')).toBeTruthy();
+  });
+});
+
+describe('AdminTopupQrTab credit by customer QR', () => {
+  const customer = { name: 'Sari', email: 'sari@contoh.id', total_points: 1200 };
+
+  async function scan(text: string) {
+    fireEvent.press(screen.getByText('Scan QR Customer & Isi Poin'));
+    const camera = await screen.findByTestId('camera-view');
+    fireEvent(camera, 'barcodeScanned', { type: 'qr', data: text });
+  }
+
+  it('looks up and credits the trimmed code, then reloads the history', async () => {
+    await showTab();
+    http.on('POST', '/admin/points/lookup-customer').reply(200, { customer });
+    await scan(' ABC ');
+    expect(await screen.findByText('Isi Poin Customer')).toBeTruthy();
+    expect(http.last('POST', '/admin/points/lookup-customer').data).toEqual({
+      qr_identifier: 'ABC',
+    });
+    expect(screen.getByText('Saldo poin: 1.200')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Jumlah Poin yang Diisi *'), '5000');
+    fireEvent.changeText(screen.getByLabelText('Password Admin (konfirmasi) *'), ' pw ');
+    http.on('POST', '/admin/points/credit-by-qr').reply(200, {
+      points_added: 5000,
+      customer: { name: 'Sari', total_points: 6200 },
+    });
+    await pressNow('Isi Poin Sekarang');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Poin Berhasil Diisi! 🎉'));
+    expect(lastAlert()?.[1]).toBe('+5.000 poin ditambahkan ke Sari.\nSaldo poin sekarang: 6.200.');
+    expect(http.last('POST', '/admin/points/credit-by-qr').data).toEqual({
+      qr_identifier: 'ABC',
+      points_amount: 5000,
+      admin_password: ' pw ',
+    });
+    expect(screen.queryByText('Isi Poin Customer')).toBeNull();
+    await waitFor(() => expect(http.calls('GET', '/admin/points/qr-history')).toHaveLength(2));
+  });
+
+  it('reports an unknown code with the server message and opens no form', async () => {
+    await showTab();
+    http.on('POST', '/admin/points/lookup-customer').reply(404, { message: 'QR tidak terdaftar' });
+    await scan('XYZ');
+    await waitFor(() => expect(lastAlert()).toEqual(['QR Tidak Dikenali', 'QR tidak terdaftar']));
+    expect(screen.queryByText('Isi Poin Customer')).toBeNull();
+    expect(screen.getByText('Scan QR Customer & Isi Poin')).toBeTruthy();
+  });
+
+  it.each([
+    ['0', '', 'pw', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
+    ['abc', '', 'pw', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
+    [
+      '10',
+      '',
+      '   ',
+      'Approval Diperlukan',
+      'Masukkan password admin untuk konfirmasi pengisian poin.',
+    ],
+  ])(
+    'points "%s", paid "%s", password "%s" → "%s"',
+    async (points, paid, password, title, message) => {
+      await showTab();
+      http.on('POST', '/admin/points/lookup-customer').reply(200, { customer });
+      await scan('ABC');
+      await screen.findByText('Isi Poin Customer');
+      fireEvent.changeText(screen.getByLabelText('Jumlah Poin yang Diisi *'), points);
+      fireEvent.changeText(paidField(), paid);
+      fireEvent.changeText(screen.getByLabelText('Password Admin (konfirmasi) *'), password);
+      await pressNow('Isi Poin Sekarang');
+      expect(lastAlert()).toEqual([title, message]);
+      expect(http.calls('POST', '/admin/points/credit-by-qr')).toHaveLength(0);
+    },
+  );
+
+  it('keeps the form after a refused credit and sends a bonus amount of 0', async () => {
+    await showTab();
+    http.on('POST', '/admin/points/lookup-customer').reply(200, { customer });
+    await scan('ABC');
+    await screen.findByText('Isi Poin Customer');
+    fireEvent.changeText(screen.getByLabelText('Jumlah Poin yang Diisi *'), '10');
+    fireEvent.press(screen.getByText('Bonus (Rp0)'));
+    fireEvent.changeText(screen.getByLabelText('Password Admin (konfirmasi) *'), 'pw');
+    http.on('POST', '/admin/points/credit-by-qr').reply(422, { message: 'Password salah' });
+    await pressNow('Isi Poin Sekarang');
+    await waitFor(() => expect(lastAlert()).toEqual(['Gagal Mengisi Poin', 'Password salah']));
+    expect(http.last('POST', '/admin/points/credit-by-qr').data).toMatchObject({ amount_paid: 0 });
+    expect(screen.getByText('Isi Poin Customer')).toBeTruthy();
+    expect(screen.getByLabelText('Jumlah Poin yang Diisi *').props.value).toBe('10');
+  });
+});
+
+describe('AdminTopupQrTab points audit', () => {
+  const claimed = voucher({ status: 'claimed', claimed_by: 'Sari', claimed_by_user_id: 9 });
+
+  it('shows the loading text, then the verdict and the blocks', async () => {
+    await showTab([claimed]);
+    let answer: (value: [number, object]) => void = () => undefined;
+    http
+      .on('GET', '/admin/points/audit/9')
+      .reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Audit Blockchain'));
+    expect(await screen.findByText('Memverifikasi keutuhan hash chain...')).toBeTruthy();
+    await act(async () =>
+      answer([
+        200,
+        {
+          name: 'Sari',
+          email: 'sari@contoh.id',
+          audit: { is_valid: false, total_blocks: 2 },
+          blocks: [
+            {
+              block_index: 1,
+              amount: 0,
+              type_label: 'Bonus',
+              balance_after: 0,
+              previous_hash: 'p1',
+              block_hash: 'h1',
+              created_at: '2025-01-02T03:00:00Z',
+              admin: null,
+            },
+            {
+              block_index: 2,
+              amount: -50,
+              type_label: 'Tukar',
+              balance_after: 1250,
+              previous_hash: 'h1',
+              block_hash: 'h2',
+              created_at: '2025-01-03T03:00:00Z',
+              admin: 'Admin Lumiven',
+            },
+          ],
+        },
+      ]),
+    );
+    expect(await screen.findByText('CHAIN INTEGRITY: CORRUPTED / TAMPERED')).toBeTruthy();
+    expect(screen.getByText('User: Sari (sari@contoh.id) • Total 2 Blok')).toBeTruthy();
+    expect(screen.getByText('+0 Poin')).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('-50 Poin')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Tukar • Saldo: 1.250 Poin')).toBeTruthy();
+    expect(screen.getByText(/• Disetujui: Admin Lumiven$/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup Hasil Audit'));
+    expect(screen.queryByText('Audit Blockchain Point Ledger')).toBeNull();
+  });
+
+  it('hides the sheet and alerts when the audit fails', async () => {
+    await showTab([claimed]);
+    http.on('GET', '/admin/points/audit/9').reply(500, { message: 'Audit rusak' });
+    fireEvent.press(screen.getByText('Audit Blockchain'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Gagal Memuat Audit Blockchain', 'Audit rusak']),
+    );
+    expect(screen.queryByText('Audit Blockchain Point Ledger')).toBeNull();
+    expect(
+      within(screen.getByText('LMV-PT-7K2Q').parent!.parent!).getByText('SUDAH DI-KLAIM'),
+    ).toBeTruthy();
+  });
+});
