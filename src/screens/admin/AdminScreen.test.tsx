@@ -146,9 +146,9 @@ describe('AdminScreen', () => {
       fireEvent.press(pill('Dashboard'));
       expect(http.calls('GET', '/admin/stats')).toHaveLength(1);
 
-      fireEvent.press(pill('QR Topup Poin'));
-      expect(selectedPills()).toEqual(['QR Topup Poin']);
-      expect(screen.getAllByText('QR Topup Poin')).toHaveLength(2);
+      fireEvent.press(pill('Bundling'));
+      expect(selectedPills()).toEqual(['Bundling']);
+      expect(screen.getAllByText('Bundling')).toHaveLength(2);
       expect(screen.getByText('Segera hadir')).toBeTruthy();
       expect(screen.queryByText('Pesanan Terbaru')).toBeNull();
     });
