@@ -124,7 +124,7 @@ function asFileUri(path: string): string {
 }
 
 export function createLivenessSession(options: LivenessSessionOptions): LivenessSession {
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const plan = buildPlan(options.mode);
   const challenge = buildChallengeLabel(options.mode, plan);
   let open = true;
