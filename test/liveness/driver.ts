@@ -100,3 +100,17 @@ export async function passChallenge(): Promise<void> {
     }
   }
 }
+
+/**
+ * For screens that run on real timers: plays the challenge on fake timers for the time it takes
+ * and lets the finish run, then gives the real timers back.
+ */
+export async function playChallenge(): Promise<void> {
+  jest.useFakeTimers();
+  try {
+    await passChallenge();
+    await settle();
+  } finally {
+    jest.useRealTimers();
+  }
+}

@@ -8,7 +8,7 @@ import { useAuthStore } from '@/store/authStore';
 import { makeUser } from '../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
-import { passChallenge, settle } from '../../../test/liveness/driver';
+import { playChallenge } from '../../../test/liveness/driver';
 import { pipeline } from '../../../test/liveness/facePipeline';
 import { ProfileScreen } from './ProfileScreen';
 import { serveAccount, showAccountTab, type AccountAnswers } from './profile/testing/renderAccount';
@@ -385,17 +385,6 @@ describe('ProfileScreen for an admin', () => {
       return answers;
     }
 
-    /** Plays the enrolment challenge through the real modal and its face pipeline. */
-    async function enrol() {
-      jest.useFakeTimers();
-      try {
-        await passChallenge();
-        await settle();
-      } finally {
-        jest.useRealTimers();
-      }
-    }
-
     it('sends the photo, challenge and every embedding value, then marks the account', async () => {
       // First and last photo at a cosine of 0.87: consistent enough for the default 0.55.
       pipeline.outputs = [
@@ -406,7 +395,7 @@ describe('ProfileScreen for an admin', () => {
       const answers = await openEnrolment();
       http.on('POST', '/profile/liveness-activate').reply(200, { message: 'Liveness aktif.' });
       answers.reference = { embedding: new Array(192).fill(0.01), version: 4 };
-      await enrol();
+      await playChallenge();
 
       await waitFor(() => expect(http.calls('POST', '/profile/liveness-activate')).toHaveLength(1));
       const parts = http.last('POST', '/profile/liveness-activate').parts;
@@ -436,7 +425,7 @@ describe('ProfileScreen for an admin', () => {
     it('reports a failed upload and leaves the account unchanged', async () => {
       await openEnrolment();
       http.on('POST', '/profile/liveness-activate').reply(422, { message: 'Foto buram' });
-      await enrol();
+      await playChallenge();
       await waitFor(() =>
         expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan Liveness', 'Foto buram'),
       );

@@ -10,7 +10,7 @@ import { useAuthStore } from '@/store/authStore';
 import { makePaylater, makePaymentMethod } from '../../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../../test/http';
 import { signInAs } from '../../../../test/render';
-import { fakes, passChallenge, settle } from '../../../../test/liveness/driver';
+import { fakes, playChallenge } from '../../../../test/liveness/driver';
 import {
   renderAccountTab,
   serveAccount,
@@ -405,13 +405,7 @@ describe('PayLater bills', () => {
 async function takeFacePhoto(link = 'Verifikasi Liveness (Opsional)'): Promise<string> {
   fireEvent.press(await screen.findByText(link));
   expect(screen.getByText('Verifikasi Liveness')).toBeTruthy();
-  jest.useFakeTimers();
-  try {
-    await passChallenge();
-    await settle();
-  } finally {
-    jest.useRealTimers();
-  }
+  await playChallenge();
   await waitFor(() => expect(screen.queryByText('Verifikasi Liveness')).toBeNull());
   const line = screen.getByText(/^Liveness aktif acak/);
   return [line.props.children].flat().join('');
