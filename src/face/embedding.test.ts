@@ -4,7 +4,7 @@ import type { ImageAction, JpegSaveOptions } from '@/platform/imageManipulator';
 import type { StillFace } from '@/platform/stillFaceDetector';
 
 jest.mock('@/platform/tflite', () => ({ copyModelAsset: jest.fn(), loadModelFromFile: jest.fn() }));
-jest.mock('@/platform/fileInfo', () => ({ getFileInfo: jest.fn() }));
+jest.mock('@/platform/fileInfo', () => ({ getFileInfo: jest.fn(), deleteLocalFile: jest.fn() }));
 jest.mock('@/platform/imageManipulator', () => ({ manipulateImage: jest.fn() }));
 jest.mock('@/platform/stillFaceDetector', () => ({ createStillFaceDetector: jest.fn() }));
 
@@ -29,6 +29,7 @@ let createStillFaceDetector: jest.Mock;
 let detectFaces: jest.Mock;
 let run: jest.Mock;
 let cropBase64: string | undefined;
+let deleteLocalFile: jest.Mock;
 
 const oneHot = (index: number, value: number) => {
   const out = new Float32Array(192);
@@ -55,6 +56,8 @@ beforeEach(() => {
     run,
   });
   fileInfo.getFileInfo.mockResolvedValue({ exists: true, size: 5_000_000 });
+  deleteLocalFile = fileInfo.deleteLocalFile;
+  deleteLocalFile.mockResolvedValue(undefined);
 
   cropBase64 = cropJpeg();
   manipulateImage.mockImplementation(
@@ -248,6 +251,25 @@ describe('computeFaceEmbeddingDetailed', () => {
       detectFaces.mockReturnValue([{ ...face, leftEye: face.rightEye, rightEye: face.leftEye }]);
       await embedding.computeFaceEmbeddingDetailed(PHOTO);
       expect(callsWith('rotate')[0][1][0].rotate).toBeCloseTo(-3, 9);
+    });
+  });
+
+  describe('intermediate files', () => {
+    const deleted = () => deleteLocalFile.mock.calls.map(([uri]) => uri).sort();
+
+    it('deletes the resized, rotated and cropped copies but keeps the photo', async () => {
+      detectFaces.mockReturnValue([
+        stillFace({ leftEye: { x: 400, y: 560 }, rightEye: { x: 560, y: 580 } }),
+      ]);
+      await embedding.computeFaceEmbeddingDetailed(PHOTO);
+      expect(deleted()).toEqual([ROTATED.uri, 'file:///cache/crop.jpg', RESIZED.uri].sort());
+    });
+
+    it('deletes them also when a later step fails, and a failed delete changes nothing', async () => {
+      run.mockReset().mockRejectedValue(new Error('run failed'));
+      deleteLocalFile.mockRejectedValue(new Error('busy'));
+      await expect(embedding.computeFaceEmbeddingDetailed(PHOTO)).rejects.toThrow('run failed');
+      expect(deleted()).toEqual(['file:///cache/crop.jpg', RESIZED.uri].sort());
     });
   });
 

@@ -3,6 +3,7 @@
  * and judged, a 112-pixel crop aligned on the eyes goes through the model twice (as it is and
  * mirrored) and the sum of both runs is scaled to unit length.
  */
+import { deleteLocalFile } from '@/platform/fileInfo';
 import { manipulateImage, type ManipulatedImage } from '@/platform/imageManipulator';
 import {
   createStillFaceDetector,
@@ -98,6 +99,7 @@ export function detectPrimaryFace(uri: string): { face: DetectedFace | null; cou
 async function chooseCrop(
   photo: ManipulatedImage,
   face: DetectedFace | null,
+  made: string[],
 ): Promise<{ uri: string; crop: CropRect }> {
   const W = photo.width;
   const H = photo.height;
@@ -110,6 +112,7 @@ async function chooseCrop(
     const angle = eyeLineAngle(left, right);
     if (Math.abs(angle) >= MIN_TILT_DEGREES) {
       const rotated = await manipulateImage(photo.uri, [{ rotate: -angle }], { quality: 1 });
+      made.push(rotated.uri);
       const map = (p: { x: number; y: number }) =>
         rotatePoint(p, -angle, W, H, rotated.width, rotated.height);
       return {
@@ -126,13 +129,15 @@ async function chooseCrop(
 export async function alignAndCropFace(
   photo: ManipulatedImage,
   face: DetectedFace | null,
+  made: string[] = [],
 ): Promise<Uint8Array> {
-  const { uri, crop } = await chooseCrop(photo, face);
+  const { uri, crop } = await chooseCrop(photo, face, made);
   const cropped = await manipulateImage(
     uri,
     [{ crop }, { resize: { width: FACE_CROP_SIZE, height: FACE_CROP_SIZE } }],
     { quality: 1, base64: true },
   );
+  made.push(cropped.uri);
   if (!cropped.base64) throw new Error('Gagal memproses gambar wajah (base64 kosong).');
   const image = decodeJpeg(base64ToUint8Array(cropped.base64));
   if (image.width !== FACE_CROP_SIZE || image.height !== FACE_CROP_SIZE) {
@@ -147,13 +152,25 @@ export async function alignAndCropFace(
  */
 export async function computeFaceEmbeddingDetailed(uri: string): Promise<FaceEmbeddingResult> {
   const model = await loadModel();
-  const photo = await normalizePhoto(uri);
-  const { face, count } = detectPrimaryFace(photo.uri);
-  const quality = assessFaceQuality(face, count);
-  const pixels = await alignAndCropFace(photo, face);
-  const plain = await runEmbedding(model, toModelInput(pixels, false));
-  const mirrored = await runEmbedding(model, toModelInput(pixels, true));
-  const sum = new Array<number>(EMBEDDING_DIM);
-  for (let i = 0; i < EMBEDDING_DIM; i++) sum[i] = plain[i] + mirrored[i];
-  return { embedding: l2Normalize(sum), quality };
+  // The resized, rotated and cropped copies hold the face: none of them outlives the embedding.
+  const made: string[] = [];
+  try {
+    const photo = await normalizePhoto(uri);
+    made.push(photo.uri);
+    const { face, count } = detectPrimaryFace(photo.uri);
+    const quality = assessFaceQuality(face, count);
+    const pixels = await alignAndCropFace(photo, face, made);
+    const plain = await runEmbedding(model, toModelInput(pixels, false));
+    const mirrored = await runEmbedding(model, toModelInput(pixels, true));
+    const sum = new Array<number>(EMBEDDING_DIM);
+    for (let i = 0; i < EMBEDDING_DIM; i++) sum[i] = plain[i] + mirrored[i];
+    return { embedding: l2Normalize(sum), quality };
+  } finally {
+    await deleteIntermediateFiles(made);
+  }
+}
+
+async function deleteIntermediateFiles(uris: readonly string[]): Promise<void> {
+  // The photo itself is the caller's; a file that cannot be removed is left to the cache.
+  await Promise.allSettled(uris.filter(Boolean).map((file) => deleteLocalFile(file)));
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
-import { STORAGE_KEYS } from '@/config/constants';
+import { readFaceCache, writeFaceCache } from '@/platform/sessionStorage';
 import { mockHttp } from '../../test/http';
 
 import {
@@ -26,14 +27,23 @@ function unit(axis: number, dim = EMBEDDING_DIM, tilt = 0): number[] {
 }
 
 const storedReference = async () => {
-  const text = await AsyncStorage.getItem(STORAGE_KEYS.FACE_REFERENCE_CACHE);
+  const text = await readFaceCache('reference');
   return text === null ? null : JSON.parse(text);
 };
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 beforeEach(async () => {
   invalidateFaceMatchThreshold();
   await AsyncStorage.clear();
+  secureStore.clear();
   jest.clearAllMocks();
+});
+
+// The copies are sensitive: they live in the secure store and never in AsyncStorage.
+afterEach(async () => {
+  const keys = await AsyncStorage.getAllKeys();
+  expect(keys.filter((key) => key.includes('face'))).toEqual([]);
 });
 
 describe('getFaceMatchThreshold', () => {
@@ -41,14 +51,13 @@ describe('getFaceMatchThreshold', () => {
     ['a value below the range', 0.3, 0.45],
     ['a value above the range', 0.9, 0.85],
     ['numeric text', '0.6', 0.6],
-    ['null (reads as 0)', null, 0.45],
+    ['null, like a missing one', null, 0.55],
+    ['empty text, like a missing one', '', 0.55],
     ['text that is no number', 'abc', 0.55],
   ])('clamps %s from the server', async (_label, threshold, expected) => {
     http.on('GET', SETTINGS).reply(200, { threshold });
     await expect(getFaceMatchThreshold()).resolves.toBe(expected);
-    await expect(AsyncStorage.getItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD)).resolves.toBe(
-      String(expected),
-    );
+    await expect(readFaceCache('threshold')).resolves.toBe(String(expected));
   });
 
   it('uses the default when the answer has no threshold', async () => {
@@ -95,12 +104,12 @@ describe('getFaceMatchThreshold', () => {
     });
 
     it('uses the stored value, clamped, and keeps asking the server on every call', async () => {
-      await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, '0.7');
+      await writeFaceCache('threshold', '0.7');
       await expect(getFaceMatchThreshold()).resolves.toBe(0.7);
       await expect(getFaceMatchThreshold()).resolves.toBe(0.7);
       expect(http.calls('GET', SETTINGS)).toHaveLength(2);
 
-      await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, '0.99');
+      await writeFaceCache('threshold', '0.99');
       await expect(getFaceMatchThreshold()).resolves.toBe(0.85);
     });
 
@@ -108,19 +117,19 @@ describe('getFaceMatchThreshold', () => {
       ['text that is no number', 'abc'],
       ['nothing', null],
     ])('falls back to 0.55 with %s stored', async (_label, stored) => {
-      if (stored !== null) await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, stored);
+      if (stored !== null) await writeFaceCache('threshold', stored);
       await expect(getFaceMatchThreshold()).resolves.toBe(0.55);
     });
 
     it('falls back to 0.55 when the store cannot be read', async () => {
-      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+      jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
       await expect(getFaceMatchThreshold()).resolves.toBe(0.55);
     });
   });
 
   it('still answers with the server value when storing it fails', async () => {
     http.on('GET', SETTINGS).reply(200, { threshold: 0.65 });
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore'));
     await expect(getFaceMatchThreshold()).resolves.toBe(0.65);
   });
 });
@@ -190,14 +199,11 @@ describe('verifyFaceMatch', () => {
       await verifyFaceMatch(probe);
       await expect(storedReference()).resolves.toEqual({ version: 1, embedding: first });
 
-      const setItem = jest.spyOn(AsyncStorage, 'setItem');
+      const setItem = jest.mocked(SecureStore.setItemAsync);
       setItem.mockClear();
       http.on('GET', REFERENCE).replyOnce(200, { embedding: first, version: 1 });
       await verifyFaceMatch(probe);
-      expect(setItem).not.toHaveBeenCalledWith(
-        STORAGE_KEYS.FACE_REFERENCE_CACHE,
-        expect.anything(),
-      );
+      expect(setItem).not.toHaveBeenCalledWith('lumiven.face_reference_cache', expect.anything());
 
       const second = unit(7);
       http.on('GET', REFERENCE).replyOnce(200, { embedding: second, version: 2 });
@@ -205,12 +211,12 @@ describe('verifyFaceMatch', () => {
       await expect(storedReference()).resolves.toEqual({ version: 2, embedding: second });
     });
 
-    it('answers when the server cannot be asked, whatever its version', async () => {
-      await AsyncStorage.setItem(
-        STORAGE_KEYS.FACE_REFERENCE_CACHE,
-        JSON.stringify({ version: 9, embedding: probe }),
-      );
-      http.on('GET', REFERENCE).networkError();
+    it.each([
+      ['no connection', () => http.on('GET', REFERENCE).networkError()],
+      ['a 500 answer', () => http.on('GET', REFERENCE).reply(500, { message: 'x' })],
+    ])('answers after %s from the secure store, whatever its version', async (_l, answer) => {
+      await writeFaceCache('reference', JSON.stringify({ version: 9, embedding: probe }));
+      answer();
       const result = await verifyFaceMatch(probe);
       expect(result).toMatchObject({ available: true, matched: true });
       expect(result.score).toBeCloseTo(1, 10);
@@ -233,7 +239,7 @@ describe('verifyFaceMatch', () => {
       ['without a number version', JSON.stringify({ version: '1', embedding: [1] })],
       ['without a list embedding', JSON.stringify({ version: 1, embedding: 'x' })],
     ])('is ignored when %s', async (_label, text) => {
-      await AsyncStorage.setItem(STORAGE_KEYS.FACE_REFERENCE_CACHE, text);
+      await writeFaceCache('reference', text);
       http.on('GET', REFERENCE).timeout();
       await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
         unavailableReason: FACE_MATCH_REASONS.noReference,
@@ -249,10 +255,7 @@ describe('verifyFaceMatch', () => {
     ])(
       'is removed when the server has none (%s), also for later offline checks',
       async (_l, answer) => {
-        await AsyncStorage.setItem(
-          STORAGE_KEYS.FACE_REFERENCE_CACHE,
-          JSON.stringify({ version: 3, embedding: probe }),
-        );
+        await writeFaceCache('reference', JSON.stringify({ version: 3, embedding: probe }));
         answer();
         await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
           available: false,
@@ -293,11 +296,11 @@ describe('getFaceMatchStatus', () => {
 
   it('never touches the stored reference', async () => {
     const stored = JSON.stringify({ version: 1, embedding: unit(5) });
-    await AsyncStorage.setItem(STORAGE_KEYS.FACE_REFERENCE_CACHE, stored);
+    await writeFaceCache('reference', stored);
     http.on('GET', REFERENCE).reply(200, { embedding: null, version: 0 });
     await getFaceMatchStatus();
     http.on('GET', REFERENCE).reply(200, { embedding: unit(9), version: 2 });
     await getFaceMatchStatus();
-    await expect(AsyncStorage.getItem(STORAGE_KEYS.FACE_REFERENCE_CACHE)).resolves.toBe(stored);
+    await expect(readFaceCache('reference')).resolves.toBe(stored);
   });
 });

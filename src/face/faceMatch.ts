@@ -3,10 +3,8 @@
  * threshold and keeps the reference; copies of both stay on the phone for when it cannot be
  * asked. Nothing here rejects: every problem becomes a result that says why no match was made.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { apiClient } from '@/api/client';
-import { STORAGE_KEYS } from '@/config/constants';
+import { readFaceCache, removeFaceCache, writeFaceCache } from '@/platform/sessionStorage';
 import { authService } from '@/services/authService';
 
 import { EMBEDDING_DIM, FACE_MATCH_THRESHOLD, cosineSimilarity } from './vectors';
@@ -50,6 +48,16 @@ export function clampThreshold(value: number): number {
   return Math.min(THRESHOLD_MAX, Math.max(THRESHOLD_MIN, value));
 }
 
+/**
+ * The server's threshold as a number. Null and empty text mean "not set" like a missing field:
+ * read as 0 they would clamp to the most lenient threshold.
+ */
+function readThreshold(raw: unknown): number {
+  if (raw === null || raw === undefined) return NaN;
+  if (typeof raw === 'string' && raw.trim() === '') return NaN;
+  return typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
+}
+
 let thresholdMemory: { value: number; fetchedAt: number } | null = null;
 
 /** The threshold in force; never rejects. */
@@ -61,13 +69,13 @@ export async function getFaceMatchThreshold(): Promise<number> {
   try {
     const { data } = await apiClient.get<LivenessSettings | null>('/liveness/settings');
     const raw: unknown = typeof data === 'object' && data !== null ? data.threshold : undefined;
-    value = clampThreshold(Number(raw));
+    value = clampThreshold(readThreshold(raw));
   } catch {
     return storedThreshold();
   }
   thresholdMemory = { value, fetchedAt: Date.now() };
   try {
-    await AsyncStorage.setItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD, String(value));
+    await writeFaceCache('threshold', String(value));
   } catch {
     // The stored copy is only a fallback.
   }
@@ -77,8 +85,8 @@ export async function getFaceMatchThreshold(): Promise<number> {
 /** The last stored server threshold; not remembered, so the next check asks the server again. */
 async function storedThreshold(): Promise<number> {
   try {
-    const text = await AsyncStorage.getItem(STORAGE_KEYS.FACE_MATCH_THRESHOLD);
-    if (text) return clampThreshold(Number(text));
+    const text = await readFaceCache('threshold');
+    if (text) return clampThreshold(readThreshold(text));
   } catch {
     // Unreadable: the default applies.
   }
@@ -92,7 +100,7 @@ export function invalidateFaceMatchThreshold(): void {
 
 export async function getCachedReference(): Promise<FaceReferenceCache | null> {
   try {
-    const text = await AsyncStorage.getItem(STORAGE_KEYS.FACE_REFERENCE_CACHE);
+    const text = await readFaceCache('reference');
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return null;
@@ -108,9 +116,9 @@ export async function getCachedReference(): Promise<FaceReferenceCache | null> {
 export async function setCachedReference(reference: FaceReferenceCache | null): Promise<void> {
   try {
     if (reference) {
-      await AsyncStorage.setItem(STORAGE_KEYS.FACE_REFERENCE_CACHE, JSON.stringify(reference));
+      await writeFaceCache('reference', JSON.stringify(reference));
     } else {
-      await AsyncStorage.removeItem(STORAGE_KEYS.FACE_REFERENCE_CACHE);
+      await removeFaceCache('reference');
     }
   } catch {
     // The stored copy is only a fallback.

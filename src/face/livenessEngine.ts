@@ -4,23 +4,14 @@
  * challenge starts over. Photos, the session status and the screen belong to the session that
  * hosts it; the engine only asks the host to take a photo or to fail.
  */
+import type { LiveFace } from '@/platform/livenessCamera';
+
 import type { LivenessStep } from './livenessPlan';
 
 export type LivenessStatus = 'running' | 'capturing' | 'processing' | 'saving' | 'failed';
 
-/** A face as the live detector reports it (the detector's own face records fit this shape). */
-export type DetectorFace = {
-  bounds: { x: number; y: number; width: number; height: number };
-  frameWidth: number;
-  frameHeight: number;
-  yawAngle: number;
-  pitchAngle: number;
-  rollAngle: number;
-  leftEyeOpenProbability?: number;
-  rightEyeOpenProbability?: number;
-  smilingProbability?: number;
-  trackingId?: number;
-};
+/** A face as the live detector reports it. */
+export type DetectorFace = LiveFace;
 
 /** One detector face at one moment. */
 export type FaceSnapshot = {

@@ -4,3 +4,7 @@ import type { FileInfo } from './fileInfo';
 export async function getFileInfo(_uri: string): Promise<FileInfo> {
   throw new Error('Tidak tersedia di browser');
 }
+
+export async function deleteLocalFile(_uri: string): Promise<void> {
+  throw new Error('Tidak tersedia di browser');
+}

@@ -3,10 +3,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import {
   clearStoredSession,
+  readFaceCache,
   readStoredSession,
   readStoredToken,
   secureStoreKey,
   writeStoredSession,
+  writeFaceCache,
   writeStoredUser,
 } from './sessionStorage';
 import * as webStorage from './sessionStorage.web';
@@ -38,17 +40,28 @@ describe('session storage', () => {
     expect(await readStoredSession()).toEqual({ token: 'tok-1', userText: '{"id":7,"name":"B"}' });
   });
 
-  it('removes the token, the user and the face reference cache, ignoring failures', async () => {
+  it('keeps the face copies in the secure store only', async () => {
+    await writeFaceCache('reference', '{"version":1,"embedding":[1]}');
+    await writeFaceCache('threshold', '0.6');
+
+    expect(secureStore.get('lumiven.face_reference_cache')).toBe('{"version":1,"embedding":[1]}');
+    expect(await readFaceCache('threshold')).toBe('0.6');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('removes the token, the user and both face copies, ignoring failures', async () => {
     await writeStoredSession('tok-1', '{"id":7}');
+    await writeFaceCache('reference', '{"version":1,"embedding":[1]}');
+    await writeFaceCache('threshold', '0.8');
+    // Copies that an older build left in AsyncStorage go as well.
     await AsyncStorage.setItem('@lumiven/face_reference_cache', '{"version":1,"embedding":[1]}');
     await AsyncStorage.setItem('@lumiven/face_match_threshold', '0.8');
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
 
     await expect(clearStoredSession()).resolves.toBeUndefined();
 
-    expect(await AsyncStorage.getItem('@lumiven/auth_user')).toBeNull();
-    expect(await AsyncStorage.getItem('@lumiven/face_reference_cache')).toBeNull();
-    expect(await AsyncStorage.getItem('@lumiven/face_match_threshold')).toBe('0.8');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await readFaceCache('threshold')).toBeNull();
 
     await clearStoredSession();
     expect(secureStore.size).toBe(0);
@@ -64,9 +77,11 @@ describe('session storage', () => {
 });
 
 describe('session storage on the web', () => {
-  it('keeps the pair in AsyncStorage under the plain key names and clears all three', async () => {
+  it('keeps the pair in AsyncStorage under the plain key names and clears them with the face copies', async () => {
     await webStorage.writeStoredSession('tok-1', '{"id":7}');
-    await AsyncStorage.setItem('@lumiven/face_reference_cache', '{}');
+    await webStorage.writeFaceCache('reference', '{}');
+    await webStorage.writeFaceCache('threshold', '0.6');
+    expect(await webStorage.readFaceCache('threshold')).toBe('0.6');
 
     expect(await AsyncStorage.getItem('@lumiven/auth_token')).toBe('tok-1');
     expect(await webStorage.readStoredSession()).toEqual({ token: 'tok-1', userText: '{"id":7}' });

@@ -1,6 +1,7 @@
 /**
- * Where the signed-in session lives on the device. The bearer token is a secret and goes into the
- * OS keystore; the user record is not and stays in AsyncStorage with the other app values.
+ * Where the signed-in session lives on the device. The bearer token and the face check's copies
+ * (the enrolled reference face and the last match threshold) go into the OS keystore; the user
+ * record is not secret and stays in AsyncStorage with the other app values.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
@@ -15,6 +16,26 @@ export function secureStoreKey(key: string): string {
 }
 
 export const SECURE_TOKEN_KEY = secureStoreKey(STORAGE_KEYS.AUTH_TOKEN);
+
+/** The face check's stored copies, one per kind. */
+export type FaceCacheKind = 'reference' | 'threshold';
+
+const FACE_CACHE_KEYS: Record<FaceCacheKind, string> = {
+  reference: STORAGE_KEYS.FACE_REFERENCE_CACHE,
+  threshold: STORAGE_KEYS.FACE_MATCH_THRESHOLD,
+};
+
+export async function readFaceCache(kind: FaceCacheKind): Promise<string | null> {
+  return SecureStore.getItemAsync(secureStoreKey(FACE_CACHE_KEYS[kind]));
+}
+
+export async function writeFaceCache(kind: FaceCacheKind, text: string): Promise<void> {
+  await SecureStore.setItemAsync(secureStoreKey(FACE_CACHE_KEYS[kind]), text);
+}
+
+export async function removeFaceCache(kind: FaceCacheKind): Promise<void> {
+  await SecureStore.deleteItemAsync(secureStoreKey(FACE_CACHE_KEYS[kind]));
+}
 
 export async function readStoredToken(): Promise<string | null> {
   return SecureStore.getItemAsync(SECURE_TOKEN_KEY);
@@ -48,10 +69,19 @@ export async function writeStoredUser(userJson: string): Promise<void> {
   await AsyncStorage.setItem(STORAGE_KEYS.AUTH_USER, userJson);
 }
 
-/** Never fails; the face reference goes too so the next account never meets the previous face. */
+/**
+ * Never fails. The face copies go too, so the next account never meets the previous face; the
+ * AsyncStorage keys of the face copies are cleared as well, for copies that older builds left.
+ */
 export async function clearStoredSession(): Promise<void> {
   await Promise.allSettled([
     SecureStore.deleteItemAsync(SECURE_TOKEN_KEY),
-    AsyncStorage.multiRemove([STORAGE_KEYS.AUTH_USER, STORAGE_KEYS.FACE_REFERENCE_CACHE]),
+    removeFaceCache('reference'),
+    removeFaceCache('threshold'),
+    AsyncStorage.multiRemove([
+      STORAGE_KEYS.AUTH_USER,
+      STORAGE_KEYS.FACE_REFERENCE_CACHE,
+      STORAGE_KEYS.FACE_MATCH_THRESHOLD,
+    ]),
   ]);
 }

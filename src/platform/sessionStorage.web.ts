@@ -1,12 +1,31 @@
 /**
- * Browser twin: there is no secure store on the web, so the token stays in AsyncStorage
- * (localStorage) under its own key name.
+ * Browser twin: there is no secure store on the web, so the token and the face copies stay in
+ * AsyncStorage (localStorage) under their own key names.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEYS } from '@/config/constants';
 
 export type StoredSession = { token: string | null; userText: string | null };
+
+export type FaceCacheKind = 'reference' | 'threshold';
+
+const FACE_CACHE_KEYS: Record<FaceCacheKind, string> = {
+  reference: STORAGE_KEYS.FACE_REFERENCE_CACHE,
+  threshold: STORAGE_KEYS.FACE_MATCH_THRESHOLD,
+};
+
+export async function readFaceCache(kind: FaceCacheKind): Promise<string | null> {
+  return AsyncStorage.getItem(FACE_CACHE_KEYS[kind]);
+}
+
+export async function writeFaceCache(kind: FaceCacheKind, text: string): Promise<void> {
+  await AsyncStorage.setItem(FACE_CACHE_KEYS[kind], text);
+}
+
+export async function removeFaceCache(kind: FaceCacheKind): Promise<void> {
+  await AsyncStorage.removeItem(FACE_CACHE_KEYS[kind]);
+}
 
 export async function readStoredToken(): Promise<string | null> {
   return AsyncStorage.getItem(STORAGE_KEYS.AUTH_TOKEN);
@@ -38,6 +57,7 @@ export async function clearStoredSession(): Promise<void> {
       STORAGE_KEYS.AUTH_TOKEN,
       STORAGE_KEYS.AUTH_USER,
       STORAGE_KEYS.FACE_REFERENCE_CACHE,
+      STORAGE_KEYS.FACE_MATCH_THRESHOLD,
     ]);
   } catch {
     // Clearing is best effort: a leftover half is rejected by the next start anyway.

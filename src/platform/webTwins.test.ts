@@ -15,6 +15,12 @@ describe('browser twins', () => {
       () => require('./cameraAvailability'),
       () => require('./cameraAvailability.web'),
     ],
+    ['fileInfo', () => require('./fileInfo'), () => require('./fileInfo.web')],
+    [
+      'livenessCamera',
+      () => jest.requireActual('./livenessCamera'),
+      () => jest.requireActual('./livenessCamera.web'),
+    ],
   ])('%s.web offers every operation of %s', (_name, base, twin) => {
     const twinNames = exportNames(twin());
     for (const name of exportNames(base())) expect(twinNames).toContain(name);

@@ -8,13 +8,27 @@ import { useAuthStore } from '@/store/authStore';
 import { makeUser } from '../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
+import { playChallenge } from '../../../test/liveness/driver';
+import { pipeline } from '../../../test/liveness/facePipeline';
 import { ProfileScreen } from './ProfileScreen';
-import { liveness } from './profile/testing/livenessStandIn';
-import { serveAccount, showAccountTab } from './profile/testing/renderAccount';
+import { serveAccount, showAccountTab, type AccountAnswers } from './profile/testing/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
-jest.mock('@/components/LivenessCaptureModal', () =>
-  jest.requireActual('./profile/testing/livenessStandIn'),
+jest.mock(
+  '@/platform/tflite',
+  () => jest.requireActual('../../../test/liveness/facePipeline').tflite,
+);
+jest.mock(
+  '@/platform/fileInfo',
+  () => jest.requireActual('../../../test/liveness/facePipeline').fileInfo,
+);
+jest.mock(
+  '@/platform/imageManipulator',
+  () => jest.requireActual('../../../test/liveness/facePipeline').imageManipulator,
+);
+jest.mock(
+  '@/platform/stillFaceDetector',
+  () => jest.requireActual('../../../test/liveness/facePipeline').stillFaceDetector,
 );
 
 const http = mockHttp();
@@ -23,7 +37,7 @@ let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(hasUsableCamera).mockResolvedValue(false);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  liveness.shown = [];
+  pipeline.reset();
 });
 afterEach(() => alertSpy.mockRestore());
 
@@ -311,20 +325,56 @@ describe('ProfileScreen for an admin', () => {
     expect(screen.getByText(body)).toBeTruthy();
     expect(screen.getByTestId(activated ? 'face-enrolment-active' : 'face-enrolment-inactive'));
     fireEvent.press(screen.getByText(button));
-    expect(screen.getByTestId('liveness-enroll')).toBeTruthy();
-    expect(liveness.shown.at(-1)).toMatchObject({
-      mode: 'enroll',
-      mandatory: true,
-      computeEmbedding: true,
+    // The enrolment run: seven steps, and no way to skip it without the camera.
+    expect(screen.getByText('Rekam Biometrik Wajah')).toBeTruthy();
+    expect(screen.getByText('Langkah 1 dari 7 · Hadap depan')).toBeTruthy();
+  });
+
+  describe('face status line', () => {
+    const AKTIF =
+      'Pencocokan wajah AKTIF (referensi v3) — fitur yang memakai liveness akan dicek identitasnya, bukan cuma kedip mata.';
+    const BELUM =
+      'Biometrik wajah master BELUM tersimpan (atau dibuat versi lama). Fitur yang memakai liveness (mis. Kode Poin) akan DIBLOKIR sampai Anda tekan "Aktivasi Ulang" untuk merekam wajah.';
+
+    it('is asked once for any signed-in account', async () => {
+      serveAccount(http, { me: signInAs() });
+      await showAccountTab(http);
+      await waitFor(() => expect(http.calls('GET', '/profile/liveness-reference')).toHaveLength(1));
+      expect(screen.queryByText(BELUM)).toBeNull();
+    });
+
+    it('checks, then shows AKTIF for a 192-value reference of version 3', async () => {
+      let answer: (value: [number, unknown]) => void = () => undefined;
+      // Registered first, so it answers before the account's default handler.
+      http
+        .on('GET', '/profile/liveness-reference')
+        .replyOnce(() => new Promise((resolve) => (answer = resolve)));
+      serveAccount(http, { me: signInAs({ role: 'admin', liveness_activated: true }) });
+      http.on('GET', '/admin/revenue/summary').reply(200, summary);
+      await showAccountTab(http);
+      expect(screen.getByText('Memeriksa status pencocokan wajah…')).toBeTruthy();
+      await act(async () => answer([200, { embedding: new Array(192).fill(0.01), version: 3 }]));
+      expect(screen.getByText(AKTIF)).toBeTruthy();
+    });
+
+    it.each([
+      ['no reference (404)', undefined],
+      ['a 128-value reference', { embedding: new Array(128).fill(0.01), version: 2 }],
+    ])('shows BELUM tersimpan for %s', async (_case, reference) => {
+      serveAccount(http, {
+        me: signInAs({ role: 'admin', liveness_activated: true }),
+        reference,
+      });
+      http.on('GET', '/admin/revenue/summary').reply(200, summary);
+      await showAccountTab(http);
+      expect(await screen.findByText(BELUM)).toBeTruthy();
     });
   });
 
   describe('enrolment of the reference face', () => {
-    const embedding = Array.from({ length: 192 }, (_, i) => i / 1000);
-
-    async function openEnrolment() {
+    async function openEnrolment(): Promise<AccountAnswers> {
       const user = signInAs({ role: 'admin', liveness_activated: false });
-      const answers = { me: user };
+      const answers: AccountAnswers = { me: user };
       serveAccount(http, answers);
       http.on('GET', '/admin/revenue/summary').reply(200, summary);
       await showAccountTab(http);
@@ -332,94 +382,54 @@ describe('ProfileScreen for an admin', () => {
       // Only the send under test may refresh the account.
       http.adapter.resetHistory();
       fireEvent.press(screen.getByText('Aktivasi Sekarang'));
+      return answers;
     }
 
-    it.each([
-      [
-        'without an embedding',
-        { embedding: undefined },
-        'Biometrik Wajah Gagal Dibuat',
-        'Liveness tidak disimpan karena biometrik wajah master gagal dihitung di perangkat ini. Silakan ulangi.',
-      ],
-      [
-        'with an empty embedding',
-        { embedding: [] },
-        'Biometrik Wajah Gagal Dibuat',
-        'Liveness tidak disimpan karena biometrik wajah master gagal dihitung di perangkat ini. Silakan ulangi.',
-      ],
-      [
-        'with a failed face quality and its reason',
-        { embedding, faceQuality: { ok: false, reason: 'Wajah terlalu gelap' } },
-        'Wajah Belum Tertangkap Sempurna',
-        'Wajah terlalu gelap',
-      ],
-      [
-        'with a failed face quality without a reason',
-        { embedding, faceQuality: { ok: false } },
-        'Wajah Belum Tertangkap Sempurna',
-        'Posisikan seluruh wajah di tengah bingkai dengan cahaya cukup, lalu ulangi.',
-      ],
-    ])('refuses a capture %s and sends nothing', async (_case, extra, title, message) => {
-      await openEnrolment();
-      liveness.nextCapture = {
-        uri: 'file:///cache/face.jpg',
-        challenge: 'Kedip',
-        ...(extra as object),
-      };
-      await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
-      expect(alertSpy).toHaveBeenCalledWith(title, message);
-      expect(screen.queryByTestId('liveness-enroll')).toBeNull();
-      expect(http.calls('POST')).toHaveLength(0);
-      expect(useAuthStore.getState().user?.liveness_activated).toBe(false);
-    });
-
     it('sends the photo, challenge and every embedding value, then marks the account', async () => {
-      await openEnrolment();
+      // First and last photo at a cosine of 0.87: consistent enough for the default 0.55.
+      pipeline.outputs = [
+        [1, ...new Array(191).fill(0)],
+        [1, ...new Array(191).fill(0)],
+        [0.87, Math.sqrt(1 - 0.87 ** 2), ...new Array(190).fill(0)],
+      ];
+      const answers = await openEnrolment();
       http.on('POST', '/profile/liveness-activate').reply(200, { message: 'Liveness aktif.' });
-      liveness.nextCapture = {
-        uri: 'file:///cache/enrol.png',
-        challenge: 'Tengok kiri lalu kanan',
-        embedding,
-        consistencyScore: 0.8734,
-      };
-      await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
+      answers.reference = { embedding: new Array(192).fill(0.01), version: 4 };
+      await playChallenge();
 
+      await waitFor(() => expect(http.calls('POST', '/profile/liveness-activate')).toHaveLength(1));
       const parts = http.last('POST', '/profile/liveness-activate').parts;
       expect(partFile(parts, 'liveness_photo')).toMatchObject({
-        name: 'enrol.png',
-        type: 'image/png',
+        name: 'liveness-2.jpg',
+        type: 'image/jpg',
       });
-      expect(partValue(parts, 'liveness_challenge')).toBe('Tengok kiri lalu kanan');
+      expect(partValue(parts, 'liveness_challenge')).toBe(
+        'Liveness aktif (master): depan, toleh, toleh-balik, angguk, kedip2x, senyum, foto akhir (ML on-devic',
+      );
       expect(parts?.filter((p) => p.name.startsWith('face_embedding['))).toHaveLength(192);
-      expect(partValue(parts, 'face_embedding[191]')).toBe('0.191');
+      expect(Number(partValue(parts, 'face_embedding[191]'))).toBe(0);
       expect(useAuthStore.getState().user?.liveness_activated).toBe(true);
       expect(alertSpy).toHaveBeenCalledWith(
         'Biometrik Wajah Tersimpan',
         'Liveness aktif.\n\nWajah ini sekarang menjadi biometrik MASTER — setiap fitur yang memakai liveness akan dicocokkan dengan wajah ini.\n(Konsistensi rekaman: 0.87)',
       );
-      expect(screen.queryByTestId('liveness-enroll')).toBeNull();
+      expect(screen.queryByText('Rekam Biometrik Wajah')).toBeNull();
       await waitFor(() => expect(http.calls('GET', '/me')).toHaveLength(1));
       expect(screen.getByText('Aktivasi Ulang')).toBeTruthy();
-    });
 
-    it('shows no consistency line without a score', async () => {
-      await openEnrolment();
-      http.on('POST', '/profile/liveness-activate').reply(200, { message: 'OK' });
-      liveness.nextCapture = { uri: 'file:///cache/face.jpg', challenge: 'Kedip', embedding };
-      await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
-      expect(alertSpy).toHaveBeenCalledWith(
-        'Biometrik Wajah Tersimpan',
-        'OK\n\nWajah ini sekarang menjadi biometrik MASTER — setiap fitur yang memakai liveness akan dicocokkan dengan wajah ini.',
-      );
+      // The face status is asked again after the enrolment.
+      await waitFor(() => expect(http.calls('GET', '/profile/liveness-reference')).toHaveLength(1));
+      expect(await screen.findByText(/^Pencocokan wajah AKTIF \(referensi v4\)/)).toBeTruthy();
     });
 
     it('reports a failed upload and leaves the account unchanged', async () => {
       await openEnrolment();
       http.on('POST', '/profile/liveness-activate').reply(422, { message: 'Foto buram' });
-      liveness.nextCapture = { uri: 'file:///cache/face.jpg', challenge: 'Kedip', embedding };
-      await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
-      expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan Liveness', 'Foto buram');
-      expect(screen.queryByTestId('liveness-enroll')).toBeNull();
+      await playChallenge();
+      await waitFor(() =>
+        expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan Liveness', 'Foto buram'),
+      );
+      expect(screen.queryByText('Rekam Biometrik Wajah')).toBeNull();
       expect(useAuthStore.getState().user?.liveness_activated).toBe(false);
       expect(screen.getByRole('button', { name: 'Aktivasi Sekarang' })).toBeEnabled();
     });

@@ -144,6 +144,7 @@ function SignedInAccount({ user, navigation }: { user: User; navigation: Navigat
             />
             <FaceEnrolmentCard
               activated={user.liveness_activated === true}
+              faceStatus={enrolment.faceStatus}
               saving={enrolment.saving}
               modalVisible={enrolment.visible}
               onOpen={enrolment.open}

@@ -20,7 +20,7 @@ export function PaylaterBills({ state }: { state: PaylaterState }) {
       {unpaidCount > 1 ? (
         <View style={styles.row}>
           <Checkbox
-            checked={selected.length === unpaidCount}
+            checked={state.allSelected}
             label={allLabel}
             onPress={state.toggleSelectAllBills}
           />

@@ -10,7 +10,7 @@ import { useAuthStore } from '@/store/authStore';
 import { makePaylater, makePaymentMethod } from '../../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../../test/http';
 import { signInAs } from '../../../../test/render';
-import { liveness } from '../profile/testing/livenessStandIn';
+import { fakes, playChallenge } from '../../../../test/liveness/driver';
 import {
   renderAccountTab,
   serveAccount,
@@ -19,9 +19,6 @@ import {
 } from '../profile/testing/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
-jest.mock('@/components/LivenessCaptureModal', () =>
-  jest.requireActual('../profile/testing/livenessStandIn'),
-);
 
 const http = mockHttp();
 
@@ -29,7 +26,6 @@ let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(hasUsableCamera).mockResolvedValue(false);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  liveness.shown = [];
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockClear();
 });
 afterEach(() => alertSpy.mockRestore());
@@ -160,10 +156,7 @@ describe('PayLater PIN', () => {
     expect(http.calls('POST')).toHaveLength(0);
   });
 
-  it.each([
-    ['left empty', '', undefined],
-    ['typed', '111111', '111111'],
-  ])('changes the PIN with the old PIN %s', async (_case, old, sent) => {
+  it('changes the PIN with the old PIN', async () => {
     await openWith(approved({ has_pin: true }));
     http.on('POST', '/paylater/pin').reply(200, {});
     openPin();
@@ -172,15 +165,43 @@ describe('PayLater PIN', () => {
         'PIN 6 digit diminta setiap transaksi PayLater. Masukkan PIN lama untuk mengubah.',
       ),
     ).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('PIN Lama'), old);
+    fireEvent.changeText(screen.getByLabelText('PIN Lama'), '111111');
     fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), '222222');
     fireEvent.changeText(screen.getByLabelText('Konfirmasi PIN'), '222222');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ubah PIN' })));
     expect(http.last('POST', '/paylater/pin').data).toEqual({
       pin: '222222',
       pin_confirmation: '222222',
-      ...(sent ? { current_pin: sent } : {}),
+      current_pin: '111111',
     });
+  });
+
+  it.each([
+    ['left empty', ''],
+    ['five digits long', '11111'],
+  ])('refuses a change with the old PIN %s and sends nothing', async (_case, old) => {
+    await openWith(approved({ has_pin: true }));
+    openPin();
+    fireEvent.changeText(screen.getByLabelText('PIN Lama'), old);
+    fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), '222222');
+    fireEvent.changeText(screen.getByLabelText('Konfirmasi PIN'), '222222');
+    fireEvent.press(screen.getByRole('button', { name: 'Ubah PIN' }));
+    expect(alertSpy).toHaveBeenCalledWith(
+      'PIN Lama Diperlukan',
+      'Masukkan PIN lama (6 digit) untuk mengubah PIN.',
+    );
+    expect(http.calls('POST')).toHaveLength(0);
+  });
+
+  it('forgets every typed PIN when the sheet is closed', async () => {
+    await openWith(approved({ has_pin: true }));
+    openPin();
+    fireEvent.changeText(screen.getByLabelText('PIN Lama'), '111111');
+    fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), '222222');
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    openPin();
+    expect(screen.getByLabelText('PIN Lama').props.value).toBe('');
+    expect(screen.getByLabelText('PIN Baru (6 digit)').props.value).toBe('');
   });
 
   it('keeps the modal and the digits when the server refuses', async () => {
@@ -228,6 +249,47 @@ describe('PayLater bills', () => {
     });
     fireEvent.press(screen.getByText('Pilih Semua (2 tagihan)'));
     expect(screen.queryByText(/tagihan dipilih$/)).toBeNull();
+  });
+
+  it('keeps only bills still unpaid in the selection after a reload', async () => {
+    const { answers } = await openWith(approved(), [
+      bill(1, 10000),
+      bill(2, 20000),
+      bill(3, 30000),
+    ]);
+    fireEvent.press(screen.getByText('Pilih Semua (3 tagihan)'));
+    expect(screen.getByText('3 tagihan dipilih')).toBeTruthy();
+
+    answers.bills = [
+      bill(1, 10000),
+      bill(2, 20000, 'awaiting_verification'),
+      bill(3, 30000),
+      bill(4, 45000),
+    ];
+    const { refreshControl } = screen.getByTestId('profile-scroll').props;
+    await act(async () => {
+      await refreshControl.props.onRefresh();
+    });
+
+    expect(screen.getByText('2 tagihan dipilih')).toBeTruthy();
+    expect(screen.getByText('Rp 40.000')).toBeTruthy();
+    expect(screen.getByLabelText('Pilih Semua (3 tagihan)').props.accessibilityState).toEqual({
+      checked: false,
+    });
+    http.on('GET', '/payment-methods').reply(200, { data: [] });
+    http.on('POST', '/paylater/bills/pay').reply(200, { message: 'OK', paylater: approved() });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/bukti.jpg' }],
+    } as ImagePicker.ImagePickerResult);
+    fireEvent.press(screen.getByText('Bayar Terpilih'));
+    expect(screen.getByText('Bayar 2 Tagihan Rp 40.000')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Bayar')));
+    await act(async () => fireEvent.press(screen.getByText('Kirim Bukti (Menunggu Verifikasi)')));
+    const parts = http.last('POST', '/paylater/bills/pay').parts;
+    expect(
+      parts?.filter((p) => p.name === 'bill_ids[]').map((p) => ('value' in p ? p.value : null)),
+    ).toEqual(['1', '3']);
   });
 
   it('pays the selected bills with a QRIS proof, reloads and clears the selection', async () => {
@@ -339,6 +401,16 @@ describe('PayLater bills', () => {
   });
 });
 
+/** Runs the real face check from the card's link; answers the challenge description. */
+async function takeFacePhoto(link = 'Verifikasi Liveness (Opsional)'): Promise<string> {
+  fireEvent.press(await screen.findByText(link));
+  expect(screen.getByText('Verifikasi Liveness')).toBeTruthy();
+  await playChallenge();
+  await waitFor(() => expect(screen.queryByText('Verifikasi Liveness')).toBeNull());
+  const line = screen.getByText(/^Liveness aktif acak/);
+  return [line.props.children].flat().join('');
+}
+
 describe('PayLater application', () => {
   it('applies as an empty JSON body when the phone has no camera', async () => {
     await openWith(null);
@@ -378,21 +450,19 @@ describe('PayLater application', () => {
       message: 'OK',
       paylater: makePaylater({ status: 'pending' }),
     });
-    fireEvent.press(await screen.findByText('Verifikasi Liveness (Opsional)'));
-    expect(liveness.shown.at(-1)).toMatchObject({ visible: true });
-    expect(liveness.shown.at(-1)?.mode).toBeUndefined();
-    expect(liveness.shown.at(-1)?.computeEmbedding).toBeUndefined();
-    liveness.nextCapture = { uri: 'file:///cache/wajah', challenge: 'Senyum' };
-    await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
-    expect(screen.queryByTestId('liveness-verify')).toBeNull();
-    expect(screen.getByText('Senyum')).toBeTruthy();
+    fakes().camera.takePhoto = async () => '/cache/wajah';
+    const challenge = await takeFacePhoto();
+    // The default face check: "verify", four steps, no embedding.
+    expect(challenge).toMatch(/^Liveness aktif acak: depan, /);
+    expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
+    expect(screen.getByText(challenge)).toBeTruthy();
     expect(screen.getByTestId('paylater-face-photo').props.source).toEqual({
       uri: 'file:///cache/wajah',
     });
 
     await act(async () => fireEvent.press(screen.getByText('Ajukan PayLater')));
     expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Server sibuk');
-    expect(screen.getByText('Senyum')).toBeTruthy();
+    expect(screen.getByText(challenge)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Ajukan PayLater')));
     const parts = http.last('POST', '/paylater/apply').parts;
@@ -401,20 +471,32 @@ describe('PayLater application', () => {
       name: 'paylater-liveness.jpg',
       type: 'image/jpeg',
     });
-    expect(partValue(parts, 'liveness_challenge')).toBe('Senyum');
+    expect(partValue(parts, 'liveness_challenge')).toBe(challenge);
     expect(paylater()?.status).toBe('pending');
   });
 
   it('drops the capture with "Hapus" and retakes it with "Ambil Ulang"', async () => {
     jest.mocked(hasUsableCamera).mockResolvedValue(true);
     await openWith(null);
-    fireEvent.press(await screen.findByText('Verifikasi Liveness (Opsional)'));
-    await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
-    fireEvent.press(screen.getByText('Ambil Ulang'));
-    liveness.nextCapture = { uri: 'file:///cache/dua.jpg', challenge: 'Tengok kanan' };
-    await act(async () => fireEvent.press(screen.getByText('Kirim Wajah')));
-    expect(screen.getByText('Tengok kanan')).toBeTruthy();
+    await takeFacePhoto();
+    expect(screen.getByTestId('paylater-face-photo').props.source).toEqual({
+      uri: 'file:///cache/liveness-1.jpg',
+    });
+    await takeFacePhoto('Ambil Ulang');
+    expect(screen.getByTestId('paylater-face-photo').props.source).toEqual({
+      uri: 'file:///cache/liveness-2.jpg',
+    });
     fireEvent.press(screen.getByText('Hapus'));
+    expect(screen.getByText('Verifikasi Liveness (Opsional)')).toBeTruthy();
+  });
+
+  it('keeps the application possible when the camera is refused and skipped', async () => {
+    jest.mocked(hasUsableCamera).mockResolvedValue(true);
+    fakes().cameraPermission.set({ granted: false, canAskAgain: false });
+    await openWith(null);
+    fireEvent.press(await screen.findByText('Verifikasi Liveness (Opsional)'));
+    fireEvent.press(screen.getByText('Lewati, lanjut tanpa verifikasi'));
+    expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
     expect(screen.getByText('Verifikasi Liveness (Opsional)')).toBeTruthy();
   });
 });

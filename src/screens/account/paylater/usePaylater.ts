@@ -20,6 +20,10 @@ export function pinDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PIN_LENGTH);
 }
 
+function isUnpaid(bill: PaylaterBill): boolean {
+  return bill.status === 'unpaid';
+}
+
 export function isShownBill(bill: PaylaterBill): boolean {
   return bill.status === 'unpaid' || bill.status === 'awaiting_verification';
 }
@@ -61,7 +65,14 @@ export function usePaylater(userId: number) {
   const reloadBills = useCallback(async (): Promise<void> => {
     try {
       const answer = await paylaterService.bills();
-      setBills(Array.isArray(answer?.data) ? answer.data : []);
+      const next = Array.isArray(answer?.data) ? answer.data : [];
+      setBills(next);
+      // A ticked bill that is paid, under verification or gone may not be paid again.
+      const stillUnpaid = new Set(next.filter(isUnpaid).map((bill) => bill.id));
+      setSelected((ids) => {
+        const kept = ids.filter((id) => stillUnpaid.has(id));
+        return kept.length === ids.length ? ids : kept;
+      });
       if (answer && answer.summary !== undefined) {
         patchSignedInUser(userId, { paylater: answer.summary });
       }
@@ -84,16 +95,19 @@ export function usePaylater(userId: number) {
     }
   };
 
-  const unpaidIds = bills.filter((bill) => bill.status === 'unpaid').map((bill) => bill.id);
+  const unpaidIds = bills.filter(isUnpaid).map((bill) => bill.id);
+  // Only ids of bills listed as unpaid count, whatever the selection still holds.
+  const payableSelected = selected.filter((id) => unpaidIds.includes(id));
   const selectedTotal = bills
-    .filter((bill) => selected.includes(bill.id))
+    .filter((bill) => isUnpaid(bill) && payableSelected.includes(bill.id))
     .reduce((sum, bill) => sum + toNumber(bill.amount), 0);
+  const allSelected =
+    unpaidIds.length > 0 && unpaidIds.every((id) => payableSelected.includes(id));
 
   const toggleBillSelect = (id: number) =>
     setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
 
-  const toggleSelectAllBills = () =>
-    setSelected(selected.length === unpaidIds.length ? [] : unpaidIds);
+  const toggleSelectAllBills = () => setSelected(allSelected ? [] : unpaidIds);
 
   const openPayBills = (ids: number[], total: number) => {
     if (ids.length === 0) return;
@@ -147,7 +161,17 @@ export function usePaylater(userId: number) {
       Alert.alert('Terkirim', answer.message);
     });
 
+  const clearPins = () => {
+    setNewPin('');
+    setConfirmPin('');
+    setOldPin('');
+  };
+
   const savePaylaterPin = (hasPin: boolean) => {
+    if (hasPin && oldPin.length !== PIN_LENGTH) {
+      Alert.alert('PIN Lama Diperlukan', 'Masukkan PIN lama (6 digit) untuk mengubah PIN.');
+      return;
+    }
     if (newPin.length !== PIN_LENGTH || !/^\d+$/.test(newPin)) {
       Alert.alert('PIN Tidak Valid', 'PIN harus 6 digit angka.');
       return;
@@ -157,15 +181,13 @@ export function usePaylater(userId: number) {
       return;
     }
     void runBusy(async () => {
-      // The old PIN is the server's to judge; it goes only when the field is shown and filled.
-      await paylaterService.setPin(newPin, hasPin && oldPin !== '' ? oldPin : undefined);
+      // The old PIN is the server's to judge; it goes only when the account already has one.
+      await paylaterService.setPin(newPin, hasPin ? oldPin : undefined);
       patchSignedInUser(userId, (current) =>
         current.paylater ? { paylater: { ...current.paylater, has_pin: true } } : null,
       );
       setPinVisible(false);
-      setNewPin('');
-      setConfirmPin('');
-      setOldPin('');
+      clearPins();
       Alert.alert('Berhasil', 'PIN PayLater berhasil disimpan.');
     });
   };
@@ -178,7 +200,8 @@ export function usePaylater(userId: number) {
   return {
     bills: bills.filter(isShownBill),
     unpaidCount: unpaidIds.length,
-    selected,
+    selected: payableSelected,
+    allSelected,
     selectedTotal,
     toggleBillSelect,
     toggleSelectAllBills,
@@ -194,7 +217,11 @@ export function usePaylater(userId: number) {
     submitPayBills,
     pinVisible,
     openPin: () => setPinVisible(true),
-    closePin: () => setPinVisible(false),
+    closePin: () => {
+      // PINs are secrets: nothing typed stays behind a closed sheet.
+      setPinVisible(false);
+      clearPins();
+    },
     newPin,
     confirmPin,
     oldPin,

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import type { LivenessCapture } from '@/components';
+import { getFaceMatchStatus } from '@/face';
 import { authService } from '@/services/authService';
 import { useAuthStore } from '@/store/authStore';
 
+import type { FaceStatusView } from './FaceEnrolmentCard';
 import { patchSignedInUser } from './updateUser';
 
 const MASTER_NOTE =
@@ -27,10 +29,30 @@ function savedMessage(serverMessage: string | undefined, consistency: unknown): 
   return text;
 }
 
-/** Enrols the account's reference face from the enrolment capture. Never rejects to the modal. */
+/**
+ * Enrols the account's reference face from the enrolment capture (never rejecting to the modal),
+ * and knows whether the server holds a usable reference: asked once on opening and again after
+ * every enrolment.
+ */
 export function useFaceEnrolment(userId: number) {
   const [visible, setVisible] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [faceStatus, setFaceStatus] = useState<FaceStatusView>('checking');
+
+  const mounted = useRef(true);
+  const statusRun = useRef(0);
+  const loadFaceStatus = useCallback(async () => {
+    const run = ++statusRun.current;
+    const status = await getFaceMatchStatus();
+    if (mounted.current && run === statusRun.current) setFaceStatus(status);
+  }, []);
+  useEffect(() => {
+    mounted.current = true;
+    void loadFaceStatus();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadFaceStatus]);
 
   const handleActivateLiveness = async (capture: LivenessCapture): Promise<void> => {
     const { embedding } = capture;
@@ -65,6 +87,7 @@ export function useFaceEnrolment(userId: number) {
         .getState()
         .refreshUser()
         .catch(() => undefined);
+      void loadFaceStatus();
     } catch (error) {
       setVisible(false);
       Alert.alert('Gagal Menyimpan Liveness', normalizeError(error).message);
@@ -76,6 +99,7 @@ export function useFaceEnrolment(userId: number) {
   return {
     visible,
     saving,
+    faceStatus,
     open: () => setVisible(true),
     close: () => setVisible(false),
     handleActivateLiveness,

@@ -59,10 +59,20 @@ export type AccountAnswers = {
   bills?: PaylaterBill[];
   summary?: User['paylater'];
   unread?: number;
+  /** The enrolled reference face; none (a 404) when absent. */
+  reference?: { embedding: number[]; version: number };
 };
 
-/** Serves GET "/me", "/paylater/bills", "/notifications/unread-count" and "/orders". */
+/**
+ * Serves GET "/me", "/paylater/bills", "/notifications/unread-count", "/orders" and
+ * "/profile/liveness-reference".
+ */
 export function serveAccount(http: HttpMock, answers: AccountAnswers) {
+  http
+    .on('GET', '/profile/liveness-reference')
+    .reply(() =>
+      answers.reference ? [200, answers.reference] : [404, { message: 'Belum ada referensi.' }],
+    );
   http.on('GET', '/me').reply(() => [200, { user: answers.me }]);
   http
     .on('GET', '/paylater/bills')

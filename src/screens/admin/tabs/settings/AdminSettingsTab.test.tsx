@@ -1,46 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import type { LivenessCaptureModalProps } from '@/components';
-
+import { fakes, playChallenge } from '../../../../../test/liveness/driver';
 import { mockHttp } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminSettingsTab } from './AdminSettingsTab';
-
-// The camera modal is a device flow; a probe stands in and lets the test play the camera's part.
-const mockPermissionOnMount: { current: { granted: boolean; canAskAgain: boolean } | null } = {
-  current: null,
-};
-jest.mock('@/components/LivenessCaptureModal', () => {
-  const { createElement: h, useEffect: useMountEffect } =
-    jest.requireActual<typeof import('react')>('react');
-  const rn = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    LivenessCaptureModal: function LivenessProbe(props: LivenessCaptureModalProps) {
-      const { onPermissionState } = props;
-      useMountEffect(() => {
-        if (mockPermissionOnMount.current) onPermissionState?.(mockPermissionOnMount.current);
-      }, [onPermissionState]);
-      if (!props.visible) return null;
-      const button = (label: string, onPress: () => void) =>
-        h(rn.Pressable, { onPress }, h(rn.Text, null, label));
-      return h(
-        rn.View,
-        null,
-        h(
-          rn.Text,
-          null,
-          `probe mode=${props.mode ?? 'default'} embedding=${String(props.computeEmbedding)}`,
-        ),
-        button(
-          'probe: lulus',
-          () => void props.onCaptured({ uri: 'file:///face.jpg', challenge: 'kedip' }),
-        ),
-        button('probe: tutup', props.onClose),
-      );
-    },
-  };
-});
 
 const http = mockHttp();
 let alertSpy: jest.SpyInstance;
@@ -84,7 +48,6 @@ async function renderLoaded(record: unknown = stored) {
 }
 
 beforeEach(() => {
-  mockPermissionOnMount.current = null;
   signInAs({ role: 'admin' });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -169,15 +132,17 @@ describe('AdminSettingsTab liveness dry-run', () => {
     await renderLoaded();
     expect(screen.getByText('Belum diuji')).toBeTruthy();
     fireEvent.press(screen.getByText('Tes Deteksi Kedip Sekarang'));
-    expect(screen.getByText('probe mode=default embedding=undefined')).toBeTruthy();
-    fireEvent.press(screen.getByText('probe: tutup'));
-    expect(screen.queryByText('probe: lulus')).toBeNull();
+    // The default face check: "verify" in four steps.
+    expect(screen.getByText('Verifikasi Liveness')).toBeTruthy();
+    expect(screen.getByText('Langkah 1 dari 4 · Hadap depan')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
     expect(screen.getByText('Belum diuji')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tes Deteksi Kedip Sekarang'));
-    fireEvent.press(screen.getByText('probe: lulus'));
+    await playChallenge();
     expect(await screen.findByText('Kamera & deteksi wajah tersedia')).toBeTruthy();
-    expect(screen.queryByText('probe: lulus')).toBeNull();
+    expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
     expect(alertSpy).toHaveBeenCalledWith(
       'Tes Berhasil',
       expect.stringContaining('Foto tes tidak'),
@@ -190,7 +155,7 @@ describe('AdminSettingsTab liveness dry-run', () => {
     [{ granted: false, canAskAgain: false }, 'Kamera tidak tersedia / izin ditolak'],
     [{ granted: false, canAskAgain: true }, 'Belum diuji'],
   ])('reads the permission %p as "%s" before any test', async (state, text) => {
-    mockPermissionOnMount.current = state;
+    fakes().cameraPermission.set(state);
     await renderLoaded();
     expect(screen.getByText(text)).toBeTruthy();
   });

@@ -21,6 +21,7 @@ import { adminService } from '@/services/adminService';
 import { colors, spacing } from '@/theme';
 
 import { DisplaySettingsCard } from './DisplaySettingsCard';
+import { FaceMatchSettingsCard } from './FaceMatchSettingsCard';
 import { LivenessTestCard, type LivenessDeviceStatus } from './LivenessTestCard';
 import { SettingsCard } from './SettingsCard';
 import {
@@ -187,6 +188,7 @@ export function AdminSettingsTab() {
           {DELIVERY_FIELDS.map(renderField)}
         </SettingsCard>
         <TelegramSettingsCard />
+        <FaceMatchSettingsCard />
         <DisplaySettingsCard />
         <LivenessTestCard status={deviceStatus} onTest={() => setLivenessOpen(true)} />
         <Button label="Simpan Pengaturan Toko" onPress={() => void handleSave()} loading={saving} />
