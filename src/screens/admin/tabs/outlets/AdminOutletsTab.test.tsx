@@ -245,6 +245,26 @@ describe('AdminOutletsTab form: coordinates', () => {
     expect(field('Longitude').props.value).toBe('106.1234568');
   });
 
+  it('keeps typed coordinates when the map reports back its start point', async () => {
+    await renderWith([]);
+    await openNew();
+    const report = (lat: number, lng: number) =>
+      act(() => {
+        webView().props.onMessage({
+          nativeEvent: { data: JSON.stringify({ type: 'coords', lat, lng }), url: 'about:blank' },
+        });
+      });
+    fireEvent.changeText(field('Latitude'), '-6.21');
+    fireEvent.changeText(field('Longitude'), '106.8');
+    report(-6.21, 106.8);
+    expect(field('Latitude').props.value).toBe('-6.21');
+    expect(field('Longitude').props.value).toBe('106.8');
+
+    report(-6.3, 106.8);
+    expect(field('Latitude').props.value).toBe('-6.3000000');
+    expect(field('Longitude').props.value).toBe('106.8000000');
+  });
+
   it('leaves every field alone when location permission is refused', async () => {
     location.requestForegroundPermissionsAsync.mockResolvedValueOnce({
       granted: false,
