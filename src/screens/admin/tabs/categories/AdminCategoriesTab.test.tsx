@@ -248,10 +248,10 @@ describe('AdminCategoriesTab form', () => {
     http.on('PUT', '/admin/categories/5').reply(200, { category: cat() });
     http.on('GET', '/admin/categories').replyOnce(200, makePage([cat({ id: 5 })]));
     fireEvent.changeText(field('Slug (Opsional)'), '  ');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/categories')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(http.calls('GET', '/admin/categories')).toHaveLength(2);
     expect(http.last('PUT', '/admin/categories/5').data).toEqual({ name: 'Kopi' });
-    await waitFor(() => expect(screen.queryByText('Edit Kategori')).toBeNull());
+    expect(screen.queryByText('Edit Kategori')).toBeNull();
   });
 
   it('keeps the sheet and the typing after a refused save', async () => {

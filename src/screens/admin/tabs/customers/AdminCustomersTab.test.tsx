@@ -25,11 +25,16 @@ const customer = (overrides: Partial<AdminCustomer> = {}): AdminCustomer => ({
 });
 
 beforeEach(() => {
+  // The list loads after a 300 ms pause in typing: fake time, so a busy machine cannot stretch it.
+  jest.useFakeTimers();
   signInAs({ role: 'admin' });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  alertSpy.mockRestore();
+  jest.useRealTimers();
+});
 
 async function renderWith(rows: AdminCustomer[]) {
   http.on('GET', '/admin/customers').reply(200, makePage(rows));
