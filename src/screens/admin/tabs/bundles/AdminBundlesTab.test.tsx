@@ -285,36 +285,25 @@ describe('BundleFormModal', () => {
   });
 
   it.each([
-    ['create', null, 'POST', '/admin/bundles', 'Tambah Paket'],
-    ['update', 5, 'PUT', '/admin/bundles/5', 'Simpan Perubahan'],
-  ] as const)('%s without a new photo sends JSON', async (_case, id, method, path, button) => {
-    await renderWith([bundle()]);
-    if (id) fireEvent.press(screen.getByText('Paket Pagi'));
-    else {
-      fireEvent.press(screen.getByLabelText('Tambah Paket Bundling'));
-      chooseProduct(0, 'Kopi Susu');
-      chooseProduct(1, 'Roti Bakar');
-      fireEvent.changeText(field('Nama Paket *'), 'Paket Pagi');
-      fireEvent.changeText(field('Harga Paket (Rp) *'), '25000.00');
-    }
-    http.on(method, path).reply(200, { bundle: bundle() });
-    http.on('GET', '/admin/bundles').replyOnce(200, makePage([bundle()]));
-    http.on('GET', '/admin/products').replyOnce(200, makePage(PRODUCTS));
-    await pressAndSettle(button);
-    const request = http.last(method, path);
-    expect(request.parts).toBeUndefined();
-    expect(request.data).toMatchObject({
-      name: 'Paket Pagi',
-      bundle_price: 25000,
-      is_active: true,
-    });
-    expect(request.data).not.toHaveProperty('image');
-  });
-
-  it.each([
-    ['create', null, '/admin/bundles', 'Tambah Paket', undefined],
-    ['update', 5, '/admin/bundles/5', 'Simpan Perubahan', 'PUT'],
-  ] as const)('%s with a new photo sends multipart', async (_case, id, path, button, method) => {
+    ['create without a photo: JSON', null, null, 'POST', '/admin/bundles', 'Tambah Paket'],
+    ['update without a photo: JSON', 5, null, 'PUT', '/admin/bundles/5', 'Simpan Perubahan'],
+    [
+      'create with a photo: multipart',
+      null,
+      'file:///p.jpg',
+      'POST',
+      '/admin/bundles',
+      'Tambah Paket',
+    ],
+    [
+      'update with a photo: multipart',
+      5,
+      'file:///p.jpg',
+      'POST',
+      '/admin/bundles/5',
+      'Simpan Perubahan',
+    ],
+  ] as const)('%s', async (_case, id, photo, method, path, button) => {
     await renderWith([bundle()]);
     if (id) fireEvent.press(screen.getByText('Paket Pagi'));
     else {
@@ -325,29 +314,43 @@ describe('BundleFormModal', () => {
       fireEvent.changeText(field('Harga Paket (Rp) *'), '25000');
     }
     fireEvent.changeText(field('Deskripsi'), '  Pagi hari ');
-    picker.launchImageLibraryAsync.mockResolvedValueOnce({
-      canceled: false,
-      assets: [{ uri: 'file:///cache/paket.jpg' } as ImagePicker.ImagePickerAsset],
-    });
-    await act(async () => fireEvent.press(screen.getByLabelText('Gambar Paket')));
-    expect(screen.getByTestId('bundle-preview').props.source).toEqual({
-      uri: 'file:///cache/paket.jpg',
-    });
-    http.on('POST', path).reply(200, { bundle: bundle() });
+    if (photo) {
+      picker.launchImageLibraryAsync.mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: photo } as ImagePicker.ImagePickerAsset],
+      });
+      await act(async () => fireEvent.press(screen.getByLabelText('Gambar Paket')));
+      expect(screen.getByTestId('bundle-preview').props.source).toEqual({ uri: photo });
+    }
+    http.on(method, path).reply(200, { bundle: bundle() });
     http.on('GET', '/admin/bundles').replyOnce(200, makePage([bundle()]));
     http.on('GET', '/admin/products').replyOnce(200, makePage(PRODUCTS));
     await pressAndSettle(button);
-    const { parts } = http.last('POST', path);
+
+    const request = http.last(method, path);
+    const items = [
+      expect.objectContaining({ product_id: 1, quantity: 1 }),
+      expect.objectContaining({ product_id: 2, quantity: 1 }),
+    ];
+    if (!photo) {
+      expect(request.parts).toBeUndefined();
+      expect(request.data).toEqual({
+        name: 'Paket Pagi',
+        description: 'Pagi hari',
+        bundle_price: 25000,
+        is_active: true,
+        items,
+      });
+      return;
+    }
+    const { parts } = request;
     expect(partValue(parts, 'name')).toBe('Paket Pagi');
     expect(partValue(parts, 'description')).toBe('Pagi hari');
     expect(partValue(parts, 'bundle_price')).toBe('25000');
     expect(partValue(parts, 'is_active')).toBe('1');
-    expect(JSON.parse(partValue(parts, 'items') ?? 'null')).toEqual([
-      expect.objectContaining({ product_id: 1, quantity: 1 }),
-      expect.objectContaining({ product_id: 2, quantity: 1 }),
-    ]);
-    expect(partFile(parts, 'image')?.uri).toBe('file:///cache/paket.jpg');
-    expect(partValue(parts, '_method')).toBe(method);
+    expect(JSON.parse(partValue(parts, 'items') ?? 'null')).toEqual(items);
+    expect(partFile(parts, 'image')?.uri).toBe(photo);
+    expect(partValue(parts, '_method')).toBe(id ? 'PUT' : undefined);
   });
 
   it('asks for the gallery and leaves the composer as it was when refused', async () => {

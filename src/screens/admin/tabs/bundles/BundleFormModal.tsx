@@ -11,10 +11,10 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
 
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
+import { ImagePickBox } from '../../listForm/ImagePickBox';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
-import { BundleImageBox } from './BundleImageBox';
 import { BundleLineCard } from './BundleLineCard';
 import {
   bundleInput,
@@ -106,9 +106,13 @@ export function BundleFormModal({
         />
       }
     >
-      <BundleImageBox
+      <ImagePickBox
         image={values.picked ?? resolveImageUrl(bundle?.image)}
         onPress={() => void pickImage()}
+        label="Gambar Paket"
+        previewTestID="bundle-preview"
+        height={160}
+        placeholder={{ icon: 'image-plus', title: 'Gambar Paket (opsional)' }}
       />
       <Input
         label="Nama Paket *"
