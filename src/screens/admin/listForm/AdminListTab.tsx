@@ -75,7 +75,7 @@ export function AdminListTab<T extends { id: number }>({
           void deleting.run(row.id, async () => {
             try {
               await deleteRecord(row.id);
-              // Leaving the list also drops the row from the selection.
+              // The selection follows the rows, so the deleted id leaves it too.
               removeRow(row.id);
             } catch (e) {
               if (mounted.current) Alert.alert('Gagal', normalizeError(e).message);

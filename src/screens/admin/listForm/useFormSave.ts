@@ -18,10 +18,13 @@ export function useFormSave(onDone: () => void, failureTitle = 'Gagal') {
   const busy = useRef(false);
   const mounted = useMountedRef();
 
+  /** Shows a check that failed; nothing is sent. */
+  const refuse = (problem: FormProblem) => Alert.alert(problem.title ?? 'Error', problem.message);
+
   const run = async (problem: FormProblem | null, send: () => Promise<unknown>) => {
     if (busy.current) return;
     if (problem) {
-      Alert.alert(problem.title ?? 'Error', problem.message);
+      refuse(problem);
       return;
     }
     busy.current = true;
@@ -38,5 +41,5 @@ export function useFormSave(onDone: () => void, failureTitle = 'Gagal') {
     }
   };
 
-  return { saving, run };
+  return { saving, run, refuse };
 }

@@ -49,7 +49,7 @@ export function BundleFormModal({
   onDone,
 }: BundleFormModalProps) {
   const { values, set } = useSheetForm(visible, bundle, fillBundle);
-  const { saving, run } = useFormSave(onDone, 'Gagal Menyimpan Paket');
+  const { saving, run, refuse } = useFormSave(onDone, 'Gagal Menyimpan Paket');
   const [pickerFor, setPickerFor] = useState<number | null>(null);
   const { lines } = values;
 
@@ -83,7 +83,7 @@ export function BundleFormModal({
   const save = () => {
     const problem = bundleProblem(values);
     if (problem) {
-      void run(problem, async () => undefined);
+      refuse(problem);
       return;
     }
     const input = bundleInput(values);

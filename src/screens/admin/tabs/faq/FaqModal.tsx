@@ -17,12 +17,12 @@ export type FaqModalProps = {
 
 export function FaqModal({ visible, faq, onClose, onDone }: FaqModalProps) {
   const { values, set } = useSheetForm(visible, faq, faqFormValues);
-  const { saving, run } = useFormSave(onDone);
+  const { saving, run, refuse } = useFormSave(onDone);
 
   const save = () => {
     const body = faqBody(values);
     if (!body) {
-      void run({ message: FAQ_REQUIRED_MESSAGE }, async () => undefined);
+      refuse({ message: FAQ_REQUIRED_MESSAGE });
       return;
     }
     void run(null, () =>

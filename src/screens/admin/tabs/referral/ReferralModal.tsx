@@ -17,12 +17,12 @@ export type ReferralModalProps = {
 
 export function ReferralModal({ visible, config, onClose, onDone }: ReferralModalProps) {
   const { values, set } = useSheetForm(visible, config, referralFormValues);
-  const { saving, run } = useFormSave(onDone);
+  const { saving, run, refuse } = useFormSave(onDone);
 
   const save = () => {
     const body = referralBody(values);
     if (!body) {
-      void run({ message: CONFIG_REQUIRED_MESSAGE }, async () => undefined);
+      refuse({ message: CONFIG_REQUIRED_MESSAGE });
       return;
     }
     void run(null, () =>

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -8,6 +8,7 @@ import { adminService } from '@/services/adminService';
 import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import { useMountedRef } from '../../listForm/useMountedRef';
 import { displaySaveBody, limitFromText, POPUP_DAY_CHOICES, textOf } from './displaySettings';
 import { LoadFailedNotice, SettingsCard } from './SettingsCard';
 
@@ -20,14 +21,7 @@ export function DisplaySettingsCard() {
   const record = loadedRecord && typeof loadedRecord === 'object' ? loadedRecord : null;
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   if (!record) {
     // Nothing to edit: only a failed load is told, with its retry.

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -10,6 +10,7 @@ import type { TelegramSettings, TelegramSettingsInput } from '@/services/adminTy
 import { useAsync } from '@/services/useAsync';
 import { colors, spacing, typography } from '@/theme';
 
+import { useMountedRef } from '../../listForm/useMountedRef';
 import { LoadFailedNotice, SettingsCard } from './SettingsCard';
 
 const loadTelegram = () => adminService.telegramSettings();
@@ -29,14 +30,7 @@ export function TelegramSettingsCard() {
   const [testing, setTesting] = useState(false);
   // One save or save-and-test at a time.
   const guard = usePressGuard();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const [filledFrom, setFilledFrom] = useState<TelegramSettings | null>(null);
   if (loaded.data && loaded.data !== filledFrom) {
