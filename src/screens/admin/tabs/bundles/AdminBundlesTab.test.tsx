@@ -209,6 +209,15 @@ describe('BundleFormModal', () => {
     expect(screen.queryByText(/^Hemat /)).toBeNull();
   });
 
+  it('closes the product picker without a change on a tap beside its rows', async () => {
+    await openNew();
+    fireEvent.press(screen.getAllByLabelText('Pilih Produk')[0]);
+    expect(screen.getByText('Roti Bakar')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tutup pilihan produk'));
+    expect(screen.queryByText('Roti Bakar')).toBeNull();
+    expect(screen.getAllByText('— Pilih Produk —')).toHaveLength(2);
+  });
+
   it('keeps quantity, label and flags when the product of a line changes', async () => {
     await openNew();
     chooseProduct(0, 'Kopi Susu');

@@ -4,7 +4,7 @@ import type { Product } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
-/** "Pilih Produk": every loaded product, active or not; a tap outside a row closes it. */
+/** "Pilih Produk": every loaded product, active or not; a tap anywhere but on a row closes it. */
 export function ProductPickerDialog({
   visible,
   products,
@@ -23,7 +23,7 @@ export function ProductPickerDialog({
         style={styles.backdrop}
         onPress={onClose}
       >
-        <View style={styles.dialog} onStartShouldSetResponder={() => true}>
+        <View style={styles.dialog}>
           <Text style={styles.title}>Pilih Produk</Text>
           {/* The first page of products only: short enough to draw whole. */}
           <ScrollView keyboardShouldPersistTaps="handled">
