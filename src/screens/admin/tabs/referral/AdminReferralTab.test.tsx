@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { ReferralConfig, ReferralSettings } from '@/services/adminTypes';
@@ -52,7 +52,7 @@ async function renderWith(rows: ReferralConfig[], settings: [number, unknown] = 
   http.on('GET', '/admin/referral-settings').reply(...settings);
   renderScreen(AdminReferralTab);
   await screen.findByText('Kode Referral (Bonus Poin Registrasi)');
-  await waitFor(() => expect(screen.getByText('Simpan Pengaturan')).toBeTruthy());
+  await screen.findByText('Simpan Pengaturan');
 }
 
 describe('AdminReferralTab programme', () => {
@@ -131,8 +131,8 @@ describe('AdminReferralTab programme', () => {
       .reply(200, { points: 1, min_transactions: 1, referred_users: [], message: 'Disimpan!' });
     fireEvent.changeText(field('Reward Poin'), points);
     fireEvent.changeText(field('Min. Transaksi'), minimum);
-    fireEvent.press(screen.getByText('Simpan Pengaturan'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Disimpan!'));
+    await act(async () => fireEvent.press(screen.getByText('Simpan Pengaturan')));
+    expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Disimpan!');
     expect(http.last('POST', '/admin/referral-settings').data).toEqual(sent);
     // The answer redraws the referred customers; the inputs keep what was typed.
     expect(screen.queryByText(/Customer Hasil Referral/)).toBeNull();
@@ -159,8 +159,8 @@ describe('AdminReferralTab programme', () => {
   it('reports a failed save and keeps the referred customers', async () => {
     await renderWith([]);
     http.on('POST', '/admin/referral-settings').reply(500, { message: 'Gangguan' });
-    fireEvent.press(screen.getByText('Simpan Pengaturan'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Gangguan'));
+    await act(async () => fireEvent.press(screen.getByText('Simpan Pengaturan')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Gangguan');
     expect(screen.getByText('Customer Hasil Referral (2)')).toBeTruthy();
   });
 
@@ -200,8 +200,8 @@ describe('AdminReferralTab codes', () => {
     fireEvent.changeText(field('Bonus Poin *'), '1.5');
     fireEvent.changeText(field('Batas Pemakaian'), '20');
     fireEvent.changeText(field('Deskripsi Program'), '  Ajak teman ');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2);
     // Key order as the server documents it.
     expect(JSON.stringify(http.last('POST', '/admin/referral-configs').data)).toBe(
       '{"voucher_code":"FRIENDS","bonus_points":1,"usage_limit":20,"description":"Ajak teman","is_active":true}',
@@ -215,8 +215,8 @@ describe('AdminReferralTab codes', () => {
     expect(screen.getByText('Edit Program Referral')).toBeTruthy();
     expect(field('Batas Pemakaian').props.value).toBe('');
     fireEvent(field('Status Aktif'), 'valueChange', false);
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2);
     expect(http.last('PUT', '/admin/referral-configs/7').data).toEqual({
       voucher_code: 'TEMAN',
       bonus_points: 1000,
@@ -245,8 +245,8 @@ describe('AdminReferralTab codes', () => {
     fireEvent.press(screen.getByLabelText('Tambah Referral'));
     fireEvent.changeText(field('Kode Voucher Terkait *'), 'X');
     fireEvent.changeText(field('Bonus Poin *'), '-');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Bonus poin wajib angka.'));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Bonus poin wajib angka.');
     expect(http.last('POST', '/admin/referral-configs').data).toMatchObject({ bonus_points: null });
     expect(screen.getByText('Tambah Referral')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
@@ -34,8 +34,8 @@ async function renderWith(loaded: Record<string, unknown> = record) {
 
 async function saveWith(answer: Record<string, unknown> = { ...record, message: 'Disimpan.' }) {
   http.on('POST', '/admin/display-settings').reply(200, answer);
-  fireEvent.press(screen.getByText('Simpan Tampilan'));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  await act(async () => fireEvent.press(screen.getByText('Simpan Tampilan')));
+  expect(alertSpy).toHaveBeenCalled();
 }
 
 describe('DisplaySettingsCard', () => {
@@ -117,10 +117,8 @@ describe('DisplaySettingsCard', () => {
     await renderWith();
     http.on('POST', '/admin/display-settings').reply(422, { message: 'Judul terlalu panjang.' });
     fireEvent.changeText(field('Judul pop-up'), 'Baru');
-    fireEvent.press(screen.getByText('Simpan Tampilan'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Judul terlalu panjang.'),
-    );
+    await act(async () => fireEvent.press(screen.getByText('Simpan Tampilan')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Judul terlalu panjang.');
     expect(field('Judul pop-up').props.value).toBe('Baru');
   });
 });

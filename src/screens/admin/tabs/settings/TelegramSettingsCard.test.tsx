@@ -115,10 +115,8 @@ describe('TelegramSettingsCard', () => {
     await renderWith(inactive);
     http.on('POST', '/admin/telegram-settings').reply(422, { message: 'Token tidak valid.' });
     fireEvent.changeText(screen.getByLabelText('Token Bot dari @BotFather'), 'salah');
-    fireEvent.press(screen.getByText('Simpan & Tes'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Token tidak valid.'),
-    );
+    await act(async () => fireEvent.press(screen.getByText('Simpan & Tes')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Token tidak valid.');
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(http.calls('POST', '/admin/telegram-settings/test')).toHaveLength(0);
     expect(screen.getByLabelText('Token Bot dari @BotFather').props.value).toBe('salah');
@@ -131,8 +129,8 @@ describe('TelegramSettingsCard', () => {
     await renderWith(inactive);
     http.on('POST', '/admin/telegram-settings').reply(200, saved);
     http.on('POST', '/admin/telegram-settings/test').reply(status, answer);
-    fireEvent.press(screen.getByText('Simpan & Tes'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(title, message));
+    await act(async () => fireEvent.press(screen.getByText('Simpan & Tes')));
+    expect(alertSpy).toHaveBeenCalledWith(title, message);
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /admin/telegram-settings',
       'POST /admin/telegram-settings',
