@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -121,6 +121,10 @@ export type BulkSelection = {
   barProps: BulkSelectBarProps;
 };
 
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a === b || (a.length === b.length && a.every((id, i) => id === b[i]));
+}
+
 /** The selection every bulk-deletable back-office list keeps, with its confirm-and-delete flow. */
 export function useBulkSelection({
   resource,
@@ -131,12 +135,27 @@ export function useBulkSelection({
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
   const [deleting, setDeleting] = useState(false);
   const deletingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const copy = BULK_DELETE_COPY[resource];
 
-  const [seenLoaded, setSeenLoaded] = useState(loaded);
-  if (seenLoaded !== loaded) {
-    setSeenLoaded(loaded);
-    if (selected.size > 0) setSelected(new Set());
+  // A fresh list empties the selection; a row that left the list (its own delete) leaves it, so
+  // the bar's count and the next bulk delete never name a row that is gone.
+  const [seen, setSeen] = useState({ loaded, ids });
+  if (seen.loaded !== loaded || !sameIds(seen.ids, ids)) {
+    setSeen({ loaded, ids });
+    if (seen.loaded !== loaded) {
+      if (selected.size > 0) setSelected(new Set());
+    } else {
+      const listed = new Set(ids);
+      const kept = Array.from(selected).filter((id) => listed.has(id));
+      if (kept.length !== selected.size) setSelected(new Set(kept));
+    }
   }
 
   const toggle = useCallback((id: number) => {
@@ -160,11 +179,13 @@ export function useBulkSelection({
       setDeleting(true);
       try {
         const result = await adminService.bulkDelete(resource, chosen);
+        // An answer for a list that was left is dropped with the list.
+        if (!mounted.current) return;
         Alert.alert('Selesai', result.message);
         setSelected(new Set());
         await reload();
       } catch (error) {
-        Alert.alert('Gagal', normalizeError(error).message);
+        if (mounted.current) Alert.alert('Gagal', normalizeError(error).message);
       } finally {
         deletingRef.current = false;
         setDeleting(false);

@@ -29,6 +29,9 @@ export type InputProps = {
   error?: string;
   icon?: CommunityIconName;
   editable?: boolean;
+  /** "off" with `importantForAutofill` "no" keeps secrets out of the system's autofill. */
+  autoComplete?: 'off';
+  importantForAutofill?: 'no';
 };
 
 export function Input({
@@ -43,6 +46,8 @@ export function Input({
   error,
   icon,
   editable = true,
+  autoComplete,
+  importantForAutofill,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   // Taken from the prop once: later prop changes must not re-mask what the user chose to see.
@@ -81,6 +86,8 @@ export function Input({
           autoCapitalize={autoCapitalize}
           multiline={multiline}
           editable={editable}
+          autoComplete={autoComplete}
+          importantForAutofill={importantForAutofill}
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -158,7 +158,7 @@ describe('AdminScreen', () => {
       await dashboardShown();
       fireEvent.press(pill('Bundling'));
       expect(selectedPills()).toEqual(['Bundling']);
-      expect(screen.getByText('Segera hadir')).toBeTruthy();
+      await waitFor(() => expect(http.calls('GET', '/admin/bundles')).toHaveLength(1));
     });
 
     it('reads the tab once and closes with its own control', async () => {

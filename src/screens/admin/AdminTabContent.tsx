@@ -4,6 +4,7 @@ import type { AdminTabKey } from '@/navigation/types';
 
 import { findAdminTab } from './adminTabs';
 import { AdminBannersTab } from './tabs/banners/AdminBannersTab';
+import { AdminBundlesTab } from './tabs/bundles/AdminBundlesTab';
 import { AdminCategoriesTab } from './tabs/categories/AdminCategoriesTab';
 import { AdminCustomersTab } from './tabs/customers/AdminCustomersTab';
 import { AdminDeliveryTab } from './tabs/delivery/AdminDeliveryTab';
@@ -38,6 +39,7 @@ const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
   topup_qr: AdminTopupQrTab,
   offline_sales: AdminOfflineSaleTab,
   products: AdminProductsTab,
+  bundles: AdminBundlesTab,
   categories: AdminCategoriesTab,
   vouchers: AdminVouchersTab,
   banners: AdminBannersTab,

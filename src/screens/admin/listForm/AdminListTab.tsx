@@ -10,6 +10,8 @@ import { colors, spacing } from '@/theme';
 import { AddFab, FAB_CLEARANCE } from './AddFab';
 import type { RowActions } from './RowParts';
 import { useAdminList } from './useAdminList';
+import { useMountedRef } from './useMountedRef';
+import { useRowGuard } from './useRowGuard';
 
 /** What the tab hands its form sheet. */
 export type SheetControl<T> = {
@@ -30,6 +32,8 @@ export type AdminListConfig<T extends { id: number }> = {
   deleteRecord: (id: number) => Promise<unknown>;
   renderRow: (row: T, actions: RowActions) => ReactElement;
   renderSheet: (sheet: SheetControl<T>) => ReactNode;
+  /** Drawn above the rows (and above the empty view), inside the list. */
+  listHeader?: ReactElement;
 };
 
 /**
@@ -45,12 +49,15 @@ export function AdminListTab<T extends { id: number }>({
   deleteRecord,
   renderRow,
   renderSheet,
+  listHeader,
 }: AdminListConfig<T>) {
   const { rows, loaded, loading, error, load, removeRow } = useAdminList<T>(fetchPage);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [editing, setEditing] = useState<T | null>(null);
   const ids = useMemo(() => rows.map((row) => row.id), [rows]);
   const selection = useBulkSelection({ resource, ids, loaded, reload: load });
+  const mounted = useMountedRef();
+  const deleting = useRowGuard();
 
   const open = (row: T | null) => {
     setEditing(row);
@@ -65,10 +72,15 @@ export function AdminListTab<T extends { id: number }>({
         text: 'Hapus',
         style: 'destructive',
         onPress: () => {
-          deleteRecord(row.id).then(
-            () => removeRow(row.id),
-            (e: unknown) => Alert.alert('Gagal', normalizeError(e).message),
-          );
+          void deleting.run(row.id, async () => {
+            try {
+              await deleteRecord(row.id);
+              // The selection follows the rows, so the deleted id leaves it too.
+              removeRow(row.id);
+            } catch (e) {
+              if (mounted.current) Alert.alert('Gagal', normalizeError(e).message);
+            }
+          });
         },
       },
     ]);
@@ -92,6 +104,7 @@ export function AdminListTab<T extends { id: number }>({
               onDelete: () => del(item),
             })
           }
+          ListHeaderComponent={listHeader}
           contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void load()} />}
           ListEmptyComponent={

@@ -29,7 +29,15 @@ export type FormSheetProps = {
   showsScrollIndicator?: boolean;
   /** Share of the screen height the sheet may take. */
   maxHeightRatio?: number;
+  /**
+   * "never": while the keyboard is up the first tap on a button only closes it, so a half-typed
+   * form is not saved by a stray tap; "handled": buttons act at once.
+   */
+  keyboardTaps?: 'handled' | 'never';
 };
+
+/** Space kept below the last control, above the bottom system inset. */
+const BOTTOM_GAP = 20;
 
 const ignoreBack = () => undefined;
 
@@ -44,10 +52,11 @@ export function FormSheet({
   scrollable = true,
   showsScrollIndicator = true,
   maxHeightRatio = 0.9,
+  keyboardTaps = 'handled',
 }: FormSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const bottomInset = { paddingBottom: insets.bottom + spacing.lg };
+  const bottomInset = { paddingBottom: insets.bottom + BOTTOM_GAP };
   return (
     <Modal
       visible={visible}
@@ -73,7 +82,7 @@ export function FormSheet({
           </View>
           {scrollable ? (
             <ScrollView
-              keyboardShouldPersistTaps="handled"
+              keyboardShouldPersistTaps={keyboardTaps}
               showsVerticalScrollIndicator={showsScrollIndicator}
               contentContainerStyle={[styles.content, footer ? null : bottomInset]}
             >

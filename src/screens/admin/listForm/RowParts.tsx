@@ -20,10 +20,19 @@ export function RowCard({
   selected,
   onToggle,
   onOpen,
+  alignTop = false,
   children,
-}: Pick<RowActions, 'selected' | 'onToggle' | 'onOpen'> & { children: ReactNode }) {
+}: Pick<RowActions, 'selected' | 'onToggle' | 'onOpen'> & {
+  /** Content held to the top of the card (rows whose text runs over several lines). */
+  alignTop?: boolean;
+  children: ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={[styles.card, alignTop && styles.cardTop]}
+    >
       <RowSelectCheckbox selected={selected} onPress={onToggle} />
       {children}
     </Pressable>
@@ -75,6 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     ...shadow.card,
   },
+  cardTop: { alignItems: 'flex-start' },
   tile: {
     width: TILE_SIZE,
     height: TILE_SIZE,

@@ -19,11 +19,12 @@ const cat = (overrides: Partial<Category> = {}): Category => ({
   ...overrides,
 });
 
-function pressAlertButton(text: string) {
+/** Presses the button of the last alert with that text and lets the request it sends finish. */
+async function pressAlertButton(text: string) {
   const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
   const onPress = buttons?.find((b) => b.text === text)?.onPress;
   if (!onPress) throw new Error(`No alert button "${text}"`);
-  act(() => onPress());
+  await act(async () => onPress());
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -114,19 +115,68 @@ describe('AdminCategoriesTab list', () => {
       'Hapus kategori "Teh"?',
       expect.any(Array),
     );
-    pressAlertButton('Hapus');
-    await waitFor(() => expect(http.calls('DELETE')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Teh')).toBeNull());
+    await pressAlertButton('Hapus');
+    expect(http.calls('DELETE')).toHaveLength(1);
+    expect(screen.queryByText('Teh')).toBeNull();
     expect(http.calls('GET', '/admin/categories')).toHaveLength(1);
     expect(screen.getByText('1 kategori dipilih')).toBeTruthy();
+  });
+
+  it('drops a row deleted by its own button from the selection', async () => {
+    await renderWith([cat({ id: 1 }), cat({ id: 2, name: 'Teh' })]);
+    http.on('DELETE', '/admin/categories/2').reply(204);
+    fireEvent.press(screen.getAllByLabelText('Pilih baris')[1]);
+    expect(screen.getByText('1 kategori dipilih')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Hapus Kategori')[1]);
+    await pressAlertButton('Hapus');
+    expect(screen.getByText('Pilih Semua')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull();
+  });
+
+  it('keeps only the rows still listed in the selection and in the next bulk delete', async () => {
+    await renderWith([cat({ id: 1 }), cat({ id: 2, name: 'Teh' }), cat({ id: 3, name: 'Roti' })]);
+    http.on('DELETE', '/admin/categories/2').reply(204);
+    fireEvent.press(screen.getAllByLabelText('Pilih baris')[0]);
+    fireEvent.press(screen.getAllByLabelText('Pilih baris')[1]);
+    fireEvent.press(screen.getAllByLabelText('Hapus Kategori')[1]);
+    await pressAlertButton('Hapus');
+    expect(screen.getByRole('checkbox', { name: '1 kategori dipilih' })).not.toBeChecked();
+
+    http.on('POST', '/admin/bulk-delete').reply(200, { message: 'Terhapus' });
+    http.on('GET', '/admin/categories').replyOnce(200, makePage([cat({ id: 3, name: 'Roti' })]));
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Hapus Kategori Terpilih',
+      'Hapus 1 kategori yang dipilih?',
+      expect.any(Array),
+    );
+    await pressAlertButton('Hapus');
+    expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
+      resource: 'categories',
+      ids: [1],
+    });
+  });
+
+  it('shows nothing for a delete that fails after the tab was left', async () => {
+    await renderWith([cat()]);
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http
+      .on('DELETE', '/admin/categories/1')
+      .reply(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('Hapus Kategori'));
+    await pressAlertButton('Hapus');
+    const alertsBefore = alertSpy.mock.calls.length;
+    screen.unmount();
+    await act(async () => answer([500, { message: 'Putus' }]));
+    expect(alertSpy).toHaveBeenCalledTimes(alertsBefore);
   });
 
   it('keeps the row when the delete fails', async () => {
     await renderWith([cat()]);
     http.on('DELETE', '/admin/categories/1').reply(409, { message: 'Masih dipakai produk' });
     fireEvent.press(screen.getByLabelText('Hapus Kategori'));
-    pressAlertButton('Hapus');
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Masih dipakai produk'));
+    await pressAlertButton('Hapus');
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Masih dipakai produk');
     expect(screen.getByText('Kopi')).toBeTruthy();
   });
 
@@ -142,8 +192,8 @@ describe('AdminCategoriesTab list', () => {
       'Hapus 2 kategori yang dipilih?',
       expect.any(Array),
     );
-    pressAlertButton('Hapus');
-    expect(await screen.findByText('Belum ada kategori')).toBeTruthy();
+    await pressAlertButton('Hapus');
+    expect(screen.getByText('Belum ada kategori')).toBeTruthy();
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'categories',
       ids: [3, 7],
@@ -156,8 +206,8 @@ describe('AdminCategoriesTab list', () => {
     fireEvent.press(screen.getByText('Pilih Semua'));
     http.on('POST', '/admin/bulk-delete').reply(500, { message: 'Gagal hapus' });
     fireEvent.press(screen.getByText('Hapus'));
-    pressAlertButton('Hapus');
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Gagal hapus'));
+    await pressAlertButton('Hapus');
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Gagal hapus');
     expect(screen.getByText('1 kategori dipilih')).toBeTruthy();
     expect(http.calls('GET', '/admin/categories')).toHaveLength(1);
   });
@@ -198,10 +248,10 @@ describe('AdminCategoriesTab form', () => {
     http.on('PUT', '/admin/categories/5').reply(200, { category: cat() });
     http.on('GET', '/admin/categories').replyOnce(200, makePage([cat({ id: 5 })]));
     fireEvent.changeText(field('Slug (Opsional)'), '  ');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/categories')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(http.calls('GET', '/admin/categories')).toHaveLength(2);
     expect(http.last('PUT', '/admin/categories/5').data).toEqual({ name: 'Kopi' });
-    await waitFor(() => expect(screen.queryByText('Edit Kategori')).toBeNull());
+    expect(screen.queryByText('Edit Kategori')).toBeNull();
   });
 
   it('keeps the sheet and the typing after a refused save', async () => {

@@ -30,12 +30,17 @@ function answer(rows: FollowupCustomer[], days = 30) {
 }
 
 beforeEach(() => {
+  // The lists load after a 300 ms pause in typing: fake time, so a busy machine cannot stretch it.
+  jest.useFakeTimers();
   signInAs({ role: 'admin' });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   http.on('GET', '/admin/customers').reply(200, makePage([]));
 });
 
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  alertSpy.mockRestore();
+  jest.useRealTimers();
+});
 
 async function openFollowup(rows: FollowupCustomer[] = ROWS, days = 30) {
   http.on('GET', '/admin/customers/followup').reply(200, answer(rows, days));
@@ -98,7 +103,7 @@ describe('follow-up list', () => {
     await screen.findByText('Tidak ada pelanggan');
     fireEvent.press(screen.getByText('🔔 Follow-up Tidak Aktif'));
     fireEvent.press(screen.getByText('👥 Semua Pelanggan'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(async () => jest.advanceTimersByTime(500));
     expect(followupCalls()).toHaveLength(0);
   });
 

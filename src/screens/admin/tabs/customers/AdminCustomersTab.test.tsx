@@ -25,11 +25,16 @@ const customer = (overrides: Partial<AdminCustomer> = {}): AdminCustomer => ({
 });
 
 beforeEach(() => {
+  // The list loads after a 300 ms pause in typing: fake time, so a busy machine cannot stretch it.
+  jest.useFakeTimers();
   signInAs({ role: 'admin' });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  alertSpy.mockRestore();
+  jest.useRealTimers();
+});
 
 async function renderWith(rows: AdminCustomer[]) {
   http.on('GET', '/admin/customers').reply(200, makePage(rows));
@@ -139,6 +144,26 @@ describe('AdminCustomersTab block toggle', () => {
       expect(http.calls('GET', '/admin/customers')).toHaveLength(1);
     },
   );
+
+  it('sends one block for two confirmations given before the first answer', async () => {
+    await renderWith([customer()]);
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http
+      .on('POST', '/admin/customers/1/toggle-block')
+      .reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('Blokir budi santoso'));
+    fireEvent.press(screen.getByLabelText('Blokir budi santoso'));
+    const [first, second] = alertSpy.mock.calls.map((call) =>
+      (call[2] as AlertButton[]).find((b) => b.text === 'Ya, Blokir'),
+    );
+    await act(async () => first?.onPress?.());
+    await act(async () => second?.onPress?.());
+    expect(http.calls('POST', '/admin/customers/1/toggle-block')).toHaveLength(1);
+
+    await act(async () => answer([200, { is_blocked: true, message: 'Diblokir' }]));
+    expect(screen.getByText('DIBLOKIR')).toBeTruthy();
+    expect(alertSpy).toHaveBeenLastCalledWith('Sukses', 'Diblokir');
+  });
 
   it('reports a failed toggle and keeps the row', async () => {
     await renderWith([customer()]);

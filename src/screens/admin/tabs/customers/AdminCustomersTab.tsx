@@ -8,6 +8,7 @@ import { adminService } from '@/services/adminService';
 import type { AdminCustomer, AdminCustomerDetail, PointChainAudit } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import { useRowGuard } from '../../listForm/useRowGuard';
 import { CustomerDetailSheet } from './CustomerDetailSheet';
 import { CustomerRow } from './CustomerRow';
 import { FollowupList, FollowupThreshold } from './FollowupPanel';
@@ -39,6 +40,7 @@ export function AdminCustomersTab() {
   const latestDetail = useRef(0);
   const latestAudit = useRef(0);
   const followup = useFollowup(search);
+  const blockGuard = useRowGuard();
   const { loadFollowup } = followup;
 
   useEffect(
@@ -96,19 +98,22 @@ export function AdminCustomersTab() {
   const handleToggleBlock = useCallback(
     (customer: AdminCustomer | AdminCustomerDetail) => {
       const blocking = !customer.is_blocked;
-      const run = async () => {
-        try {
-          const answer = await adminService.toggleCustomerBlock(
-            customer.id,
-            blocking ? BLOCK_REASON : undefined,
-          );
-          if (!alive.current) return;
-          applyBlock(customer.id, answer.is_blocked);
-          Alert.alert('Sukses', answer.message);
-        } catch (e) {
-          if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
-        }
-      };
+      // Held per customer: a second confirmation before the first answer sends nothing, so
+      // one press cannot block and at once unblock the account.
+      const run = () =>
+        blockGuard.run(customer.id, async () => {
+          try {
+            const answer = await adminService.toggleCustomerBlock(
+              customer.id,
+              blocking ? BLOCK_REASON : undefined,
+            );
+            if (!alive.current) return;
+            applyBlock(customer.id, answer.is_blocked);
+            Alert.alert('Sukses', answer.message);
+          } catch (e) {
+            if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
+          }
+        });
       Alert.alert(
         blocking ? 'Blokir Pelanggan' : 'Buka Blokir Pelanggan',
         blocking
@@ -124,7 +129,7 @@ export function AdminCustomersTab() {
         ],
       );
     },
-    [applyBlock],
+    [applyBlock, blockGuard],
   );
 
   const openAudit = useCallback(async (id: number) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { Faq } from '@/services/adminTypes';
@@ -22,13 +22,13 @@ function makeFaq(overrides: Partial<Faq> = {}): Faq {
   };
 }
 
-/** Presses the button of the last alert with that text. */
-function pressAlertButton(text: string) {
+/** Presses the button of the last alert with that text and lets the request it sends finish. */
+async function pressAlertButton(text: string) {
   const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
   const button = buttons?.find((b) => b.text === text);
   if (!button?.onPress) throw new Error(`No alert button "${text}"`);
   const onPress = button.onPress;
-  act(() => onPress());
+  await act(async () => onPress());
 }
 
 beforeEach(() => {
@@ -78,17 +78,31 @@ describe('AdminFaqTab list', () => {
     http.on('DELETE', '/admin/faq/2').reply(204);
     fireEvent.press(screen.getAllByLabelText('Hapus FAQ')[1]);
     expect(alertSpy).toHaveBeenLastCalledWith('Hapus FAQ', 'Hapus "Jam buka?"?', expect.any(Array));
-    pressAlertButton('Hapus');
-    await waitFor(() => expect(screen.queryByText('❓ Jam buka?')).toBeNull());
+    await pressAlertButton('Hapus');
+    expect(screen.queryByText('❓ Jam buka?')).toBeNull();
     expect(http.calls('GET', '/admin/faq')).toHaveLength(1);
+  });
+
+  it('drops a row deleted by its own button from the selection', async () => {
+    await renderWith([makeFaq({ id: 1 }), makeFaq({ id: 2, question: 'Jam buka?' })]);
+    http.on('DELETE', '/admin/faq/2').reply(204);
+    fireEvent.press(screen.getByText('Pilih Semua'));
+    fireEvent.press(screen.getAllByLabelText('Hapus FAQ')[1]);
+    await pressAlertButton('Hapus');
+    expect(screen.getByText('1 FAQ dipilih')).toBeTruthy();
+
+    http.on('POST', '/admin/bulk-delete').reply(200, { message: 'Terhapus' });
+    fireEvent.press(screen.getByText('Hapus'));
+    await pressAlertButton('Hapus');
+    expect(http.last('POST', '/admin/bulk-delete').data).toEqual({ resource: 'faq', ids: [1] });
   });
 
   it('keeps the row and reports a failed delete', async () => {
     await renderWith([makeFaq()]);
     http.on('DELETE', '/admin/faq/1').reply(403, { message: 'Tidak diizinkan' });
     fireEvent.press(screen.getByLabelText('Hapus FAQ'));
-    pressAlertButton('Hapus');
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Tidak diizinkan'));
+    await pressAlertButton('Hapus');
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Tidak diizinkan');
     expect(screen.getByText('❓ Bagaimana cara memesan?')).toBeTruthy();
   });
 
@@ -104,8 +118,8 @@ describe('AdminFaqTab list', () => {
       'Hapus 2 FAQ yang dipilih?',
       expect.any(Array),
     );
-    pressAlertButton('Hapus');
-    expect(await screen.findByText('Belum ada FAQ')).toBeTruthy();
+    await pressAlertButton('Hapus');
+    expect(screen.getByText('Belum ada FAQ')).toBeTruthy();
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({ resource: 'faq', ids: [4, 9] });
     expect(alertSpy).toHaveBeenCalledWith('Selesai', '2 FAQ dihapus');
   });
@@ -113,6 +127,8 @@ describe('AdminFaqTab list', () => {
 
 describe('AdminFaqTab form', () => {
   const field = (label: string) => screen.getByLabelText(label);
+  /** Presses "Simpan" and lets the save and the reload it starts finish. */
+  const pressSave = () => act(async () => fireEvent.press(screen.getByText('Simpan')));
 
   it('opens an entry with its values, an absent order as "0", the whole answer', async () => {
     const answer = 'Baris satu\nBaris dua\nBaris tiga\nBaris empat';
@@ -154,8 +170,8 @@ describe('AdminFaqTab form', () => {
     fireEvent.changeText(field('Jawaban *'), ' Ada. ');
     fireEvent.changeText(field('Urutan Prioritas'), typed);
     fireEvent(field('Status Aktif'), 'valueChange', false);
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/faq')).toHaveLength(2));
+    await pressSave();
+    expect(http.calls('GET', '/admin/faq')).toHaveLength(2);
     expect(http.last('POST', '/admin/faq').data).toEqual({
       question: 'Ada parkir?',
       answer: 'Ada.',
@@ -169,15 +185,15 @@ describe('AdminFaqTab form', () => {
     http.on('PUT', '/admin/faq/5').reply(200, { faq: makeFaq() });
     fireEvent.press(screen.getByText('❓ Bagaimana cara memesan?'));
     fireEvent.changeText(field('Jawaban *'), 'Lewat aplikasi.');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/faq')).toHaveLength(2));
+    await pressSave();
+    expect(http.calls('GET', '/admin/faq')).toHaveLength(2);
     expect(http.last('PUT', '/admin/faq/5').data).toEqual({
       question: 'Bagaimana cara memesan?',
       answer: 'Lewat aplikasi.',
       sort_order: 1,
       is_active: true,
     });
-    await waitFor(() => expect(screen.queryByText('Edit FAQ')).toBeNull());
+    expect(screen.queryByText('Edit FAQ')).toBeNull();
   });
 
   it('keeps the sheet and the typing after a refused save', async () => {
@@ -186,8 +202,8 @@ describe('AdminFaqTab form', () => {
     fireEvent.press(screen.getByLabelText('Tambah FAQ'));
     fireEvent.changeText(field('Pertanyaan *'), 'Ada parkir?');
     fireEvent.changeText(field('Jawaban *'), 'Ada.');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Pertanyaan sudah ada.'));
+    await pressSave();
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Pertanyaan sudah ada.');
     expect(field('Pertanyaan *').props.value).toBe('Ada parkir?');
     expect(http.calls('GET', '/admin/faq')).toHaveLength(1);
   });

@@ -1,14 +1,12 @@
-import { useRef, useState } from 'react';
-import { Alert, StyleSheet, Switch, Text, View } from 'react-native';
-
-import { normalizeError } from '@/api/client';
 import { Input } from '@/components';
 import { adminService } from '@/services/adminService';
 import type { Faq } from '@/services/adminTypes';
-import { colors, spacing, typography } from '@/theme';
 
-import { FormSheet } from './FormSheet';
-import { FAQ_REQUIRED_MESSAGE, faqBody, faqFormValues, type FaqFormValues } from './faqForm';
+import { FormSheet, SheetButtons } from '../../listForm/FormSheet';
+import { SwitchField } from '../../listForm/SwitchField';
+import { useFormSave } from '../../listForm/useFormSave';
+import { useSheetForm } from '../../listForm/useSheetForm';
+import { FAQ_REQUIRED_MESSAGE, faqBody, faqFormValues } from './faqForm';
 
 export type FaqModalProps = {
   visible: boolean;
@@ -18,39 +16,18 @@ export type FaqModalProps = {
 };
 
 export function FaqModal({ visible, faq, onClose, onDone }: FaqModalProps) {
-  const [values, setValues] = useState<FaqFormValues>(() => faqFormValues(faq));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { values, set } = useSheetForm(visible, faq, faqFormValues);
+  const { saving, run, refuse } = useFormSave(onDone);
 
-  // Every opening starts from the record as last loaded (or the defaults), dropping old typing.
-  const [shownFor, setShownFor] = useState({ visible, faq });
-  if (shownFor.visible !== visible || shownFor.faq !== faq) {
-    setShownFor({ visible, faq });
-    setValues(faqFormValues(faq));
-  }
-
-  const set = <K extends keyof FaqFormValues>(key: K, value: FaqFormValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
-
-  const save = async () => {
-    if (savingRef.current) return;
+  const save = () => {
     const body = faqBody(values);
     if (!body) {
-      Alert.alert('Error', FAQ_REQUIRED_MESSAGE);
+      refuse({ message: FAQ_REQUIRED_MESSAGE });
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      if (faq) await adminService.updateFaq(faq.id, body);
-      else await adminService.createFaq(body);
-      onDone();
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void run(null, () =>
+      faq ? adminService.updateFaq(faq.id, body) : adminService.createFaq(body),
+    );
   };
 
   return (
@@ -58,8 +35,8 @@ export function FaqModal({ visible, faq, onClose, onDone }: FaqModalProps) {
       visible={visible}
       title={faq ? 'Edit FAQ' : 'Tambah FAQ'}
       onClose={onClose}
-      onSave={() => void save()}
-      saving={saving}
+      keyboardTaps="never"
+      maxHeightRatio={0.85}
     >
       <Input
         label="Pertanyaan *"
@@ -81,26 +58,12 @@ export function FaqModal({ visible, faq, onClose, onDone }: FaqModalProps) {
         placeholder="0"
         keyboardType="numeric"
       />
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>Status Aktif</Text>
-        <Switch
-          accessibilityLabel="Status Aktif"
-          value={values.isActive}
-          onValueChange={(on) => set('isActive', on)}
-          trackColor={{ true: colors.primary, false: colors.border }}
-          thumbColor={colors.surface}
-        />
-      </View>
+      <SwitchField
+        label="Status Aktif"
+        value={values.isActive}
+        onValueChange={(on) => set('isActive', on)}
+      />
+      <SheetButtons onCancel={onClose} onSave={save} saving={saving} />
     </FormSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.md,
-  },
-  switchLabel: { ...typography.labelMedium },
-});

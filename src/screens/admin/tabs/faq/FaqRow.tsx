@@ -1,22 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
-import { RowSelectCheckbox } from '@/components/RowSelectCheckbox';
 import type { Faq } from '@/services/adminTypes';
-import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { colors, spacing, typography } from '@/theme';
 
-export type FaqRowProps = {
-  faq: Faq;
-  selected: boolean;
-  onToggle: () => void;
-  onOpen: () => void;
-  onDelete: () => void;
-};
+import { DeleteButton, RowCard, type RowActions } from '../../listForm/RowParts';
 
-export function FaqRow({ faq, selected, onToggle, onOpen, onDelete }: FaqRowProps) {
+export function FaqRow({ faq, ...actions }: { faq: Faq } & RowActions) {
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
-      <RowSelectCheckbox selected={selected} onPress={onToggle} />
+    <RowCard {...actions} alignTop>
       <View style={styles.body}>
         <Text style={styles.question}>❓ {faq.question}</Text>
         <Text style={styles.answer} numberOfLines={3} ellipsizeMode="tail">
@@ -26,29 +17,12 @@ export function FaqRow({ faq, selected, onToggle, onOpen, onDelete }: FaqRowProp
           {`Urutan: ${faq.sort_order ?? 0} • ${faq.is_active ? 'Aktif' : 'Non-aktif'}`}
         </Text>
       </View>
-      <IconButton
-        label="Hapus FAQ"
-        icon="trash-can-outline"
-        size={22}
-        color={colors.danger}
-        hitSlop={8}
-        onPress={onDelete}
-      />
-    </Pressable>
+      <DeleteButton label="Hapus FAQ" onPress={actions.onDelete} />
+    </RowCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    ...shadow.card,
-  },
   body: { flex: 1 },
   question: { ...typography.bodyBold },
   answer: { ...typography.bodySmall, color: colors.textSecondary, marginTop: spacing.xs },

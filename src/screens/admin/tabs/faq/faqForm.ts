@@ -1,5 +1,7 @@
 import type { Faq } from '@/services/adminTypes';
 
+import { leadingInteger } from '../../listForm/formValues';
+
 export type FaqFormValues = {
   question: string;
   answer: string;
@@ -8,12 +10,6 @@ export type FaqFormValues = {
 };
 
 export const FAQ_REQUIRED_MESSAGE = 'Pertanyaan dan jawaban wajib diisi.';
-
-/** The leading whole number of a text ("12abc" -> 12, "1.9" -> 1, "-3" -> -3), null without one. */
-export function readInteger(text: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? parseInt(match[1], 10) : null;
-}
 
 export function faqFormValues(faq: Faq | null): FaqFormValues {
   if (!faq) return { question: '', answer: '', sortOrder: '0', isActive: true };
@@ -33,7 +29,7 @@ export function faqBody(values: FaqFormValues) {
   return {
     question,
     answer,
-    sort_order: readInteger(values.sortOrder === '' ? '0' : values.sortOrder),
+    sort_order: leadingInteger(values.sortOrder === '' ? '0' : values.sortOrder),
     is_active: values.isActive,
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
@@ -82,8 +82,8 @@ async function chooseRegion(label: string, entry: string) {
 
 async function saveAndWait(method: 'POST' | 'PUT', path: string, label: string) {
   http.on(method, path).reply(200, { outlet: {} });
-  fireEvent.press(screen.getByText(label));
-  await waitFor(() => expect(http.calls('GET', '/admin/outlets')).toHaveLength(2));
+  await act(async () => fireEvent.press(screen.getByText(label)));
+  expect(http.calls('GET', '/admin/outlets')).toHaveLength(2);
   return http.last(method, path).data as Record<string, unknown>;
 }
 
@@ -207,10 +207,8 @@ describe('AdminOutletsTab form: saving', () => {
     await openRow('Gerai Bogor');
     fireEvent.changeText(field('Telepon Gerai'), '0812');
     http.on('PUT', '/admin/outlets/1').reply(422, { message: 'Nama sudah dipakai' });
-    fireEvent.press(screen.getByText('Simpan Perubahan'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith('Gagal Menyimpan Gerai', 'Nama sudah dipakai'),
-    );
+    await act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal Menyimpan Gerai', 'Nama sudah dipakai');
     expect(field('Telepon Gerai').props.value).toBe('0812');
   });
 
@@ -245,6 +243,26 @@ describe('AdminOutletsTab form: coordinates', () => {
     expect(field('Longitude').props.value).toBe('106.1234568');
   });
 
+  it('keeps typed coordinates when the map reports back its start point', async () => {
+    await renderWith([]);
+    await openNew();
+    const report = (lat: number, lng: number) =>
+      act(() => {
+        webView().props.onMessage({
+          nativeEvent: { data: JSON.stringify({ type: 'coords', lat, lng }), url: 'about:blank' },
+        });
+      });
+    fireEvent.changeText(field('Latitude'), '-6.21');
+    fireEvent.changeText(field('Longitude'), '106.8');
+    report(-6.21, 106.8);
+    expect(field('Latitude').props.value).toBe('-6.21');
+    expect(field('Longitude').props.value).toBe('106.8');
+
+    report(-6.3, 106.8);
+    expect(field('Latitude').props.value).toBe('-6.3000000');
+    expect(field('Longitude').props.value).toBe('106.8000000');
+  });
+
   it('leaves every field alone when location permission is refused', async () => {
     location.requestForegroundPermissionsAsync.mockResolvedValueOnce({
       granted: false,
@@ -252,12 +270,12 @@ describe('AdminOutletsTab form: coordinates', () => {
     } as Location.LocationPermissionResponse);
     await renderWith([outlet()]);
     await openRow('Gerai Bogor');
-    fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith(
-        'Izin Lokasi Ditolak',
-        'Mohon izinkan akses GPS untuk mengambil titik koordinat gerai otomatis.',
-      ),
+    await act(async () =>
+      fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini')),
+    );
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Izin Lokasi Ditolak',
+      'Mohon izinkan akses GPS untuk mengambil titik koordinat gerai otomatis.',
     );
     expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(field('Latitude').props.value).toBe('-6.5');
@@ -280,12 +298,12 @@ describe('AdminOutletsTab form: coordinates', () => {
       await openNew();
       fireEvent.changeText(field('Alamat Lengkap & No. Rumah *'), address);
       fireEvent.changeText(field('Kode Pos'), postal);
-      fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini'));
-      await waitFor(() =>
-        expect(alertSpy).toHaveBeenLastCalledWith(
-          'GPS Berhasil Ditemukan',
-          'Titik koordinat terpasang:\nLatitude: -6.123457\nLongitude: 107.500000',
-        ),
+      await act(async () =>
+        fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini')),
+      );
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'GPS Berhasil Ditemukan',
+        'Titik koordinat terpasang:\nLatitude: -6.123457\nLongitude: 107.500000',
       );
       expect(location.getCurrentPositionAsync).toHaveBeenLastCalledWith({
         accuracy: Location.Accuracy.High,
@@ -301,10 +319,10 @@ describe('AdminOutletsTab form: coordinates', () => {
     location.reverseGeocodeAsync.mockRejectedValueOnce(new Error('Geocoder tidak tersedia'));
     await renderWith([]);
     await openNew();
-    fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenLastCalledWith('Gagal Mendeteksi GPS', 'Geocoder tidak tersedia'),
+    await act(async () =>
+      fireEvent.press(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini')),
     );
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal Mendeteksi GPS', 'Geocoder tidak tersedia');
     expect(field('Latitude').props.value).toBe('-6.2');
     expect(screen.getByText('📍 Ambil Titik Koordinat GPS Saat Ini')).toBeTruthy();
   });

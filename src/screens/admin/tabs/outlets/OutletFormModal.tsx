@@ -17,6 +17,10 @@ import { useSheetForm } from '../../listForm/useSheetForm';
 import { GpsButton } from './GpsButton';
 import { fillOutlet, outletInput, outletProblem } from './outletValues';
 
+/** Within the 7 decimals the form writes: the map's echo of the fields' own point. */
+const samePoint = (typed: number | null, reported: number) =>
+  typed !== null && Math.abs(typed - reported) < 5e-8;
+
 export type OutletFormModalProps = {
   visible: boolean;
   outlet: Outlet | null;
@@ -90,6 +94,14 @@ export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletForm
   };
 
   const pickPoint = (latitude: number, longitude: number) => {
+    // The map reports back the point it opened on; that is what the fields already hold, so
+    // "-6.21" being typed stays "-6.21" instead of turning into "-6.2100000" mid-typing.
+    if (
+      samePoint(leadingDecimal(values.latitude), latitude) &&
+      samePoint(leadingDecimal(values.longitude), longitude)
+    ) {
+      return;
+    }
     set('latitude', latitude.toFixed(7));
     set('longitude', longitude.toFixed(7));
   };

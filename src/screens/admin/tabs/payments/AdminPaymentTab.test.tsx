@@ -256,6 +256,6 @@ describe('AdminPaymentTab form', () => {
     expect(screen.getByText('Pilih Gambar Barcode QRIS')).toBeTruthy();
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await waitFor(() => expect(screen.queryByText('Tambah Pembayaran')).toBeNull());
+    expect(screen.queryByText('Tambah Pembayaran')).toBeNull();
   });
 });

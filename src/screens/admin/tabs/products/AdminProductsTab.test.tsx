@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { formatCurrency } from '@/utils/format';
@@ -78,8 +78,8 @@ describe('AdminProductsTab list', () => {
     http.on('DELETE', '/admin/products/2').reply(204);
     fireEvent.press(screen.getAllByLabelText('Hapus Produk')[1]);
     expect(alertSpy).toHaveBeenLastCalledWith('Hapus Produk', 'Hapus "Teh"?', expect.any(Array));
-    lastAlertButton(alertSpy, 'Hapus');
-    await waitFor(() => expect(screen.queryByText('Teh')).toBeNull());
+    await lastAlertButton(alertSpy, 'Hapus');
+    expect(screen.queryByText('Teh')).toBeNull();
     expect(http.calls('GET', '/admin/products')).toHaveLength(1);
   });
 
@@ -87,8 +87,8 @@ describe('AdminProductsTab list', () => {
     await renderProducts(http, [product()]);
     http.on('DELETE', '/admin/products/1').reply(409, { message: 'Masih ada pesanan' });
     fireEvent.press(screen.getByLabelText('Hapus Produk'));
-    lastAlertButton(alertSpy, 'Hapus');
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Masih ada pesanan'));
+    await lastAlertButton(alertSpy, 'Hapus');
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Masih ada pesanan');
     expect(screen.getByText('Kopi Susu')).toBeTruthy();
   });
 
@@ -105,8 +105,8 @@ describe('AdminProductsTab list', () => {
       'Hapus 2 produk yang dipilih?',
       expect.any(Array),
     );
-    lastAlertButton(alertSpy, 'Hapus');
-    expect(await screen.findByText('Belum ada produk')).toBeTruthy();
+    await lastAlertButton(alertSpy, 'Hapus');
+    expect(screen.getByText('Belum ada produk')).toBeTruthy();
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'products',
       ids: [3, 7],
@@ -116,15 +116,27 @@ describe('AdminProductsTab list', () => {
 });
 
 describe('AdminProductsTab active switch', () => {
-  it('flips at once and sends a toggle without reloading', async () => {
+  /** Flips the switch and lets its toggle request and answer finish. */
+  const flip = (name: string, value: boolean) =>
+    act(async () => fireEvent(switchOf(name), 'valueChange', value));
+
+  it('flips at once, sends a toggle without reloading and ends as the server says', async () => {
     await renderProducts(http, [product({ id: 4, is_active: false })]);
-    http.on('POST', '/admin/products/4/toggle').reply(200, { is_active: true });
-    fireEvent(switchOf('Kopi Susu'), 'valueChange', true);
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http
+      .on('POST', '/admin/products/4/toggle')
+      .reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
+    await flip('Kopi Susu', true);
     expect(switchOf('Kopi Susu').props.value).toBe(true);
-    await waitFor(() => expect(http.calls('POST', '/admin/products/4/toggle')).toHaveLength(1));
     expect(http.last('POST', '/admin/products/4/toggle').data).toBeUndefined();
+
+    // A second flip while the first is under way sends nothing.
+    await flip('Kopi Susu', false);
+    expect(http.calls('POST', '/admin/products/4/toggle')).toHaveLength(1);
+
+    await act(async () => answer([200, { is_active: false }]));
+    expect(switchOf('Kopi Susu').props.value).toBe(false);
     expect(http.calls('GET', '/admin/products')).toHaveLength(1);
-    expect(switchOf('Kopi Susu').props.value).toBe(true);
   });
 
   it('returns to the old value and alerts when the toggle fails', async () => {
@@ -132,8 +144,15 @@ describe('AdminProductsTab active switch', () => {
     http.on('POST', '/admin/products/4/toggle').reply(500, { message: 'Tidak bisa' });
     fireEvent(switchOf('Kopi Susu'), 'valueChange', false);
     expect(switchOf('Kopi Susu').props.value).toBe(false);
-    await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Tidak bisa'));
+    await act(async () => undefined);
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Tidak bisa');
     expect(switchOf('Kopi Susu').props.value).toBe(true);
     expect(http.calls('GET', '/admin/products')).toHaveLength(1);
+
+    // Once answered, the row can be toggled again.
+    http.on('POST', '/admin/products/4/toggle').reply(200, { is_active: false });
+    await flip('Kopi Susu', false);
+    expect(http.calls('POST', '/admin/products/4/toggle')).toHaveLength(2);
+    expect(switchOf('Kopi Susu').props.value).toBe(false);
   });
 });

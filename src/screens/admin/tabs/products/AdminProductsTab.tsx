@@ -6,6 +6,8 @@ import { adminService } from '@/services/adminService';
 import type { Product } from '@/services/types';
 
 import { AdminListTab } from '../../listForm/AdminListTab';
+import { useMountedRef } from '../../listForm/useMountedRef';
+import { useRowGuard } from '../../listForm/useRowGuard';
 import { ProductFormModal } from './ProductFormModal';
 import { ProductRow } from './ProductRow';
 
@@ -13,6 +15,8 @@ import { ProductRow } from './ProductRow';
 export function AdminProductsTab() {
   // Switch positions changed since the last load, by product id; a fresh list drops them.
   const [activeOverrides, setActiveOverrides] = useState<Record<number, boolean>>({});
+  const toggling = useRowGuard();
+  const mounted = useMountedRef();
 
   const fetchProducts = useCallback(async () => {
     const page = await adminService.products();
@@ -22,14 +26,22 @@ export function AdminProductsTab() {
 
   const isActive = (product: Product) => activeOverrides[product.id] ?? product.is_active;
 
-  const toggle = (product: Product) => {
-    const before = isActive(product);
-    setActiveOverrides((current) => ({ ...current, [product.id]: !before }));
-    adminService.toggleProduct(product.id).catch((e: unknown) => {
-      setActiveOverrides((current) => ({ ...current, [product.id]: before }));
-      Alert.alert('Gagal', normalizeError(e).message);
+  // One toggle in flight per product: a second flip before the answer would send a second
+  // toggle and leave the switch showing the opposite of what the server holds.
+  const toggle = (product: Product) =>
+    void toggling.run(product.id, async () => {
+      const before = isActive(product);
+      setActiveOverrides((current) => ({ ...current, [product.id]: !before }));
+      try {
+        const held = await adminService.toggleProduct(product.id);
+        if (typeof held === 'boolean') {
+          setActiveOverrides((current) => ({ ...current, [product.id]: held }));
+        }
+      } catch (e) {
+        setActiveOverrides((current) => ({ ...current, [product.id]: before }));
+        if (mounted.current) Alert.alert('Gagal', normalizeError(e).message);
+      }
     });
-  };
 
   return (
     <AdminListTab<Product>

@@ -26,11 +26,12 @@ export const product = (overrides: Partial<Product> = {}): Product =>
     ...overrides,
   });
 
-export function lastAlertButton(spy: jest.SpyInstance, text: string) {
+/** Presses a button of the last alert and lets the request it sends finish. */
+export async function lastAlertButton(spy: jest.SpyInstance, text: string) {
   const buttons = spy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
   const onPress = buttons?.find((b) => b.text === text)?.onPress;
   if (!onPress) throw new Error(`No alert button "${text}"`);
-  act(() => onPress());
+  await act(async () => onPress());
 }
 
 export const spyAlerts = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

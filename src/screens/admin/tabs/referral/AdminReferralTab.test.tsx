@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { ReferralConfig, ReferralSettings } from '@/services/adminTypes';
@@ -32,11 +32,12 @@ const programme: ReferralSettings = {
   ],
 };
 
-function pressAlertButton(text: string) {
+/** Presses the button of the last alert with that text and lets the request it sends finish. */
+async function pressAlertButton(text: string) {
   const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
   const onPress = buttons?.find((b) => b.text === text)?.onPress;
   if (!onPress) throw new Error(`No alert button "${text}"`);
-  act(() => onPress());
+  await act(async () => onPress());
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -51,7 +52,7 @@ async function renderWith(rows: ReferralConfig[], settings: [number, unknown] = 
   http.on('GET', '/admin/referral-settings').reply(...settings);
   renderScreen(AdminReferralTab);
   await screen.findByText('Kode Referral (Bonus Poin Registrasi)');
-  await waitFor(() => expect(screen.getByText('Simpan Pengaturan')).toBeTruthy());
+  await screen.findByText('Simpan Pengaturan');
 }
 
 describe('AdminReferralTab programme', () => {
@@ -83,19 +84,41 @@ describe('AdminReferralTab programme', () => {
     expect(field('Min. Transaksi').props.value).toBe('4');
   });
 
-  it('keeps the defaults silently after a failed load and sends them', async () => {
-    await renderWith([], [500, { message: 'Server sibuk' }]);
+  it('sends nothing after a failed load until the rule is loaded again or both fields are typed', async () => {
+    http.on('GET', '/admin/referral-settings').replyOnce(500, { message: 'Server sibuk' });
+    await renderWith([], [200, programme]);
+    expect(screen.getByText('Pengaturan program referral gagal dimuat: Server sibuk')).toBeTruthy();
     expect(screen.queryByText(/Customer Hasil Referral/)).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
-    http.on('POST', '/admin/referral-settings').reply(200, { points: 2500, min_transactions: 2 });
+
     fireEvent.press(screen.getByText('Simpan Pengaturan'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Pengaturan program referral disimpan.'),
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Error',
+      'Pengaturan program referral belum termuat. Tap "Coba Lagi", atau isi Reward Poin dan Min. Transaksi.',
     );
+    fireEvent.changeText(field('Reward Poin'), '4000');
+    fireEvent.press(screen.getByText('Simpan Pengaturan'));
+    expect(http.calls('POST')).toHaveLength(0);
+
+    // The retry fills only the field the admin has not typed into.
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.queryByText(/gagal dimuat/)).toBeNull();
+    expect(field('Reward Poin').props.value).toBe('4000');
+    expect(field('Min. Transaksi').props.value).toBe('3');
+    expect(screen.getByText('Customer Hasil Referral (2)')).toBeTruthy();
+  });
+
+  it('saves the two typed numbers after a failed load', async () => {
+    await renderWith([], [500, { message: 'Server sibuk' }]);
+    http.on('POST', '/admin/referral-settings').reply(200, { points: 10, min_transactions: 5 });
+    fireEvent.changeText(field('Reward Poin'), '10');
+    fireEvent.changeText(field('Min. Transaksi'), '5');
+    await act(async () => fireEvent.press(screen.getByText('Simpan Pengaturan')));
     expect(http.last('POST', '/admin/referral-settings').data).toEqual({
-      points: 2500,
-      min_transactions: 2,
+      points: 10,
+      min_transactions: 5,
     });
+    expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Pengaturan program referral disimpan.');
+    expect(screen.queryByText(/gagal dimuat/)).toBeNull();
   });
 
   it.each([
@@ -108,8 +131,8 @@ describe('AdminReferralTab programme', () => {
       .reply(200, { points: 1, min_transactions: 1, referred_users: [], message: 'Disimpan!' });
     fireEvent.changeText(field('Reward Poin'), points);
     fireEvent.changeText(field('Min. Transaksi'), minimum);
-    fireEvent.press(screen.getByText('Simpan Pengaturan'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Disimpan!'));
+    await act(async () => fireEvent.press(screen.getByText('Simpan Pengaturan')));
+    expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Disimpan!');
     expect(http.last('POST', '/admin/referral-settings').data).toEqual(sent);
     // The answer redraws the referred customers; the inputs keep what was typed.
     expect(screen.queryByText(/Customer Hasil Referral/)).toBeNull();
@@ -136,8 +159,8 @@ describe('AdminReferralTab programme', () => {
   it('reports a failed save and keeps the referred customers', async () => {
     await renderWith([]);
     http.on('POST', '/admin/referral-settings').reply(500, { message: 'Gangguan' });
-    fireEvent.press(screen.getByText('Simpan Pengaturan'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Gangguan'));
+    await act(async () => fireEvent.press(screen.getByText('Simpan Pengaturan')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Gangguan');
     expect(screen.getByText('Customer Hasil Referral (2)')).toBeTruthy();
   });
 
@@ -177,8 +200,8 @@ describe('AdminReferralTab codes', () => {
     fireEvent.changeText(field('Bonus Poin *'), '1.5');
     fireEvent.changeText(field('Batas Pemakaian'), '20');
     fireEvent.changeText(field('Deskripsi Program'), '  Ajak teman ');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2);
     // Key order as the server documents it.
     expect(JSON.stringify(http.last('POST', '/admin/referral-configs').data)).toBe(
       '{"voucher_code":"FRIENDS","bonus_points":1,"usage_limit":20,"description":"Ajak teman","is_active":true}',
@@ -192,8 +215,8 @@ describe('AdminReferralTab codes', () => {
     expect(screen.getByText('Edit Program Referral')).toBeTruthy();
     expect(field('Batas Pemakaian').props.value).toBe('');
     fireEvent(field('Status Aktif'), 'valueChange', false);
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2);
     expect(http.last('PUT', '/admin/referral-configs/7').data).toEqual({
       voucher_code: 'TEMAN',
       bonus_points: 1000,
@@ -222,8 +245,8 @@ describe('AdminReferralTab codes', () => {
     fireEvent.press(screen.getByLabelText('Tambah Referral'));
     fireEvent.changeText(field('Kode Voucher Terkait *'), 'X');
     fireEvent.changeText(field('Bonus Poin *'), '-');
-    fireEvent.press(screen.getByText('Simpan'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Bonus poin wajib angka.'));
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Bonus poin wajib angka.');
     expect(http.last('POST', '/admin/referral-configs').data).toMatchObject({ bonus_points: null });
     expect(screen.getByText('Tambah Referral')).toBeTruthy();
   });
@@ -231,14 +254,18 @@ describe('AdminReferralTab codes', () => {
   it('deletes one code and bulk deletes the selection as "referral-configs"', async () => {
     await renderWith([makeConfig({ id: 1 }), makeConfig({ id: 2, voucher_code: 'BARU' })]);
     http.on('DELETE', '/admin/referral-configs/2').reply(204);
+    fireEvent.press(screen.getAllByLabelText('Pilih baris')[1]);
+    expect(screen.getByText('1 konfigurasi dipilih')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Hapus konfigurasi')[1]);
     expect(alertSpy).toHaveBeenLastCalledWith(
       'Hapus Konfigurasi Referral',
       'Hapus promo referral "BARU"?',
       expect.any(Array),
     );
-    pressAlertButton('Hapus');
-    await waitFor(() => expect(screen.queryByText('Kode: BARU')).toBeNull());
+    await pressAlertButton('Hapus');
+    expect(screen.queryByText('Kode: BARU')).toBeNull();
+    // The deleted row left the selection with the list.
+    expect(screen.getByText('Pilih Semua')).toBeTruthy();
 
     http.on('POST', '/admin/bulk-delete').reply(200, { message: '1 dihapus' });
     fireEvent.press(screen.getAllByLabelText('Pilih baris')[0]);
@@ -249,12 +276,12 @@ describe('AdminReferralTab codes', () => {
       'Hapus 1 konfigurasi referral yang dipilih?',
       expect.any(Array),
     );
-    pressAlertButton('Hapus');
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Selesai', '1 dihapus'));
+    await pressAlertButton('Hapus');
+    expect(alertSpy).toHaveBeenCalledWith('Selesai', '1 dihapus');
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'referral-configs',
       ids: [1],
     });
-    await waitFor(() => expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2));
+    expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2);
   });
 });

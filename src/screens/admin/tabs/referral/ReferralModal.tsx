@@ -1,19 +1,12 @@
-import { useRef, useState } from 'react';
-import { Alert, StyleSheet, Switch, Text, View } from 'react-native';
-
-import { normalizeError } from '@/api/client';
 import { Input } from '@/components';
 import { adminService } from '@/services/adminService';
 import type { ReferralConfig } from '@/services/adminTypes';
-import { colors, spacing, typography } from '@/theme';
 
-import { FormSheet } from '../faq/FormSheet';
-import {
-  CONFIG_REQUIRED_MESSAGE,
-  referralBody,
-  referralFormValues,
-  type ReferralFormValues,
-} from './referralForm';
+import { FormSheet, SheetButtons } from '../../listForm/FormSheet';
+import { SwitchField } from '../../listForm/SwitchField';
+import { useFormSave } from '../../listForm/useFormSave';
+import { useSheetForm } from '../../listForm/useSheetForm';
+import { CONFIG_REQUIRED_MESSAGE, referralBody, referralFormValues } from './referralForm';
 
 export type ReferralModalProps = {
   visible: boolean;
@@ -23,39 +16,20 @@ export type ReferralModalProps = {
 };
 
 export function ReferralModal({ visible, config, onClose, onDone }: ReferralModalProps) {
-  const [values, setValues] = useState<ReferralFormValues>(() => referralFormValues(config));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { values, set } = useSheetForm(visible, config, referralFormValues);
+  const { saving, run, refuse } = useFormSave(onDone);
 
-  // Every opening starts from the record as last loaded (or the defaults), dropping old typing.
-  const [shownFor, setShownFor] = useState({ visible, config });
-  if (shownFor.visible !== visible || shownFor.config !== config) {
-    setShownFor({ visible, config });
-    setValues(referralFormValues(config));
-  }
-
-  const set = <K extends keyof ReferralFormValues>(key: K, value: ReferralFormValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
-
-  const save = async () => {
-    if (savingRef.current) return;
+  const save = () => {
     const body = referralBody(values);
     if (!body) {
-      Alert.alert('Error', CONFIG_REQUIRED_MESSAGE);
+      refuse({ message: CONFIG_REQUIRED_MESSAGE });
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      if (config) await adminService.updateReferralConfig(config.id, body);
-      else await adminService.createReferralConfig(body);
-      onDone();
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void run(null, () =>
+      config
+        ? adminService.updateReferralConfig(config.id, body)
+        : adminService.createReferralConfig(body),
+    );
   };
 
   return (
@@ -63,8 +37,8 @@ export function ReferralModal({ visible, config, onClose, onDone }: ReferralModa
       visible={visible}
       title={config ? 'Edit Program Referral' : 'Tambah Referral'}
       onClose={onClose}
-      onSave={() => void save()}
-      saving={saving}
+      keyboardTaps="never"
+      maxHeightRatio={0.85}
     >
       <Input
         label="Kode Voucher Terkait *"
@@ -94,26 +68,12 @@ export function ReferralModal({ visible, config, onClose, onDone }: ReferralModa
         placeholder="Bonus poin untuk pendaftar baru lewat referral"
         multiline
       />
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>Status Aktif</Text>
-        <Switch
-          accessibilityLabel="Status Aktif"
-          value={values.isActive}
-          onValueChange={(on) => set('isActive', on)}
-          trackColor={{ true: colors.primary, false: colors.border }}
-          thumbColor={colors.surface}
-        />
-      </View>
+      <SwitchField
+        label="Status Aktif"
+        value={values.isActive}
+        onValueChange={(on) => set('isActive', on)}
+      />
+      <SheetButtons onCancel={onClose} onSave={save} saving={saving} />
     </FormSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.md,
-  },
-  switchLabel: { ...typography.labelMedium },
-});

@@ -5,6 +5,8 @@ import { Button, Input, LoadingState } from '@/components';
 import type { ReferralSettings, ReferredUser } from '@/services/adminTypes';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 
+import { LoadFailedNotice } from '../settings/SettingsCard';
+
 export type ReferralProgramSectionProps = {
   settings: ReferralSettings | null;
   loading: boolean;
@@ -14,6 +16,9 @@ export type ReferralProgramSectionProps = {
   onChangeMinTx: (text: string) => void;
   onSave: () => void;
   saving: boolean;
+  /** The message of a failed load of the rule, with its retry. */
+  loadError?: string | null;
+  onRetry?: () => void;
 };
 
 /** The customer-to-customer programme above the list of registration-bonus codes. */
@@ -26,6 +31,8 @@ export function ReferralProgramSection({
   onChangeMinTx,
   onSave,
   saving,
+  loadError,
+  onRetry,
 }: ReferralProgramSectionProps) {
   const referred = Array.isArray(settings?.referred_users) ? settings.referred_users : [];
   return (
@@ -44,6 +51,13 @@ export function ReferralProgramSection({
           <LoadingState />
         ) : (
           <>
+            {loadError && onRetry ? (
+              <LoadFailedNotice
+                what="Pengaturan program referral"
+                message={loadError}
+                onRetry={onRetry}
+              />
+            ) : null}
             <View style={styles.inputs}>
               <View style={styles.grow}>
                 <Input

@@ -1,8 +1,6 @@
 import type { ReferralConfig } from '@/services/adminTypes';
 
-import { readInteger } from '../faq/faqForm';
-
-export { readInteger };
+import { leadingInteger } from '../../listForm/formValues';
 
 export type ReferralFormValues = {
   code: string;
@@ -15,6 +13,8 @@ export type ReferralFormValues = {
 export const CONFIG_REQUIRED_MESSAGE = 'Kode voucher dan bonus poin wajib diisi.';
 export const PROGRAM_INVALID_MESSAGE =
   'Poin reward dan minimal transaksi harus berupa angka valid.';
+export const PROGRAM_NOT_LOADED_MESSAGE =
+  'Pengaturan program referral belum termuat. Tap "Coba Lagi", atau isi Reward Poin dan Min. Transaksi.';
 
 export function referralFormValues(config: ReferralConfig | null): ReferralFormValues {
   if (!config) return { code: '', bonus: '1000', limit: '', description: '', isActive: true };
@@ -36,9 +36,9 @@ export function referralBody(values: ReferralFormValues) {
   if (values.code.trim() === '' || values.bonus.trim() === '') return null;
   const body: Record<string, unknown> = {
     voucher_code: values.code.toUpperCase().trim(),
-    bonus_points: readInteger(values.bonus),
+    bonus_points: leadingInteger(values.bonus),
   };
-  if (values.limit.trim() !== '') body.usage_limit = readInteger(values.limit);
+  if (values.limit.trim() !== '') body.usage_limit = leadingInteger(values.limit);
   const description = values.description.trim();
   if (description !== '') body.description = description;
   body.is_active = values.isActive;
@@ -47,8 +47,8 @@ export function referralBody(values: ReferralFormValues) {
 
 /** The two numbers of the programme rule, or null when either is out of bounds. */
 export function programValues(pointsText: string, minText: string) {
-  const points = readInteger(pointsText);
-  const minimum = readInteger(minText);
+  const points = leadingInteger(pointsText);
+  const minimum = leadingInteger(minText);
   if (points === null || points < 0 || minimum === null || minimum < 1) return null;
   return { points, minimum };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
@@ -34,18 +34,22 @@ async function renderWith(loaded: Record<string, unknown> = record) {
 
 async function saveWith(answer: Record<string, unknown> = { ...record, message: 'Disimpan.' }) {
   http.on('POST', '/admin/display-settings').reply(200, answer);
-  fireEvent.press(screen.getByText('Simpan Tampilan'));
-  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  await act(async () => fireEvent.press(screen.getByText('Simpan Tampilan')));
+  expect(alertSpy).toHaveBeenCalled();
 }
 
 describe('DisplaySettingsCard', () => {
-  it('leaves no trace after a failed load', async () => {
-    http.on('GET', '/admin/display-settings').reply(500, { message: 'Server sibuk' });
+  it('tells a failed load, offers no save, and loads again from its retry', async () => {
+    http.on('GET', '/admin/display-settings').replyOnce(500, { message: 'Server sibuk' });
     renderScreen(DisplaySettingsCard);
-    await waitFor(() => expect(http.calls('GET')).toHaveLength(1));
-    expect(screen.queryByText('Tampilan Toko & Struk')).toBeNull();
+    expect(await screen.findByText('Pengaturan tampilan gagal dimuat: Server sibuk')).toBeTruthy();
     expect(screen.queryByText('Simpan Tampilan')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
+
+    http.on('GET', '/admin/display-settings').replyOnce(200, record);
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByText('Simpan Tampilan')).toBeTruthy();
+    expect(field('Judul pop-up').props.value).toBe('Terlaris Minggu Ini');
   });
 
   it.each([
@@ -113,10 +117,8 @@ describe('DisplaySettingsCard', () => {
     await renderWith();
     http.on('POST', '/admin/display-settings').reply(422, { message: 'Judul terlalu panjang.' });
     fireEvent.changeText(field('Judul pop-up'), 'Baru');
-    fireEvent.press(screen.getByText('Simpan Tampilan'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Judul terlalu panjang.'),
-    );
+    await act(async () => fireEvent.press(screen.getByText('Simpan Tampilan')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Judul terlalu panjang.');
     expect(field('Judul pop-up').props.value).toBe('Baru');
   });
 });

@@ -1,41 +1,42 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import { Button, Input } from '@/components';
 import { adminService } from '@/services/adminService';
-import type { JsonObject } from '@/services/adminTypes';
+import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import { useMountedRef } from '../../listForm/useMountedRef';
 import { displaySaveBody, limitFromText, POPUP_DAY_CHOICES, textOf } from './displaySettings';
-import { SettingsCard } from './SettingsCard';
+import { LoadFailedNotice, SettingsCard } from './SettingsCard';
+
+const loadDisplay = () => adminService.displaySettings();
 
 /** The best-seller pop-up and the receipt texts; hidden until its record has loaded. */
 export function DisplaySettingsCard() {
   // Kept as the server sent it, every key included; each edit replaces one key.
-  const [record, setRecord] = useState<JsonObject | null>(null);
+  const { data: loadedRecord, setData: setRecord, error, refetch } = useAsync(loadDisplay);
+  const record = loadedRecord && typeof loadedRecord === 'object' ? loadedRecord : null;
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    adminService.displaySettings().then(
-      (loaded) => {
-        if (mounted.current && loaded && typeof loaded === 'object') setRecord(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  if (!record) {
+    // Nothing to edit: only a failed load is told, with its retry.
+    return error ? (
+      <SettingsCard title={<DisplayTitle />}>
+        <LoadFailedNotice
+          what="Pengaturan tampilan"
+          message={error}
+          onRetry={() => void refetch()}
+        />
+      </SettingsCard>
+    ) : null;
+  }
 
-  if (!record) return null;
-
-  const setKey = (key: string, value: unknown) =>
-    setRecord((current) => (current ? { ...current, [key]: value } : current));
+  const setKey = (key: string, value: unknown) => setRecord({ ...record, [key]: value });
 
   const save = async () => {
     if (savingRef.current) return;
@@ -58,14 +59,7 @@ export function DisplaySettingsCard() {
   const popupOn = record.bestseller_popup_enabled === true;
 
   return (
-    <SettingsCard
-      title={
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="star-shooting-outline" size={22} color={colors.accent} />
-          <Text style={styles.title}>Tampilan Toko & Struk</Text>
-        </View>
-      }
-    >
+    <SettingsCard title={<DisplayTitle />}>
       <View style={styles.switchRow}>
         <View style={styles.grow}>
           <Text style={styles.label}>Pop-up Best Seller</Text>
@@ -136,6 +130,15 @@ export function DisplaySettingsCard() {
         loading={saving}
       />
     </SettingsCard>
+  );
+}
+
+function DisplayTitle() {
+  return (
+    <View style={styles.titleRow}>
+      <MaterialCommunityIcons name="star-shooting-outline" size={22} color={colors.accent} />
+      <Text style={styles.title}>Tampilan Toko & Struk</Text>
+    </View>
   );
 }
 

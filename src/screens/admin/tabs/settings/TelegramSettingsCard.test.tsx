@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { TelegramSettings } from '@/services/adminTypes';
@@ -33,6 +33,8 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
+afterEach(() => alertSpy.mockRestore());
+
 async function renderWith(record: TelegramSettings) {
   http.on('GET', '/admin/telegram-settings').reply(200, record);
   renderScreen(TelegramSettingsCard);
@@ -54,14 +56,32 @@ describe('TelegramSettingsCard', () => {
     expect(token.props.value).toBe('');
   });
 
-  it('stays silent and inactive after a failed load', async () => {
-    http.on('GET', '/admin/telegram-settings').reply(500, { message: 'Server sibuk' });
+  it('saves nothing after a failed load and loads again from its retry', async () => {
+    http.on('GET', '/admin/telegram-settings').replyOnce(500, { message: 'Server sibuk' });
     renderScreen(TelegramSettingsCard);
-    await waitFor(() => expect(http.calls('GET')).toHaveLength(1));
+    expect(await screen.findByText('Pengaturan Telegram gagal dimuat: Server sibuk')).toBeTruthy();
     expect(screen.getByText('Belum aktif — isi token bot & chat ID lalu simpan.')).toBeTruthy();
-    expect(chatField().props.value).toBe('');
-    expect(toggle().props.value).toBe(true);
-    expect(alertSpy).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Simpan'));
+    fireEvent.press(screen.getByText('Simpan & Tes'));
+    expect(http.calls('POST')).toHaveLength(0);
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Error',
+      'Pengaturan Telegram belum termuat, jadi belum bisa disimpan. Tap "Coba Lagi" dulu.',
+    );
+
+    http.on('GET', '/admin/telegram-settings').replyOnce(200, inactive);
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.queryByText(/gagal dimuat/)).toBeNull();
+    expect(chatField().props.value).toBe('111, -1002');
+    expect(toggle().props.value).toBe(false);
+  });
+
+  it('keeps the token field out of the system autofill', async () => {
+    await renderWith(inactive);
+    const token = screen.getByLabelText('Token Bot dari @BotFather');
+    expect(token.props.autoComplete).toBe('off');
+    expect(token.props.importantForAutofill).toBe('no');
   });
 
   it('leaves an empty token out of the save', async () => {
@@ -95,10 +115,8 @@ describe('TelegramSettingsCard', () => {
     await renderWith(inactive);
     http.on('POST', '/admin/telegram-settings').reply(422, { message: 'Token tidak valid.' });
     fireEvent.changeText(screen.getByLabelText('Token Bot dari @BotFather'), 'salah');
-    fireEvent.press(screen.getByText('Simpan & Tes'));
-    await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Token tidak valid.'),
-    );
+    await act(async () => fireEvent.press(screen.getByText('Simpan & Tes')));
+    expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Token tidak valid.');
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(http.calls('POST', '/admin/telegram-settings/test')).toHaveLength(0);
     expect(screen.getByLabelText('Token Bot dari @BotFather').props.value).toBe('salah');
@@ -111,8 +129,8 @@ describe('TelegramSettingsCard', () => {
     await renderWith(inactive);
     http.on('POST', '/admin/telegram-settings').reply(200, saved);
     http.on('POST', '/admin/telegram-settings/test').reply(status, answer);
-    fireEvent.press(screen.getByText('Simpan & Tes'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(title, message));
+    await act(async () => fireEvent.press(screen.getByText('Simpan & Tes')));
+    expect(alertSpy).toHaveBeenCalledWith(title, message);
     expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /admin/telegram-settings',
       'POST /admin/telegram-settings',

@@ -1,42 +1,43 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import { Button, Input } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { TelegramSettings, TelegramSettingsInput } from '@/services/adminTypes';
+import { useAsync } from '@/services/useAsync';
 import { colors, spacing, typography } from '@/theme';
 
-import { SettingsCard } from './SettingsCard';
+import { useMountedRef } from '../../listForm/useMountedRef';
+import { LoadFailedNotice, SettingsCard } from './SettingsCard';
+
+const loadTelegram = () => adminService.telegramSettings();
+
+const NOT_LOADED_MESSAGE =
+  'Pengaturan Telegram belum termuat, jadi belum bisa disimpan. Tap "Coba Lagi" dulu.';
 
 /** The admins' Telegram notices. The stored bot token never comes back; only its masked form. */
 export function TelegramSettingsCard() {
-  const [record, setRecord] = useState<TelegramSettings | null>(null);
+  const loaded = useAsync(loadTelegram);
+  const [saved, setSaved] = useState<TelegramSettings | null>(null);
+  const record = saved ?? loaded.data;
   const [token, setToken] = useState('');
   const [chatIds, setChatIds] = useState('');
   const [enabled, setEnabled] = useState(true);
   const [saving, setSaving] = useState(false);
   const [testing, setTesting] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  // One save or save-and-test at a time.
+  const guard = usePressGuard();
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    adminService.telegramSettings().then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setRecord(loaded);
-        setChatIds(loaded.chat_ids ?? '');
-        setEnabled(loaded.enabled);
-      },
-      // Silent: the card shows the inactive status with empty fields.
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [filledFrom, setFilledFrom] = useState<TelegramSettings | null>(null);
+  if (loaded.data && loaded.data !== filledFrom) {
+    setFilledFrom(loaded.data);
+    setChatIds(loaded.data.chat_ids ?? '');
+    setEnabled(loaded.data.enabled);
+  }
 
   const save = async (): Promise<boolean> => {
     setSaving(true);
@@ -47,9 +48,9 @@ export function TelegramSettingsCard() {
         chat_ids: chatIds,
         enabled,
       };
-      const saved = await adminService.saveTelegramSettings(body);
+      const answer = await adminService.saveTelegramSettings(body);
       if (mounted.current) {
-        setRecord(saved);
+        setSaved(answer);
         setToken('');
       }
       return true;
@@ -58,17 +59,6 @@ export function TelegramSettingsCard() {
       return false;
     } finally {
       if (mounted.current) setSaving(false);
-    }
-  };
-
-  // One save or save-and-test at a time.
-  const guarded = (run: () => Promise<unknown>) => async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await run();
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -83,6 +73,16 @@ export function TelegramSettingsCard() {
     } finally {
       if (mounted.current) setTesting(false);
     }
+  };
+
+  // Until the stored setup is known the fields hold only defaults: saving them would switch the
+  // notices on and clear the stored chat ids.
+  const press = (withTest: boolean) => {
+    if (!record) {
+      Alert.alert('Error', NOT_LOADED_MESSAGE);
+      return;
+    }
+    void guard.run(async () => (withTest ? saveAndTest() : save()));
   };
 
   const active = record?.active === true;
@@ -109,6 +109,13 @@ export function TelegramSettingsCard() {
             : 'Belum aktif — isi token bot & chat ID lalu simpan.'}
         </Text>
       </View>
+      {!record && loaded.error ? (
+        <LoadFailedNotice
+          what="Pengaturan Telegram"
+          message={loaded.error}
+          onRetry={() => void loaded.refetch()}
+        />
+      ) : null}
       <Input
         label={tokenLabel}
         value={token}
@@ -116,6 +123,8 @@ export function TelegramSettingsCard() {
         placeholder={record?.token_set ? 'Kosongkan jika tidak diganti' : '123456789:AAHk9x...'}
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="off"
+        importantForAutofill="no"
       />
       <Input
         label="Chat ID Admin (pisahkan dengan koma)"
@@ -142,14 +151,14 @@ export function TelegramSettingsCard() {
         <Button
           label="Simpan"
           variant="secondary"
-          onPress={() => void guarded(save)()}
+          onPress={() => press(false)}
           loading={saving && !testing}
           style={styles.button}
         />
         <Button
           label="Simpan & Tes"
           icon="send"
-          onPress={() => void guarded(saveAndTest)()}
+          onPress={() => press(true)}
           loading={testing}
           style={styles.button}
         />
