@@ -140,17 +140,16 @@ describe('AdminScreen', () => {
       ).toBeTruthy();
     });
 
-    it('ignores a tap on the active pill and shows placeholders for tabs not built yet', async () => {
+    it('ignores a tap on the active pill and swaps the mounted tab on another', async () => {
       openAdmin();
       await dashboardShown();
       fireEvent.press(pill('Dashboard'));
       expect(http.calls('GET', '/admin/stats')).toHaveLength(1);
 
-      fireEvent.press(pill('Bundling'));
-      expect(selectedPills()).toEqual(['Bundling']);
-      expect(screen.getAllByText('Bundling')).toHaveLength(2);
-      expect(screen.getByText('Segera hadir')).toBeTruthy();
+      fireEvent.press(pill('Resep & HPP'));
+      expect(selectedPills()).toEqual(['Resep & HPP']);
       expect(screen.queryByText('Pesanan Terbaru')).toBeNull();
+      await waitFor(() => expect(http.calls('GET', '/admin/hpp')).toHaveLength(1));
     });
 
     it('from an unknown key, a pill tap works as usual', async () => {

@@ -27,10 +27,9 @@ import { AdminSettingsTab } from './tabs/settings/AdminSettingsTab';
 import { AdminTopupQrTab } from './tabs/topupQr/AdminTopupQrTab';
 import { AdminVouchersTab } from './tabs/vouchers/AdminVouchersTab';
 import { AdminWeatherTab } from './tabs/weather/AdminWeatherTab';
-import { PlaceholderTab } from './tabs/PlaceholderTab';
 
-/** The tab widgets built so far; every other tab shows its placeholder. */
-const TAB_WIDGETS: Partial<Record<AdminTabKey, ComponentType>> = {
+/** One widget per tab key: a new key without its widget fails the type check. */
+const TAB_WIDGETS: Record<AdminTabKey, ComponentType> = {
   dashboard: AdminHomeTab,
   revenue: AdminRevenueTab,
   finance: AdminFinanceTab,
@@ -65,5 +64,5 @@ export function AdminTabContent({ tabKey }: { tabKey: string }) {
   const tab = findAdminTab(tabKey);
   if (!tab) return <AdminHomeTab key="unknown-tab" />;
   const Widget = TAB_WIDGETS[tab.key];
-  return Widget ? <Widget key={tab.key} /> : <PlaceholderTab key={tab.key} label={tab.label} />;
+  return <Widget key={tab.key} />;
 }
