@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { readFaceCache, writeFaceCache } from '@/platform/sessionStorage';
+import { useAuthStore } from '@/store/authStore';
 import { mockHttp } from '../../test/http';
 
 import {
@@ -302,5 +303,30 @@ describe('getFaceMatchStatus', () => {
     http.on('GET', REFERENCE).reply(200, { embedding: unit(9), version: 2 });
     await getFaceMatchStatus();
     await expect(readFaceCache('reference')).resolves.toBe(stored);
+  });
+});
+
+describe('answers that land after the session changed', () => {
+  // The reply function runs while the request is in flight: the account signs out right then.
+  const signOutDuringRequest = (body: unknown) => () => {
+    useAuthStore.setState({ token: null, user: null });
+    return [200, body] as [number, unknown];
+  };
+
+  beforeEach(() => {
+    useAuthStore.setState({ token: 'tok-a' });
+  });
+
+  it('keeps neither the reference nor the threshold of the signed-out account', async () => {
+    http.on('GET', REFERENCE).reply(signOutDuringRequest({ embedding: unit(3), version: 2 }));
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+    await verifyFaceMatch(unit(3));
+    expect(await storedReference()).toBeNull();
+
+    invalidateFaceMatchThreshold();
+    useAuthStore.setState({ token: 'tok-b' });
+    http.on('GET', SETTINGS).reply(signOutDuringRequest({ threshold: 0.7 }));
+    await getFaceMatchThreshold();
+    expect(await readFaceCache('threshold')).not.toBe('0.7');
   });
 });

@@ -6,6 +6,7 @@
 import { apiClient } from '@/api/client';
 import { readFaceCache, removeFaceCache, writeFaceCache } from '@/platform/sessionStorage';
 import { authService } from '@/services/authService';
+import { currentSessionToken, sessionChangedSince } from '@/store/sessionGuard';
 
 import { EMBEDDING_DIM, FACE_MATCH_THRESHOLD, cosineSimilarity } from './vectors';
 
@@ -66,6 +67,7 @@ export async function getFaceMatchThreshold(): Promise<number> {
     return thresholdMemory.value;
   }
   let value: number;
+  const session = currentSessionToken();
   try {
     const { data } = await apiClient.get<LivenessSettings | null>('/liveness/settings');
     const raw: unknown = typeof data === 'object' && data !== null ? data.threshold : undefined;
@@ -73,6 +75,8 @@ export async function getFaceMatchThreshold(): Promise<number> {
   } catch {
     return storedThreshold();
   }
+  // An answer that lands after a sign-out belongs to no one: keep nothing of it on the phone.
+  if (sessionChangedSince(session)) return value;
   thresholdMemory = { value, fetchedAt: Date.now() };
   try {
     await writeFaceCache('threshold', String(value));
@@ -131,12 +135,15 @@ export async function setCachedReference(reference: FaceReferenceCache | null): 
  */
 export async function resolveReferenceEmbedding(): Promise<number[] | null> {
   let answer: { embedding?: unknown; version?: unknown };
+  const session = currentSessionToken();
   try {
     answer = await authService.getLivenessReference();
   } catch {
     return (await getCachedReference())?.embedding ?? null;
   }
   const embedding = Array.isArray(answer?.embedding) ? (answer.embedding as number[]) : null;
+  // The account signed out (or another signed in) meanwhile: its face must not be stored again.
+  if (sessionChangedSince(session)) return null;
   if (!embedding) {
     await setCachedReference(null);
     return null;
