@@ -11,6 +11,7 @@ import { catalogRoutes } from './routes/catalog';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { placesRoutes } from './routes/places';
+import { pointRoutes } from './routes/points';
 import { MAX_UPLOAD_BYTES, readStoredFile } from './uploads';
 
 /** The web build runs on the same machine, on another port. */
@@ -69,6 +70,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   placesRoutes(api, ctx);
   notificationRoutes(api, ctx);
   adminRoutes(api, ctx);
+  pointRoutes(api, ctx);
   app.route('/api/v1', api);
 
   return app;

@@ -46,7 +46,17 @@ export async function storeImagePart(
   } catch {
     throw new ValidationError({ [field]: [`${label} wajib diunggah.`] });
   }
-  const file = form[field];
+  return storeImageFile(uploadsDir, form[field], field, folder, label);
+}
+
+/** Stores an already-read image part the same way (for forms that carry other parts too). */
+export async function storeImageFile(
+  uploadsDir: string,
+  file: unknown,
+  field: string,
+  folder: string,
+  label: string,
+): Promise<string> {
   if (!(file instanceof File)) throw new ValidationError({ [field]: [`${label} wajib diunggah.`] });
   if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) {
     throw new ValidationError({ [field]: [`${label} maksimal 5 MB.`] });

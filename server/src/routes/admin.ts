@@ -3,6 +3,9 @@ import { getSetting } from '../db';
 import { Validator, fail, notFound, pageOf, paged, readJson } from '../http';
 import { ORDER_ACTIONS, ORDER_STATUSES, applyAdminAction, paymentOf } from '../orderFlow';
 import { formatRupiah, presentOrder, type OrderRow } from '../present';
+import { CATALOG_RESOURCES, productToggleRoute } from './adminCatalog';
+import { resourceRoutes } from './adminResources';
+import { STORE_RESOURCES } from './adminStore';
 import { orderByCode } from './orders';
 
 const PER_PAGE = 20;
@@ -131,4 +134,7 @@ export function adminRoutes(api: Api, ctx: ServerContext): void {
     const text = receiptText(order, getSetting(db, 'store_name', 'Lumiven Coffee & Kitchen'));
     return c.json({ order_code: order.order_code, text, escpos_base64: escposBase64(text) });
   });
+
+  productToggleRoute(api, ctx);
+  resourceRoutes(api, ctx, [...CATALOG_RESOURCES, ...STORE_RESOURCES]);
 }
