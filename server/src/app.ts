@@ -12,6 +12,7 @@ import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { placesRoutes } from './routes/places';
 import { pointRoutes } from './routes/points';
+import { reportRoutes } from './routes/reports';
 import { MAX_UPLOAD_BYTES, readStoredFile } from './uploads';
 
 /** The web build runs on the same machine, on another port. */
@@ -71,6 +72,7 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   notificationRoutes(api, ctx);
   adminRoutes(api, ctx);
   pointRoutes(api, ctx);
+  reportRoutes(api, ctx);
   app.route('/api/v1', api);
 
   return app;
