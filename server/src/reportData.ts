@@ -229,3 +229,51 @@ export function customerSegments(sales: Sale[], customers: number, today: string
     })),
   };
 }
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+export const sum = (sales: Sale[]) => sales.reduce((s, x) => s + x.amount, 0);
+export const inRange = (sales: Sale[], from: string, to: string) =>
+  sales.filter((s) => s.day >= from && s.day <= to);
+export const monthName = (month: string) =>
+  `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+
+export function nextMonth(month: string, n: number): string {
+  const [y, m] = month.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + n, 1)).toISOString().slice(0, 7);
+}
+
+export function productTotals(sales: Sale[]) {
+  const totals = new Map<
+    string,
+    { name: string; is_bundle: boolean; revenue: number; qty: number; product_id: number | null }
+  >();
+  for (const s of sales) {
+    for (const l of s.lines) {
+      const key = l.is_bundle ? `b:${l.name}` : `p:${l.product_id ?? l.name}`;
+      const t = totals.get(key) ?? {
+        name: l.name,
+        is_bundle: l.is_bundle,
+        revenue: 0,
+        qty: 0,
+        product_id: l.product_id,
+      };
+      t.revenue += l.subtotal;
+      t.qty += l.quantity;
+      totals.set(key, t);
+    }
+  }
+  return [...totals.values()].sort((a, b) => b.revenue - a.revenue);
+}

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { DB } from './db';
 import { createUser } from './routes/account';
+import { seedBackOffice } from './seedBackOffice';
 
 export const DEMO_CUSTOMER = {
   email: 'sari@lumiven.test',
@@ -687,5 +688,6 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       0,
       daysAgo(1),
     );
+    seedBackOffice(db, now);
   })();
 }
