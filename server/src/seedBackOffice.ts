@@ -8,7 +8,6 @@ import { randomBytes } from 'node:crypto';
 
 import type { DB } from './db';
 import { shopDay } from './present';
-import { createUser } from './routes/account';
 import { creditPoints } from './routes/points';
 
 const DAY = 86_400_000;
@@ -197,13 +196,22 @@ export function seedBackOffice(db: DB, now: Date): void {
     'INSERT INTO payments (order_id, payment_method, status, verified_at) VALUES (?, ?, ?, ?)',
   );
   CUSTOMERS.forEach(([name, mail, phone, city, orders, lastDaysAgo, referrer]) => {
-    const id = createUser(db, {
-      name,
-      email: `${mail}@lumiven.test`,
-      phone,
-      // Nobody signs in as these customers; their passwords are unknown.
-      password: randomBytes(18).toString('base64url'),
-    });
+    // Nobody signs in as these customers: their password hash matches no password at all.
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, email, phone_number, password_hash, referral_code, qr_identifier, created_at)
+           VALUES (?, ?, ?, '!', ?, ?, ?)`,
+        )
+        .run(
+          name,
+          `${mail}@lumiven.test`,
+          phone,
+          `LMV${mail.toUpperCase().slice(0, 4)}${randomBytes(2).toString('hex').toUpperCase()}`,
+          `LMVQR-${randomBytes(4).toString('hex').toUpperCase()}`,
+          now.toISOString(),
+        ).lastInsertRowid,
+    );
     ids.push(id);
     const joined = lastDaysAgo + 20 + orders * 9;
     db.prepare('UPDATE users SET created_at = ?, city = ?, referred_by = ? WHERE id = ?').run(

@@ -62,9 +62,8 @@ function syncOptions(db: DB, productId: number, body: Body, table: 'variants' | 
       kept.push(Number(r.lastInsertRowid));
     }
   }
-  db.prepare(
-    `DELETE FROM ${table} WHERE product_id = ? AND id NOT IN (${kept.map(() => '?').join(',') || 'NULL'})`,
-  ).run(productId, ...kept);
+  const keep = kept.length > 0 ? ` AND id NOT IN (${kept.map(() => '?').join(',')})` : '';
+  db.prepare(`DELETE FROM ${table} WHERE product_id = ?${keep}`).run(productId, ...kept);
 }
 
 const products: Resource = {
