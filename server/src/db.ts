@@ -36,6 +36,7 @@ CREATE TABLE users (
   blocked_at TEXT,
   block_reason TEXT,
   referred_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  referral_rewarded_at TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE tokens (

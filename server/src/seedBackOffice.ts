@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { DB } from './db';
 import { shopDay } from './present';
-import { creditPoints } from './routes/points';
+import { creditPoints, rewardReferrer } from './routes/points';
 
 const DAY = 86_400_000;
 
@@ -299,6 +299,9 @@ export function seedBackOffice(db: DB, now: Date): void {
       }
     }
   });
+
+  // Friends who already completed an order have earned their referrer the bonus.
+  for (const id of ids) rewardReferrer(db, id);
 
   // Carts left behind by two customers.
   const addCart = db.prepare(

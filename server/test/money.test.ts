@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { applySignupCode, rewardReferrer } from '../src/routes/points';
 import { EXPANSION_RUN_MS } from '../src/routes/reportsMarket';
 
 import { ADMIN_PASSWORD, PNG_BYTES, startTestServer, type TestServer } from './helpers';
@@ -163,6 +164,39 @@ describe('points', () => {
     });
     assert.equal(done.body.points_added, 1000);
     assert.equal(await points(), before + 1000);
+  });
+});
+
+describe('referrals', () => {
+  const user = (email: string) =>
+    server.db.prepare('SELECT id, total_points FROM users WHERE email = ?').get(email) as {
+      id: number;
+      total_points: number;
+    };
+
+  it('a sign-up bonus code pays while it has uses left; an inactive one pays nothing', () => {
+    const dewi = user('dewi@lumiven.test');
+    assert.equal(applySignupCode(server.db, dewi.id, 'kampusngopi'), 'bonus');
+    assert.equal(user('dewi@lumiven.test').total_points, dewi.total_points + 2000);
+    assert.equal(applySignupCode(server.db, dewi.id, 'LEBARAN2026'), null);
+    assert.equal(user('dewi@lumiven.test').total_points, dewi.total_points + 2000);
+  });
+
+  it('the referrer is rewarded once, after the friend completes an order', () => {
+    const dewi = user('dewi@lumiven.test');
+    const fajar = user('fajar@lumiven.test');
+    assert.equal(rewardReferrer(server.db, dewi.id), false, 'no completed order yet');
+    server.db
+      .prepare(
+        `INSERT INTO orders (order_code, user_id, status, fulfillment_type, customer_name, customer_wa, shipping_address,
+           city, postal_code, total_amount, discount_amount, points_used, points_discount, delivery_cost, final_amount,
+           created_at, updated_at)
+         VALUES ('LMV-TEST-1', ?, 'completed', 'pickup', 'Dewi', '0812', '', '', '', 1, 0, 0, 0, 0, 1, ?, ?)`,
+      )
+      .run(dewi.id, clock.toISOString(), clock.toISOString());
+    assert.equal(rewardReferrer(server.db, dewi.id), true);
+    assert.equal(rewardReferrer(server.db, dewi.id), false);
+    assert.equal(user('fajar@lumiven.test').total_points, fajar.total_points + 5000);
   });
 });
 

@@ -12,6 +12,7 @@ import { CATALOG_RESOURCES, productToggleRoute } from './adminCatalog';
 import { resourceRoutes } from './adminResources';
 import { STORE_RESOURCES } from './adminStore';
 import { orderByCode } from './orders';
+import { rewardReferrer } from './points';
 
 const PER_PAGE = 20;
 const RECEIPT_WIDTH = 32;
@@ -153,6 +154,7 @@ export function adminRoutes(api: Api, ctx: ServerContext): void {
     }
     v.done();
     applyAdminAction(db, order, action!, { trackingNumber, reason });
+    if (action === 'complete') db.transaction(() => rewardReferrer(db, order.user_id))();
     const updated = presentOrder(db, orderByCode(db, order.order_code)!);
     return c.json({
       message: `Pesanan ${order.order_code} diperbarui.`,

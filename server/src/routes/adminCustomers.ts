@@ -74,21 +74,26 @@ function referralRule(db: DB) {
 }
 
 function referralSettings(db: DB) {
-  const rule = referralRule(db);
   const referred = db
     .prepare(
-      `SELECT users.id, users.name, referrer.name AS referrer_name,
+      `SELECT users.id, users.name, referrer.name AS referrer_name, users.referral_rewarded_at,
          (SELECT COUNT(*) FROM orders WHERE orders.user_id = users.id AND orders.status = 'completed')
            AS completed_orders_count
        FROM users JOIN users AS referrer ON referrer.id = users.referred_by
        ORDER BY users.id DESC`,
     )
-    .all() as { id: number; name: string; referrer_name: string; completed_orders_count: number }[];
+    .all() as {
+    id: number;
+    name: string;
+    referrer_name: string;
+    referral_rewarded_at: string | null;
+    completed_orders_count: number;
+  }[];
   return {
-    ...rule,
-    referred_users: referred.map((r) => ({
+    ...referralRule(db),
+    referred_users: referred.map(({ referral_rewarded_at, ...r }) => ({
       ...r,
-      rewarded: r.completed_orders_count >= rule.min_transactions,
+      rewarded: referral_rewarded_at !== null,
     })),
   };
 }

@@ -8,7 +8,7 @@ import {
   uniqueCode,
 } from '../backOffice';
 import type { Api, ServerContext } from '../context';
-import { GENESIS_HASH, nowIso, pointBlockHash, type DB } from '../db';
+import { GENESIS_HASH, getSetting, nowIso, pointBlockHash, type DB } from '../db';
 import { HttpError, Validator, fail, notFound, pathId, readJson } from '../http';
 
 const MAX_POINTS = 1_000_000;
@@ -38,6 +38,88 @@ export function creditPoints(
   db.prepare(
     'INSERT INTO point_ledgers (user_id, type, description, points, created_at, admin_id) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(userId, type, description, points, at, adminId);
+}
+
+/** What a customer's referral code has brought: friends who joined and those rewarded. */
+export function referralStats(db: DB, userId: number) {
+  const row = db
+    .prepare(
+      'SELECT COUNT(*) AS referred, COUNT(referral_rewarded_at) AS rewarded FROM users WHERE referred_by = ?',
+    )
+    .get(userId) as { referred: number; rewarded: number };
+  return { referred_count: row.referred, rewarded_count: row.rewarded };
+}
+
+/**
+ * The code typed at sign-up: another customer's referral code links the new account to them;
+ * a registration-bonus code of the referral programme credits its points while it has uses left.
+ * Answers what happened, or null for an unknown code.
+ */
+export function applySignupCode(db: DB, userId: number, code: string): 'referral' | 'bonus' | null {
+  const referrer = db
+    .prepare('SELECT id FROM users WHERE referral_code = ? COLLATE NOCASE AND id != ?')
+    .get(code, userId) as { id: number } | undefined;
+  if (referrer) {
+    db.prepare('UPDATE users SET referred_by = ? WHERE id = ? AND referred_by IS NULL').run(
+      referrer.id,
+      userId,
+    );
+    return 'referral';
+  }
+  const taken = db
+    .prepare(
+      `UPDATE referral_configs SET used_count = used_count + 1
+       WHERE voucher_code = ? COLLATE NOCASE AND is_active = 1 AND (usage_limit IS NULL OR used_count < usage_limit)`,
+    )
+    .run(code);
+  if (taken.changes !== 1) return null;
+  const config = db
+    .prepare(
+      'SELECT voucher_code, bonus_points FROM referral_configs WHERE voucher_code = ? COLLATE NOCASE',
+    )
+    .get(code) as { voucher_code: string; bonus_points: number };
+  creditPoints(
+    db,
+    userId,
+    config.bonus_points,
+    'referral_code',
+    `Kode ${config.voucher_code}`,
+    null,
+  );
+  return 'bonus';
+}
+
+/**
+ * Once a referred customer has completed the programme's number of orders, the friend who
+ * referred them gets the programme's points, one time only.
+ */
+export function rewardReferrer(db: DB, userId: number): boolean {
+  const user = db
+    .prepare('SELECT referred_by, referral_rewarded_at, name FROM users WHERE id = ?')
+    .get(userId) as {
+    referred_by: number | null;
+    referral_rewarded_at: string | null;
+    name: string;
+  };
+  if (!user?.referred_by || user.referral_rewarded_at) return false;
+  const completed = (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 'completed'")
+      .get(userId) as { n: number }
+  ).n;
+  const min = Number(getSetting(db, 'referral_min_transactions', '1'));
+  const points = Number(getSetting(db, 'referral_points', '5000'));
+  if (completed < min) return false;
+  const marked = db
+    .prepare(
+      'UPDATE users SET referral_rewarded_at = ? WHERE id = ? AND referral_rewarded_at IS NULL',
+    )
+    .run(nowIso(), userId);
+  if (marked.changes !== 1) return false;
+  if (points > 0) {
+    creditPoints(db, user.referred_by, points, 'referral', `Bonus referral: ${user.name}`, null);
+  }
+  return true;
 }
 
 type LedgerRow = {
