@@ -329,6 +329,9 @@ CREATE INDEX idx_notifications_user ON notifications(user_id, id);
 CREATE INDEX idx_cart_user ON cart_items(user_id);
 `;
 
+/** Raised whenever the tables change: a database made by an older version is reset, not patched. */
+export const SCHEMA_VERSION = 2;
+
 /** Opens (and, when new, creates) the demo database. ":memory:" serves the tests. */
 export function openDatabase(file: string): DB {
   const db = new Database(file);
@@ -344,8 +347,13 @@ export function openDatabase(file: string): DB {
   if (!hasSchema) {
     db.exec(SCHEMA);
     db.exec(BACK_OFFICE_SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
   return db;
+}
+
+export function schemaIsCurrent(db: DB): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
 }
 
 export function nowIso(): string {

@@ -187,7 +187,7 @@ export function customerRoutes(api: Api, ctx: ServerContext): void {
 
   api.post('/admin/customers/followup/settings', auth, admin, async (c) => {
     const v = new Validator(await readJson(c));
-    const days = v.integer('days', { required: true, min: 7, max: 365, label: 'Ambang hari' });
+    const days = v.integer('days', { required: true, min: 1, max: 365, label: 'Ambang hari' });
     v.done();
     setSetting(db, 'followup_days', String(days));
     return c.json({ message: 'Ambang batas disimpan.', days });
