@@ -230,6 +230,19 @@ function customerByEmail(db: DB, email: string): UserRow | undefined {
     .get(email) as UserRow | undefined;
 }
 
+/** The points to hand out and what the customer paid for them, as both admin forms send them. */
+function readPointsAndPayment(v: Validator) {
+  return {
+    points: v.integer('points_amount', {
+      required: true,
+      min: 1,
+      max: MAX_POINTS,
+      label: 'Jumlah poin',
+    }),
+    paid: v.integer('amount_paid', { min: 0, max: 1_000_000_000, label: 'Nominal bayar' }),
+  };
+}
+
 export function pointRoutes(api: Api, ctx: ServerContext): void {
   const { db, auth, admin } = ctx;
 
@@ -281,13 +294,7 @@ export function pointRoutes(api: Api, ctx: ServerContext): void {
     const user = c.get('user');
     const form = await readFormOrJson(c);
     const v = new Validator(form.body);
-    const points = v.integer('points_amount', {
-      required: true,
-      min: 1,
-      max: MAX_POINTS,
-      label: 'Jumlah poin',
-    });
-    const paid = v.integer('amount_paid', { min: 0, max: 1_000_000_000, label: 'Nominal bayar' });
+    const { points, paid } = readPointsAndPayment(v);
     const email = v.string('target_customer_email', { max: 255, label: 'Email pelanggan' });
     const minutes =
       v.integer('expiry_minutes', { min: 1, max: 10_080, label: 'Masa berlaku' }) ?? 60;
@@ -362,13 +369,7 @@ export function pointRoutes(api: Api, ctx: ServerContext): void {
     const body = await readJson(c);
     const v = new Validator(body);
     const qr = v.string('qr_identifier', { required: true, max: 80, label: 'QR pelanggan' });
-    const points = v.integer('points_amount', {
-      required: true,
-      min: 1,
-      max: MAX_POINTS,
-      label: 'Jumlah poin',
-    });
-    const paid = v.integer('amount_paid', { min: 0, max: 1_000_000_000, label: 'Nominal bayar' });
+    const { points, paid } = readPointsAndPayment(v);
     v.done();
     checkAdminPassword(admin, body.admin_password, 'admin_password');
     const user = customerByQr(qr);
