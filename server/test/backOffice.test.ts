@@ -274,3 +274,67 @@ describe('cashier', () => {
     assert.equal(sales(), before);
   });
 });
+
+describe('recipes and cost of goods', () => {
+  it('keeps one recipe per target, costs it and refuses to delete an ingredient in use', async () => {
+    const ingredients = (await server.call('GET', '/admin/hpp/ingredients', { token: admin })).body
+      .data;
+    const milk = ingredients.find((i: { name: string }) => i.name === 'Susu segar');
+    const id = productId(server.db, 'cokelat-klasik');
+    const recipe = (quantity: number) =>
+      server.call('POST', '/admin/hpp/recipes', {
+        token: admin,
+        json: {
+          product_id: id,
+          variant_id: null,
+          packaging_id: null,
+          yield_qty: 1,
+          labor_cost: 1000,
+          overhead_percent: null,
+          items: [{ ingredient_id: milk.id, quantity, waste_percent: 0 }],
+        },
+      });
+    assert.equal((await recipe(200)).status, 200);
+    assert.equal((await recipe(100)).body.message, 'Resep diperbarui.');
+    const detail = await server.call('GET', `/admin/hpp/products/${id}`, { token: admin });
+    assert.equal(detail.body.recipes.length, 1);
+    const row = (await server.call('GET', '/admin/hpp', { token: admin })).body.products.find(
+      (p: { product_id: number }) => p.product_id === id,
+    );
+    // 100 ml × Rp 18/ml plus 10 % overhead, plus Rp 1.000 labour.
+    assert.equal(row.hpp, 2980);
+    assert.equal(row.status, 'sehat');
+
+    const refused = await server.call('DELETE', `/admin/hpp/ingredients/${milk.id}`, {
+      token: admin,
+    });
+    assert.equal(refused.status, 422);
+
+    const repriced = await server.call('POST', '/admin/hpp/ingredients', {
+      token: admin,
+      json: { ...milk, purchase_price: 36000 },
+    });
+    assert.equal(repriced.status, 200, JSON.stringify(repriced.body));
+    const changes = (await server.call('GET', '/admin/hpp', { token: admin })).body.price_changes;
+    assert.equal(changes[0].ingredient, 'Susu segar');
+    assert.equal(changes[0].change_percent, 100);
+  });
+});
+
+describe('lists', () => {
+  const searches: [string, string, string][] = [
+    ['/admin/outlets?search=bandung', 'name', 'Lumiven Dago'],
+    ['/admin/products?search=gayo', 'name', 'Kopi Bubuk Arabika Gayo'],
+    ['/admin/customers?search=wulan', 'name', 'Wulan Sari'],
+  ];
+  for (const [path, key, expected] of searches) {
+    it(`${path} finds ${expected}`, async () => {
+      const answer = await server.call('GET', path, { token: admin });
+      assert.equal(answer.status, 200);
+      assert.ok(
+        answer.body.data.some((row: Record<string, unknown>) => row[key] === expected),
+        JSON.stringify(answer.body.data.map((row: Record<string, unknown>) => row[key])),
+      );
+    });
+  }
+});

@@ -74,7 +74,7 @@ const products: Resource = {
   order: 'id DESC',
   jsonParts: ['variants', 'packagings'],
   image: { field: 'image', column: 'primary_image', folder: 'products', label: 'Foto produk' },
-  search: 'name LIKE ?',
+  search: ['name'],
   present: (db, row, c) => {
     const shown = presentProduct(db, row as unknown as ProductRow);
     return {

@@ -23,8 +23,8 @@ export type Resource = {
   /** Multipart parts that carry JSON text. */
   jsonParts?: string[];
   image?: { field: string; column: string; folder: string; label: string };
-  /** A search over the list (`search` query) as a WHERE clause with one placeholder. */
-  search?: string;
+  /** The columns the list's `search` query looks in. */
+  search?: string[];
   present: (db: DB, row: Row, c: Context) => unknown;
   /**
    * The columns to write from the body; a value left undefined keeps what is stored (update) or
@@ -107,13 +107,16 @@ export function resourceRoutes(api: Api, ctx: ServerContext, resources: Resource
 
     api.get(base, auth, admin, (c) => {
       const search = c.req.query('search')?.trim();
-      const where = search && resource.search ? `${resource.table} WHERE ${resource.search}` : '';
+      const columns = search ? (resource.search ?? []) : [];
+      const where = columns.length
+        ? `${resource.table} WHERE (${columns.map((col) => `${col} LIKE ?`).join(' OR ')})`
+        : resource.table;
       return c.json(
         pageOfRows<Row, unknown>(
           c,
           db,
-          where || resource.table,
-          where ? [`%${search}%`] : [],
+          where,
+          columns.map(() => `%${search}%`),
           resource.order,
           (row) => resource.present(db, row, c),
         ),

@@ -157,7 +157,7 @@ const outlets: Resource = {
   key: 'outlet',
   label: 'Gerai',
   order: 'id',
-  search: '(name LIKE ?1 OR city LIKE ?1 OR address LIKE ?1)',
+  search: ['name', 'city', 'address'],
   present: (_db, row) => presentOutlet(row as unknown as OutletRow, new Date()),
   columns: (v, existing, body) => {
     const f = new Fields(v, body, existing);

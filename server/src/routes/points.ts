@@ -296,8 +296,7 @@ export function pointRoutes(api: Api, ctx: ServerContext): void {
     const v = new Validator(form.body);
     const { points, paid } = readPointsAndPayment(v);
     const email = v.string('target_customer_email', { max: 255, label: 'Email pelanggan' });
-    const minutes =
-      v.integer('expiry_minutes', { min: 1, max: 10_080, label: 'Masa berlaku' }) ?? 60;
+    const minutes = v.integer('expiry_minutes', { min: 1, max: 1440, label: 'Masa berlaku' }) ?? 60;
     if (email && !customerByEmail(db, email)) {
       v.add('target_customer_email', 'Pelanggan dengan email ini tidak ditemukan.');
     }
