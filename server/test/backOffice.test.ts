@@ -253,6 +253,27 @@ describe('cashier', () => {
     assert.match(receipt.body.text, /TOTAL\s+Rp 240\.000/);
   });
 
+  it('finds the customer by a typed name or a scanned member QR', async () => {
+    const qr = (
+      server.db
+        .prepare("SELECT qr_identifier FROM users WHERE email = 'maya@lumiven.test'")
+        .get() as {
+        qr_identifier: string;
+      }
+    ).qr_identifier;
+    for (const query of ['maya', qr]) {
+      const answer = await server.call('POST', '/admin/offline-sales/lookup-customer', {
+        token: admin,
+        json: { query },
+      });
+      assert.deepEqual(
+        answer.body.customers.map((c: { name: string }) => c.name),
+        ['Maya Putri'],
+        query,
+      );
+    }
+  });
+
   it('refuses too little cash and more stock than there is, keeping nothing', async () => {
     const id = productId(server.db, 'tumbler-lumiven-500-ml');
     const sales = () =>

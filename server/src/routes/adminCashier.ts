@@ -275,10 +275,11 @@ export function cashierRoutes(api: Api, ctx: ServerContext): void {
       .prepare(
         `SELECT id, name, phone_number, email, total_points FROM users
          WHERE is_admin = 0 AND role = 'customer' AND is_blocked = 0
-           AND (name LIKE ? OR email LIKE ? OR phone_number LIKE ?)
+           AND (name LIKE ? OR email LIKE ? OR phone_number LIKE ? OR qr_identifier = ? COLLATE NOCASE)
          ORDER BY name LIMIT 10`,
       )
-      .all(like, like, like);
+      // A scanned member QR is an exact identifier; typed text searches name, e-mail and phone.
+      .all(like, like, like, query);
     return c.json({ customers });
   });
 
