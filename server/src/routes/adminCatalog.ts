@@ -6,6 +6,7 @@ import { notFound, pathId, type Body } from '../http';
 import { originOf, presentProduct, storageUrl, type ProductRow } from '../present';
 
 import { Fields, taken } from './adminRecords';
+import { bundleItems } from './catalog';
 import type { Resource, Row } from './adminResources';
 
 type Line = Record<string, unknown>;
@@ -206,11 +207,7 @@ function readItems(f: Fields, body: Body, db: DB, required: boolean): ItemLine[]
 const pendingItems = new WeakMap<Body, ItemLine[]>();
 
 function bundleItemsOf(db: DB, bundleId: number) {
-  return (
-    db
-      .prepare('SELECT * FROM bundle_items WHERE bundle_id = ? ORDER BY id')
-      .all(bundleId) as (ItemLine & { id: number })[]
-  ).map((i) => ({
+  return bundleItems(db, bundleId).map((i) => ({
     product_id: i.product_id,
     variant_id: i.variant_id,
     packaging_id: i.packaging_id,
