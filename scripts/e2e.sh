@@ -17,7 +17,10 @@ API_PORT="${E2E_API_PORT:-18787}"
 WEB_PORT="${E2E_WEB_PORT:-18788}"
 API_URL="http://127.0.0.1:${API_PORT}/api/v1"
 WEB_URL="http://127.0.0.1:${WEB_PORT}/"
-JOURNEYS=3
+# Every journey file, run one after another: they share one backend and its data.
+JOURNEY_FILES=(e2e/*.test.ts)
+# The journeys expected, so a run that dies early still counts the ones that never reported.
+JOURNEYS="$(cat "${JOURNEY_FILES[@]}" | grep -cE '^\s*it\(')"
 
 WORK="$(mktemp -d "${TMPDIR:-/tmp}/lumiven-e2e.XXXXXX")"
 PIDS=()
@@ -110,10 +113,12 @@ fi
 
 # 4. Journeys (screenshots in e2e/artifacts/).
 log "journeys"
+log "journey files: ${JOURNEY_FILES[*]} ($JOURNEYS journeys)"
 E2E_API_URL="$API_URL" E2E_WEB_URL="$WEB_URL" node --import tsx --test --test-timeout=180000 \
+  --test-concurrency=1 \
   --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$WORK/journeys.tap" \
-  e2e/journeys.test.ts
+  "${JOURNEY_FILES[@]}"
 JOURNEYS_PASSED="$(tap_count "$WORK/journeys.tap" pass 0)"
 JOURNEYS_FAILED="$(tap_count "$WORK/journeys.tap" fail "$JOURNEYS")"
 if [ "$((JOURNEYS_PASSED + JOURNEYS_FAILED))" -lt "$JOURNEYS" ]; then

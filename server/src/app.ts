@@ -15,7 +15,9 @@ import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { paylaterRoutes } from './routes/paylater';
 import { placesRoutes } from './routes/places';
+import { pointRoutes } from './routes/points';
 import { regionRoutes } from './routes/regions';
+import { reportRoutes } from './routes/reports';
 import { MAX_UPLOAD_BYTES, readStoredFile } from './uploads';
 
 /** The web build runs on the same machine, on another port. */
@@ -79,6 +81,8 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
   faceRoutes(api, ctx);
   gatewayRoutes(api, ctx);
   regionRoutes(api);
+  pointRoutes(api, ctx);
+  reportRoutes(api, ctx);
   app.route('/api/v1', api);
 
   return app;

@@ -2,6 +2,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 
 import { requireAdmin, requireUser, type AuthVariables } from './auth';
 import type { DB } from './db';
+import { HttpError } from './http';
 
 export type AppEnv = { Variables: AuthVariables };
 export type Api = Hono<AppEnv>;
@@ -16,6 +17,20 @@ export type ServerContext = {
   admin: MiddlewareHandler<AppEnv>;
 };
 
+export const BLOCKED_MESSAGE = 'Akun Anda diblokir. Hubungi admin toko.';
+
+/** A known token of a blocked account opens nothing until an admin lifts the block. */
+function signedInAndNotBlocked(db: DB): MiddlewareHandler<AppEnv> {
+  const user = requireUser(db);
+  return (c, next) =>
+    user(c, async () => {
+      if ((c.get('user') as { is_blocked?: number }).is_blocked === 1) {
+        throw new HttpError(403, BLOCKED_MESSAGE);
+      }
+      await next();
+    });
+}
+
 export function makeContext(
   db: DB,
   uploadsDir: string,
@@ -26,7 +41,7 @@ export function makeContext(
     uploadsDir,
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => new Date()),
-    auth: requireUser(db),
+    auth: signedInAndNotBlocked(db),
     admin: requireAdmin(),
   };
 }

@@ -1,8 +1,20 @@
+import { createHash } from 'node:crypto';
+
 import Database from 'better-sqlite3';
 
+import { BACK_OFFICE_SCHEMA } from './backOfficeSchema';
 import { createCustomerTables } from './customerSchema';
 
 export type DB = Database.Database;
+
+/** The previous hash of a customer's first ledger entry. */
+export const GENESIS_HASH = '0'.repeat(64);
+
+/** The hash of one points-ledger entry over everything it says and the entry before it. */
+export function pointBlockHash(...fields: unknown[]): string {
+  const text = fields.map((f) => (f === null || f === undefined ? '' : String(f))).join('|');
+  return createHash('sha256').update(text).digest('hex');
+}
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -21,6 +33,11 @@ CREATE TABLE users (
   address TEXT,
   city TEXT,
   postal_code TEXT,
+  is_blocked INTEGER NOT NULL DEFAULT 0,
+  blocked_at TEXT,
+  block_reason TEXT,
+  referred_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  referral_rewarded_at TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE tokens (
@@ -263,7 +280,12 @@ CREATE TABLE point_ledgers (
   type TEXT NOT NULL,
   description TEXT,
   points INTEGER NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  admin_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  -- Filled by the trigger below: each customer's entries form a SHA-256 hash chain.
+  balance_after INTEGER,
+  previous_hash TEXT,
+  block_hash TEXT
 );
 CREATE TABLE notifications (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -285,22 +307,55 @@ CREATE TABLE presence (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   last_seen_at TEXT NOT NULL
 );
+CREATE INDEX idx_point_ledgers_user ON point_ledgers(user_id, id);
+CREATE TRIGGER point_ledger_chain AFTER INSERT ON point_ledgers
+BEGIN
+  UPDATE point_ledgers SET
+    previous_hash = COALESCE(
+      (SELECT block_hash FROM point_ledgers WHERE user_id = NEW.user_id AND id < NEW.id
+        ORDER BY id DESC LIMIT 1),
+      '${GENESIS_HASH}'),
+    balance_after = COALESCE(
+      (SELECT balance_after FROM point_ledgers WHERE user_id = NEW.user_id AND id < NEW.id
+        ORDER BY id DESC LIMIT 1),
+      0) + NEW.points
+  WHERE id = NEW.id;
+  UPDATE point_ledgers SET
+    block_hash = point_block_hash(id, user_id, type, points, balance_after, previous_hash,
+      created_at, admin_id)
+  WHERE id = NEW.id;
+END;
 CREATE INDEX idx_orders_user ON orders(user_id, created_at);
 CREATE INDEX idx_notifications_user ON notifications(user_id, id);
 CREATE INDEX idx_cart_user ON cart_items(user_id);
 `;
 
+/** Raised whenever the tables change: a database made by an older version is reset, not patched. */
+export const SCHEMA_VERSION = 2;
+
 /** Opens (and, when new, creates) the demo database. ":memory:" serves the tests. */
 export function openDatabase(file: string): DB {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
+  // The ledger's trigger calls it; every connection must have it before the first insert.
+  db.function('point_block_hash', { deterministic: true, varargs: true }, (...fields: unknown[]) =>
+    pointBlockHash(...fields),
+  );
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   const hasSchema = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .get();
-  if (!hasSchema) db.exec(SCHEMA);
+  if (!hasSchema) {
+    db.exec(SCHEMA);
+    db.exec(BACK_OFFICE_SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   createCustomerTables(db);
   return db;
+}
+
+export function schemaIsCurrent(db: DB): boolean {
+  return db.pragma('user_version', { simple: true }) === SCHEMA_VERSION;
 }
 
 export function nowIso(): string {

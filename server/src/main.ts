@@ -5,7 +5,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { DB_FILE, HOST, UPLOADS_DIR, parsePort } from './config';
 import { makeContext } from './context';
-import { openDatabase } from './db';
+import { openDatabase, schemaIsCurrent } from './db';
 
 if (!existsSync(DB_FILE)) {
   console.error(`[demo] Database ${DB_FILE} belum ada. Jalankan dulu: npm run demo:reset`);
@@ -14,6 +14,12 @@ if (!existsSync(DB_FILE)) {
 mkdirSync(UPLOADS_DIR, { recursive: true });
 
 const db = openDatabase(DB_FILE);
+if (!schemaIsCurrent(db)) {
+  console.error(
+    `[demo] Database ${DB_FILE} dibuat oleh versi lama server demo. Jalankan: npm run demo:reset`,
+  );
+  process.exit(1);
+}
 const app = createApp(makeContext(db, UPLOADS_DIR));
 const port = parsePort(process.env.DEMO_PORT, 'DEMO_PORT', 8787);
 

@@ -39,6 +39,15 @@ export function isWithinHours(open: string, close: string, now: Date): boolean {
   return open <= close ? clock >= open && clock < close : clock >= open || clock < close;
 }
 
+function referralCounts(db: DB, userId: number) {
+  const row = db
+    .prepare(
+      'SELECT COUNT(*) AS referred, COUNT(referral_rewarded_at) AS rewarded FROM users WHERE referred_by = ?',
+    )
+    .get(userId) as { referred: number; rewarded: number };
+  return { referred_count: row.referred, rewarded_count: row.rewarded };
+}
+
 /**
  * The account record the app keeps in its session. With `db` it carries the PayLater summary
  * and whether a reference face is enrolled; lists of many users leave those out.
@@ -57,7 +66,7 @@ export function presentUser(user: UserRow, origin: string, db?: DB) {
     tier: user.tier,
     total_points: user.total_points,
     referral_code: user.referral_code,
-    referral_stats: { referred_count: 0, rewarded_count: 0 },
+    referral_stats: db ? referralCounts(db, user.id) : { referred_count: 0, rewarded_count: 0 },
     qr_identifier: user.qr_identifier,
     liveness_activated: enrolled,
     paylater: db ? paylaterSummary(db, user.id) : null,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { seedCustomerRoad } from './customerSeed';
 import type { DB } from './db';
 import { createUser } from './routes/account';
+import { seedBackOffice } from './seedBackOffice';
 
 export const DEMO_CUSTOMER = {
   email: 'sari@lumiven.test',
@@ -688,6 +689,7 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       0,
       daysAgo(1),
     );
+    seedBackOffice(db, now);
   })();
   seedCustomerRoad(db, now, options.customerPassword);
 }

@@ -104,6 +104,17 @@ export async function storeImagePart(
   return storeImage(uploadsDir, folder, await checkImage(form[field], field, label));
 }
 
+/** Checks an already-read image part by its bytes and stores it (for forms that carry other parts too). */
+export async function storeImageFile(
+  uploadsDir: string,
+  file: unknown,
+  field: string,
+  folder: string,
+  label: string,
+): Promise<string> {
+  return storeImage(uploadsDir, folder, await checkImage(file, field, label));
+}
+
 /** The file for a /storage path, or null; nothing outside the uploads folder is ever served. */
 export function readStoredFile(
   uploadsDir: string,

@@ -12,11 +12,13 @@ import {
   verifyPassword,
   type UserRow,
 } from '../auth';
-import type { Api, AppEnv, ServerContext } from '../context';
+import { BLOCKED_MESSAGE, type Api, type AppEnv, type ServerContext } from '../context';
 import { nowIso, type DB } from '../db';
-import { ValidationError, Validator, readJson } from '../http';
+import { HttpError, ValidationError, Validator, readJson } from '../http';
 import { originOf, presentUser } from '../present';
 import { storeImagePart } from '../uploads';
+
+import { applySignupCode } from './points';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9]{9,15}$/;
@@ -94,7 +96,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
       max: 100,
       label: 'Kata sandi',
     });
-    v.string('referral_code', { max: 30, label: 'Kode referral' });
+    const referralCode = v.string('referral_code', { max: 30, label: 'Kode referral' });
     if (email && !EMAIL.test(email)) v.add('email', 'Format email tidak valid.');
     if (phone && !PHONE.test(phone))
       v.add('phone_number', 'Nomor HP hanya boleh berisi 9–15 angka.');
@@ -106,6 +108,8 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     }
     v.done();
     const id = createUser(db, { name: name!, email: email!, phone: phone!, password: password! });
+    // An unknown code is no reason to refuse the sign-up: it simply brings nothing.
+    if (referralCode?.trim()) applySignupCode(db, id, referralCode.trim());
     return c.json(
       { token: issueToken(db, id), user: presentUser(userById(db, id), originOf(c.req.url), db) },
       201,
@@ -127,6 +131,10 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
       throw new ValidationError({ login: ['Email/nomor HP atau kata sandi salah.'] });
     }
     throttle.clear(login!);
+    // A blocked account gets no new token (its old ones were revoked when it was blocked).
+    if ((user as { is_blocked?: number }).is_blocked === 1) {
+      throw new HttpError(403, BLOCKED_MESSAGE);
+    }
     return c.json({
       token: issueToken(db, user.id),
       user: presentUser(user, originOf(c.req.url), db),

@@ -1,9 +1,18 @@
 import type { Api, ServerContext } from '../context';
-import { getSetting } from '../db';
+import { getSetting, type DB } from '../db';
 import { Validator, fail, notFound, pageOf, paged, readJson } from '../http';
 import { ORDER_ACTIONS, ORDER_STATUSES, applyAdminAction, paymentOf } from '../orderFlow';
 import { formatRupiah, presentOrder, type OrderRow } from '../present';
+import { cashierRoutes, saleByCode, saleItems, type SaleRow } from './adminCashier';
+import { customerRoutes } from './adminCustomers';
+import { hppRoutes } from './adminHpp';
+import { moneyRoutes } from './adminMoney';
+import { settingsRoutes } from './adminSettings';
+import { CATALOG_RESOURCES, productToggleRoute } from './adminCatalog';
+import { resourceRoutes } from './adminResources';
+import { STORE_RESOURCES } from './adminStore';
 import { orderByCode } from './orders';
+import { rewardReferrer } from './points';
 
 const PER_PAGE = 20;
 const RECEIPT_WIDTH = 32;
@@ -20,8 +29,35 @@ function centre(text: string): string {
   return `${' '.repeat(pad)}${text}`;
 }
 
+type ReceiptOrder = Pick<
+  ReturnType<typeof presentOrder>,
+  | 'order_code'
+  | 'created_at'
+  | 'customer_name'
+  | 'total_amount'
+  | 'discount_amount'
+  | 'points_discount'
+  | 'delivery_cost'
+  | 'final_amount'
+> & { items: { product_name: string; quantity: number; price: number; subtotal: number }[] };
+
+/** A cashier sale laid out like an order for its receipt. */
+function saleAsReceipt(db: DB, sale: SaleRow): ReceiptOrder {
+  return {
+    order_code: sale.order_code,
+    created_at: sale.sold_at,
+    customer_name: sale.customer_name ?? 'Pelanggan umum',
+    items: saleItems(db, sale.id).map((i) => ({ ...i, product_name: i.name })),
+    total_amount: sale.total_amount,
+    discount_amount: sale.discount_amount,
+    points_discount: 0,
+    delivery_cost: 0,
+    final_amount: sale.final_amount,
+  };
+}
+
 /** A 58 mm receipt: 32 monospaced columns, money in rupiah. */
-function receiptText(order: ReturnType<typeof presentOrder>, shopName: string): string {
+function receiptText(order: ReceiptOrder, shopName: string, footer: string): string {
   const rule = '-'.repeat(RECEIPT_WIDTH);
   const created = new Intl.DateTimeFormat('id-ID', {
     timeZone: 'Asia/Jakarta',
@@ -47,7 +83,7 @@ function receiptText(order: ReturnType<typeof presentOrder>, shopName: string): 
     rows.push(line('Diskon', `-${formatRupiah(order.discount_amount)}`));
   if (order.points_discount > 0) rows.push(line('Poin', `-${formatRupiah(order.points_discount)}`));
   if (order.delivery_cost > 0) rows.push(line('Ongkir', formatRupiah(order.delivery_cost)));
-  rows.push(line('TOTAL', formatRupiah(order.final_amount)), rule, centre('Terima kasih!'), '');
+  rows.push(line('TOTAL', formatRupiah(order.final_amount)), rule, centre(footer.slice(0, 32)), '');
   // Printers take plain ASCII; keep the layout and drop what they cannot print.
   return rows
     .join('\n')
@@ -118,6 +154,7 @@ export function adminRoutes(api: Api, ctx: ServerContext): void {
     }
     v.done();
     applyAdminAction(db, order, action!, { trackingNumber, reason });
+    if (action === 'complete') db.transaction(() => rewardReferrer(db, order.user_id))();
     const updated = presentOrder(db, orderByCode(db, order.order_code)!);
     return c.json({
       message: `Pesanan ${order.order_code} diperbarui.`,
@@ -127,8 +164,24 @@ export function adminRoutes(api: Api, ctx: ServerContext): void {
   });
 
   api.get('/admin/orders/:code/receipt', auth, admin, (c) => {
-    const order = presentOrder(db, adminOrder(c.req.param('code')));
-    const text = receiptText(order, getSetting(db, 'store_name', 'Lumiven Coffee & Kitchen'));
+    const code = c.req.param('code');
+    const found = orderByCode(db, code);
+    const sale = found ? undefined : saleByCode(db, code);
+    if (!found && !sale) notFound('Pesanan tidak ditemukan.');
+    const order = found ? presentOrder(db, found) : saleAsReceipt(db, sale!);
+    const text = receiptText(
+      order,
+      getSetting(db, 'store_name', 'Lumiven Coffee & Kitchen'),
+      getSetting(db, 'receipt_footer', 'Terima kasih!') || 'Terima kasih!',
+    );
     return c.json({ order_code: order.order_code, text, escpos_base64: escposBase64(text) });
   });
+
+  productToggleRoute(api, ctx);
+  customerRoutes(api, ctx);
+  settingsRoutes(api, ctx);
+  moneyRoutes(api, ctx);
+  cashierRoutes(api, ctx);
+  hppRoutes(api, ctx);
+  resourceRoutes(api, ctx, [...CATALOG_RESOURCES, ...STORE_RESOURCES]);
 }

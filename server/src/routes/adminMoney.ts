@@ -1,0 +1,519 @@
+/** The shop's money: income from orders and the cashier, expenses, payout accounts and withdrawals. */
+import {
+  checkAdminPassword,
+  checkLiveness,
+  pageOfRows,
+  readFormOrJson,
+  uniqueCode,
+} from '../backOffice';
+import type { Api, ServerContext } from '../context';
+import { nowIso, type DB } from '../db';
+import { HttpError, Validator, fail, notFound, pathId, readJson } from '../http';
+import { shopDay } from '../present';
+
+import { isCalendarDay } from './adminStore';
+
+export const EXPENSE_CATEGORIES: { key: string; label: string }[] = [
+  { key: 'bahan_baku', label: 'Bahan Baku' },
+  { key: 'gaji', label: 'Gaji Karyawan' },
+  { key: 'sewa', label: 'Sewa Tempat' },
+  { key: 'utilitas', label: 'Listrik, Air & Internet' },
+  { key: 'pemasaran', label: 'Pemasaran' },
+  { key: 'peralatan', label: 'Peralatan' },
+  { key: 'operasional', label: 'Operasional' },
+  { key: 'lainnya', label: 'Lainnya' },
+];
+
+const MIN_WITHDRAWAL = 10_000;
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+const MONTH_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+];
+
+type Entry = {
+  id: number | string;
+  type: 'income' | 'expense' | 'refund';
+  source: string;
+  description: string;
+  transaction_date: string;
+  category_label: string;
+  notes: string;
+  amount: number;
+  deletable: boolean;
+};
+
+/** Every money line of the shop: paid online orders, cashier sales, refunds and expenses. */
+export function moneyEntries(db: DB): Entry[] {
+  const entries: Entry[] = [];
+  const orders = db
+    .prepare(
+      `SELECT orders.id, order_code, orders.status, final_amount, created_at, payments.status AS paid
+       FROM orders JOIN payments ON payments.order_id = orders.id WHERE payments.status = 'approved'`,
+    )
+    .all() as {
+    id: number;
+    order_code: string;
+    status: string;
+    final_amount: number;
+    created_at: string;
+  }[];
+  for (const o of orders) {
+    const day = shopDay(o.created_at);
+    entries.push({
+      id: `order-${o.id}`,
+      type: 'income',
+      source: 'online',
+      description: `Pesanan ${o.order_code}`,
+      transaction_date: day,
+      category_label: 'Pesanan Online',
+      notes: '',
+      amount: o.final_amount,
+      deletable: false,
+    });
+    // A paid order cancelled afterwards is paid back.
+    if (o.status === 'cancelled') {
+      entries.push({
+        id: `refund-${o.id}`,
+        type: 'refund',
+        source: 'online',
+        description: `Refund ${o.order_code}`,
+        transaction_date: day,
+        category_label: 'Refund Pesanan',
+        notes: '',
+        amount: o.final_amount,
+        deletable: false,
+      });
+    }
+  }
+  const sales = db
+    .prepare(
+      "SELECT id, order_code, final_amount, payment_method, sold_at FROM offline_sales WHERE status = 'completed'",
+    )
+    .all() as {
+    id: number;
+    order_code: string;
+    final_amount: number;
+    payment_method: string;
+    sold_at: string;
+  }[];
+  for (const s of sales) {
+    entries.push({
+      id: `offline-${s.id}`,
+      type: 'income',
+      source: s.payment_method === 'cash' ? 'offline_cash' : 'offline_transfer',
+      description: `Kasir ${s.order_code}`,
+      transaction_date: shopDay(s.sold_at),
+      category_label: 'Penjualan Offline',
+      notes: PAYMENT_LABELS[s.payment_method] ?? s.payment_method,
+      amount: s.final_amount,
+      deletable: false,
+    });
+  }
+  const expenses = db.prepare('SELECT * FROM expenses').all() as {
+    id: number;
+    description: string;
+    amount: number;
+    category: string;
+    expense_date: string;
+    notes: string | null;
+  }[];
+  for (const e of expenses) entries.push(presentExpense(e));
+  return entries.sort((a, b) =>
+    a.transaction_date === b.transaction_date
+      ? String(b.id).localeCompare(String(a.id))
+      : b.transaction_date.localeCompare(a.transaction_date),
+  );
+}
+
+export const PAYMENT_LABELS: Record<string, string> = {
+  cash: 'Tunai',
+  bank_transfer: 'Transfer Bank',
+  qris: 'QRIS',
+};
+
+function presentExpense(e: {
+  id: number;
+  description: string;
+  amount: number;
+  category: string;
+  expense_date: string;
+  notes: string | null;
+}): Entry {
+  return {
+    id: e.id,
+    type: 'expense',
+    source: e.category,
+    description: e.description,
+    transaction_date: e.expense_date,
+    category_label: EXPENSE_CATEGORIES.find((c) => c.key === e.category)?.label ?? e.category,
+    notes: e.notes ?? '',
+    amount: e.amount,
+    deletable: true,
+  };
+}
+
+/** Money that reached the shop's account: paid online orders and non-cash cashier sales. */
+export function revenueBalance(db: DB) {
+  const entries = moneyEntries(db);
+  const sum = (keep: (e: Entry) => boolean) =>
+    entries.filter(keep).reduce((total, e) => total + e.amount, 0);
+  const online = sum((e) => e.type === 'income' && e.source === 'online');
+  const refunds = sum((e) => e.type === 'refund');
+  const offline = sum((e) => e.type === 'income' && e.source === 'offline_transfer');
+  const withdrawn = (
+    db
+      .prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE status = 'completed'")
+      .get() as { n: number }
+  ).n;
+  const reserved = (
+    db
+      .prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE status = 'pending'")
+      .get() as { n: number }
+  ).n;
+  const income = online - refunds + offline;
+  return {
+    available_balance: Math.max(0, income - withdrawn - reserved),
+    total_income: income,
+    total_withdrawn: withdrawn,
+    pending_withdrawals: reserved,
+    income_breakdown: [
+      { key: 'online', label: 'Pesanan online (setelah refund)', amount: online - refunds },
+      { key: 'offline_transfer', label: 'Kasir transfer & QRIS', amount: offline },
+    ],
+  };
+}
+
+function summaryOf(db: DB) {
+  const { available_balance, total_income, total_withdrawn } = revenueBalance(db);
+  return { available_balance, total_income, total_withdrawn };
+}
+
+type BankRow = {
+  id: number;
+  bank_name: string;
+  account_number: string;
+  account_holder: string;
+  is_primary: number;
+};
+
+const presentBank = (b: BankRow) => ({
+  id: b.id,
+  bank_name: b.bank_name,
+  account_number: b.account_number,
+  account_holder: b.account_holder,
+  is_primary: b.is_primary === 1,
+});
+
+const banks = (db: DB) =>
+  (db.prepare('SELECT * FROM bank_accounts ORDER BY is_primary DESC, id').all() as BankRow[]).map(
+    presentBank,
+  );
+
+type WithdrawalRow = {
+  id: number;
+  reference_code: string;
+  amount: number;
+  status: string;
+  bank_name: string;
+  account_number: string;
+  account_holder: string;
+  notes: string | null;
+  created_at: string;
+};
+
+const presentWithdrawal = (w: WithdrawalRow) => ({
+  id: w.id,
+  reference_code: w.reference_code,
+  amount: w.amount,
+  status: w.status,
+  created_at: w.created_at,
+  bank_name: w.bank_name,
+  account_number: w.account_number,
+  account_holder: w.account_holder,
+  notes: w.notes,
+});
+
+function monthLabel(month: string): string {
+  return `${MONTH_SHORT[Number(month.slice(5, 7)) - 1]} ${month.slice(2, 4)}`;
+}
+
+function previousMonths(month: string, n: number): string[] {
+  const [y, m] = month.split('-').map(Number);
+  return Array.from({ length: n }, (_, i) => {
+    const d = new Date(Date.UTC(y, m - 1 - (n - 1 - i), 1));
+    return d.toISOString().slice(0, 7);
+  });
+}
+
+export function moneyRoutes(api: Api, ctx: ServerContext): void {
+  const { db, auth, admin } = ctx;
+
+  api.get('/admin/finance', auth, admin, (c) => {
+    const month = c.req.query('month') || shopDay(ctx.now().toISOString()).slice(0, 7);
+    if (!MONTH.test(month)) fail('month', 'Bulan harus berbentuk YYYY-MM.');
+    const type = c.req.query('type');
+    if (type && !['income', 'expense', 'refund'].includes(type))
+      fail('type', 'Jenis tidak dikenal.');
+    const all = moneyEntries(db);
+    const inMonth = all.filter((e) => e.transaction_date.startsWith(month));
+    const total = (list: Entry[], kind: Entry['type']) =>
+      list.filter((e) => e.type === kind).reduce((s, e) => s + e.amount, 0);
+    const income = total(inMonth, 'income');
+    const refund = total(inMonth, 'refund');
+    const expense = total(inMonth, 'expense');
+    const net = income - refund;
+    const withdrawals = (
+      db
+        .prepare(
+          "SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE status != 'rejected' AND substr(created_at, 1, 7) = ?",
+        )
+        .get(month) as { n: number }
+    ).n;
+    const bySource = (key: string, label: string, keep: (e: Entry) => boolean) => ({
+      key,
+      label,
+      amount: inMonth
+        .filter((e) => e.type === 'income' && keep(e))
+        .reduce((s, e) => s + e.amount, 0),
+    });
+    const balance = revenueBalance(db);
+    return c.json({
+      month,
+      profit_loss: {
+        gross_revenue: income,
+        net_revenue: net,
+        total_refund: refund,
+        total_expense: expense,
+        net_profit: net - expense,
+        margin_percent: net > 0 ? Math.round(((net - expense) / net) * 1000) / 10 : 0,
+        total_withdrawal: withdrawals,
+        income_by_source: [
+          bySource('online', 'Pesanan Online', (e) => e.source === 'online'),
+          bySource('offline', 'Penjualan Offline', (e) => e.source.startsWith('offline')),
+        ],
+        expense_by_category: EXPENSE_CATEGORIES.map(({ key, label }) => {
+          const rows = inMonth.filter((e) => e.type === 'expense' && e.source === key);
+          return { key, label, amount: rows.reduce((s, e) => s + e.amount, 0), count: rows.length };
+        }).filter((row) => row.count > 0),
+      },
+      trend: previousMonths(month, 6).map((m) => {
+        const rows = all.filter((e) => e.transaction_date.startsWith(m));
+        const mIncome = total(rows, 'income') - total(rows, 'refund');
+        const mExpense = total(rows, 'expense');
+        return {
+          month: m,
+          label: monthLabel(m),
+          income: mIncome,
+          expense: mExpense,
+          profit: mIncome - mExpense,
+        };
+      }),
+      balance: {
+        available_balance: balance.available_balance,
+        income_breakdown: balance.income_breakdown,
+        total_withdrawn: balance.total_withdrawn,
+      },
+      entries: inMonth
+        .filter((e) => !type || e.type === type)
+        .map(({ source: _source, ...entry }) => entry),
+      expense_categories: EXPENSE_CATEGORIES,
+    });
+  });
+
+  api.post('/admin/expenses', auth, admin, async (c) => {
+    const v = new Validator(await readJson(c));
+    const description = v.string('description', { required: true, max: 150, label: 'Keterangan' });
+    const amount = v.integer('amount', {
+      required: true,
+      min: 1,
+      max: 10_000_000_000,
+      label: 'Nominal',
+    });
+    const category = v.oneOf(
+      'category',
+      EXPENSE_CATEGORIES.map((e) => e.key),
+      { required: true, label: 'Kategori' },
+    );
+    const date = v.string('date', { required: true, max: 10, label: 'Tanggal' });
+    if (date && !isCalendarDay(date)) v.add('date', 'Tanggal tidak valid.');
+    else if (date && date > shopDay(ctx.now().toISOString())) {
+      v.add('date', 'Tanggal pengeluaran tidak boleh di masa depan.');
+    }
+    const notes = v.string('notes', { max: 500, label: 'Catatan' });
+    v.done();
+    const result = db
+      .prepare(
+        'INSERT INTO expenses (description, amount, category, expense_date, notes, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(description, amount, category, date, notes, c.get('user').id, nowIso());
+    const row = db
+      .prepare('SELECT * FROM expenses WHERE id = ?')
+      .get(result.lastInsertRowid) as Parameters<typeof presentExpense>[0];
+    const { source: _source, ...entry } = presentExpense(row);
+    return c.json({ message: 'Pengeluaran dicatat.', entry }, 201);
+  });
+
+  api.delete('/admin/expenses/:id', auth, admin, (c) => {
+    const result = db.prepare('DELETE FROM expenses WHERE id = ?').run(pathId(c.req.param('id')));
+    if (result.changes === 0) notFound('Pengeluaran tidak ditemukan.');
+    return c.json({ message: 'Pengeluaran dihapus.' });
+  });
+
+  api.get('/admin/revenue/summary', auth, admin, (c) => {
+    const recent = db
+      .prepare('SELECT * FROM withdrawals ORDER BY created_at DESC, id DESC LIMIT 10')
+      .all() as WithdrawalRow[];
+    return c.json({
+      summary: summaryOf(db),
+      bank_accounts: banks(db),
+      recent_withdrawals: { data: recent.map(presentWithdrawal) },
+    });
+  });
+
+  api.get('/admin/bank-accounts', auth, admin, (c) => c.json({ data: banks(db) }));
+
+  const makePrimary = (id: number) =>
+    db.prepare('UPDATE bank_accounts SET is_primary = CASE WHEN id = ? THEN 1 ELSE 0 END').run(id);
+
+  api.post('/admin/bank-accounts', auth, admin, async (c) => {
+    const v = new Validator(await readJson(c));
+    const bank = v.string('bank_name', { required: true, max: 60, label: 'Nama bank' });
+    const number = v.string('account_number', { required: true, max: 30, label: 'Nomor rekening' });
+    if (number && !/^[0-9 -]{5,30}$/.test(number)) {
+      v.add('account_number', 'Nomor rekening hanya angka.');
+    }
+    const holder = v.string('account_holder', { required: true, max: 100, label: 'Atas nama' });
+    const primary = v.boolean('is_primary', 'Rekening utama', false) ?? false;
+    v.done();
+    const id = db.transaction(() => {
+      const first = !db.prepare('SELECT 1 FROM bank_accounts').get();
+      const r = db
+        .prepare(
+          'INSERT INTO bank_accounts (bank_name, account_number, account_holder, is_primary, created_at) VALUES (?, ?, ?, 0, ?)',
+        )
+        .run(bank, number, holder, nowIso());
+      const newId = Number(r.lastInsertRowid);
+      if (primary || first) makePrimary(newId);
+      return newId;
+    })();
+    const row = db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as BankRow;
+    return c.json({ message: 'Rekening ditambahkan.', data: presentBank(row) }, 201);
+  });
+
+  const bankOr404 = (id: string | undefined): BankRow => {
+    const row = db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(pathId(id)) as
+      BankRow | undefined;
+    if (!row) notFound('Rekening tidak ditemukan.');
+    return row;
+  };
+
+  api.put('/admin/bank-accounts/:id/primary', auth, admin, (c) => {
+    const row = bankOr404(c.req.param('id'));
+    makePrimary(row.id);
+    return c.json({
+      message: 'Rekening utama diubah.',
+      data: presentBank({ ...row, is_primary: 1 }),
+    });
+  });
+
+  api.delete('/admin/bank-accounts/:id', auth, admin, (c) => {
+    const row = bankOr404(c.req.param('id'));
+    db.transaction(() => {
+      db.prepare('DELETE FROM bank_accounts WHERE id = ?').run(row.id);
+      // The shop always keeps one primary account while it has any.
+      if (row.is_primary === 1) {
+        const next = db.prepare('SELECT id FROM bank_accounts ORDER BY id LIMIT 1').get() as
+          { id: number } | undefined;
+        if (next) makePrimary(next.id);
+      }
+    })();
+    return c.json({ message: 'Rekening dihapus.' });
+  });
+
+  api.get('/admin/withdrawals', auth, admin, (c) =>
+    c.json(
+      pageOfRows<WithdrawalRow, ReturnType<typeof presentWithdrawal>>(
+        c,
+        db,
+        'withdrawals',
+        [],
+        'created_at DESC, id DESC',
+        presentWithdrawal,
+      ),
+    ),
+  );
+
+  api.post('/admin/withdrawals', auth, admin, async (c) => {
+    const user = c.get('user');
+    const form = await readFormOrJson(c);
+    const v = new Validator(form.body);
+    const accountId = v.integer('admin_bank_account_id', {
+      required: true,
+      min: 1,
+      label: 'Rekening tujuan',
+    });
+    const amount = v.integer('amount', {
+      required: true,
+      min: MIN_WITHDRAWAL,
+      max: 10_000_000_000,
+      label: 'Nominal',
+    });
+    const notes = v.string('notes', { max: 255, label: 'Catatan' });
+    const account = accountId
+      ? (db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(accountId) as
+          BankRow | undefined)
+      : undefined;
+    if (accountId && !account) v.add('admin_bank_account_id', 'Rekening tujuan tidak ditemukan.');
+    v.done();
+    checkAdminPassword(user, form.body.password, 'password');
+    if (amount! > revenueBalance(db).available_balance) {
+      fail('amount', 'Saldo tidak mencukupi untuk pencairan ini.');
+    }
+    const photo = await checkLiveness(db, ctx.uploadsDir, user, form, 'withdrawal');
+    const id = db.transaction(() => {
+      // Checked again inside the write: two requests at once cannot both spend the balance.
+      if (amount! > revenueBalance(db).available_balance) {
+        throw new HttpError(422, 'Saldo tidak mencukupi untuk pencairan ini.', {
+          errors: { amount: ['Saldo tidak mencukupi untuk pencairan ini.'] },
+        });
+      }
+      const r = db
+        .prepare(
+          `INSERT INTO withdrawals (reference_code, amount, status, bank_name, account_number, account_holder,
+             notes, liveness_photo, requested_by, created_at) VALUES (?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          uniqueCode(db, 'withdrawals', 'reference_code', 'WD-'),
+          amount,
+          account!.bank_name,
+          account!.account_number,
+          account!.account_holder,
+          notes,
+          photo,
+          user.id,
+          nowIso(),
+        );
+      return Number(r.lastInsertRowid);
+    })();
+    const row = db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow;
+    return c.json(
+      {
+        message: 'Permintaan pencairan dikirim dan sedang diproses.',
+        data: presentWithdrawal(row),
+        summary: summaryOf(db),
+      },
+      201,
+    );
+  });
+}

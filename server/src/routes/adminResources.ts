@@ -1,0 +1,160 @@
+/**
+ * The back office's list resources: one family of list, create, update (JSON PUT, or a multipart
+ * POST carrying "_method" PUT with a new picture) and delete, plus the bulk delete over them.
+ */
+import type { Context } from 'hono';
+
+import { pageOfRows, readFormOrJson } from '../backOffice';
+import type { Api, ServerContext } from '../context';
+import type { DB } from '../db';
+import { HttpError, Validator, fail, notFound, pathId, readJson, type Body } from '../http';
+import { storeImageFile } from '../uploads';
+
+export type Row = { id: number } & Record<string, unknown>;
+
+export type Resource = {
+  /** The last path segment, also the bulk-delete name. */
+  name: string;
+  table: string;
+  /** The member of a create or update answer that holds the record. */
+  key: string;
+  label: string;
+  order: string;
+  /** Multipart parts that carry JSON text. */
+  jsonParts?: string[];
+  image?: { field: string; column: string; folder: string; label: string };
+  /** The columns the list's `search` query looks in. */
+  search?: string[];
+  present: (db: DB, row: Row, c: Context) => unknown;
+  /**
+   * The columns to write from the body; a value left undefined keeps what is stored (update) or
+   * takes the column default (create). Field errors go to the validator.
+   */
+  columns: (v: Validator, existing: Row | null, body: Body, db: DB) => Record<string, unknown>;
+  /** Writes what lives outside the row (variants, items) once the row is saved. */
+  afterSave?: (db: DB, id: number, body: Body, existing: Row | null) => void;
+  /** Why a record may not be deleted, or null. */
+  refuseDelete?: (db: DB, id: number) => string | null;
+};
+
+function rowOf(db: DB, resource: Resource, id: number): Row | undefined {
+  return db.prepare(`SELECT * FROM ${resource.table} WHERE id = ?`).get(id) as Row | undefined;
+}
+
+function deleteOne(db: DB, resource: Resource, id: number): void {
+  const refusal = resource.refuseDelete?.(db, id);
+  if (refusal) throw new HttpError(422, refusal, { errors: { id: [refusal] } });
+  db.prepare(`DELETE FROM ${resource.table} WHERE id = ?`).run(id);
+}
+
+export function resourceRoutes(api: Api, ctx: ServerContext, resources: Resource[]): void {
+  const { db, auth, admin } = ctx;
+
+  for (const resource of resources) {
+    const base = `/admin/${resource.name}`;
+    const existingOr404 = (c: Context): Row => {
+      const row = rowOf(db, resource, pathId(c.req.param('id')));
+      if (!row) notFound(`${resource.label} tidak ditemukan.`);
+      return row;
+    };
+
+    const save = async (c: Context, existing: Row | null) => {
+      const form = await readFormOrJson(c, resource.jsonParts);
+      const v = new Validator(form.body);
+      const values = resource.columns(v, existing, form.body, db);
+      v.done();
+      if (resource.image && form.files[resource.image.field]) {
+        values[resource.image.column] = await storeImageFile(
+          ctx.uploadsDir,
+          form.files[resource.image.field],
+          resource.image.field,
+          resource.image.folder,
+          resource.image.label,
+        );
+      }
+      const entries = Object.entries(values).filter(([, value]) => value !== undefined);
+      const id = db.transaction(() => {
+        let savedId: number;
+        if (existing) {
+          savedId = existing.id;
+          if (entries.length > 0) {
+            db.prepare(
+              `UPDATE ${resource.table} SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`,
+            ).run(...entries.map(([, value]) => value), existing.id);
+          }
+        } else {
+          const result = db
+            .prepare(
+              `INSERT INTO ${resource.table} (${entries.map(([k]) => k).join(', ')}) VALUES (${entries
+                .map(() => '?')
+                .join(', ')})`,
+            )
+            .run(...entries.map(([, value]) => value));
+          savedId = Number(result.lastInsertRowid);
+        }
+        resource.afterSave?.(db, savedId, form.body, existing);
+        return savedId;
+      })();
+      const saved = rowOf(db, resource, id)!;
+      return c.json(
+        {
+          message: `${resource.label} ${existing ? 'diperbarui' : 'ditambahkan'}.`,
+          [resource.key]: resource.present(db, saved, c),
+        },
+        existing ? 200 : 201,
+      );
+    };
+
+    api.get(base, auth, admin, (c) => {
+      const search = c.req.query('search')?.trim();
+      const columns = search ? (resource.search ?? []) : [];
+      const where = columns.length
+        ? `${resource.table} WHERE (${columns.map((col) => `${col} LIKE ?`).join(' OR ')})`
+        : resource.table;
+      return c.json(
+        pageOfRows<Row, unknown>(
+          c,
+          db,
+          where,
+          columns.map(() => `%${search}%`),
+          resource.order,
+          (row) => resource.present(db, row, c),
+        ),
+      );
+    });
+    api.post(base, auth, admin, (c) => save(c, null));
+    api.put(`${base}/:id`, auth, admin, (c) => save(c, existingOr404(c)));
+    // Multipart updates come as POST with the part "_method" PUT.
+    api.post(`${base}/:id`, auth, admin, (c) => save(c, existingOr404(c)));
+    api.delete(`${base}/:id`, auth, admin, (c) => {
+      const row = existingOr404(c);
+      deleteOne(db, resource, row.id);
+      return c.json({ message: `${resource.label} dihapus.` });
+    });
+  }
+
+  api.post('/admin/bulk-delete', auth, admin, async (c) => {
+    const v = new Validator(await readJson(c));
+    const name = v.oneOf(
+      'resource',
+      resources.map((r) => r.name),
+      { required: true, label: 'Jenis data' },
+    );
+    const ids = v.ids('ids', 'Data terpilih');
+    if (ids.length === 0 && !v.errors.ids) v.add('ids', 'Pilih minimal satu data.');
+    v.done();
+    const resource = resources.find((r) => r.name === name)!;
+    // All or nothing: one record that may not go keeps every other one too.
+    const deleted = db.transaction(() => {
+      let n = 0;
+      for (const id of new Set(ids)) {
+        if (!rowOf(db, resource, id)) continue;
+        deleteOne(db, resource, id);
+        n += 1;
+      }
+      return n;
+    })();
+    if (deleted === 0) fail('ids', 'Data terpilih tidak ditemukan.');
+    return c.json({ message: `${deleted} ${resource.label.toLowerCase()} dihapus.`, deleted });
+  });
+}

@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { applySignupCode, rewardReferrer } from '../src/routes/points';
+import { EXPANSION_RUN_MS } from '../src/routes/reportsMarket';
+
+import { form, unitEmbedding } from './customerHelpers';
+import { ADMIN_PASSWORD, PNG_BYTES, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let customer: string;
+let admin: string;
+let clock: Date;
+
+beforeEach(async () => {
+  server?.close();
+  clock = new Date();
+  server = startTestServer({ now: () => clock });
+  customer = await server.customerToken();
+  admin = await server.adminToken();
+  await enrolFace(admin);
+});
+after(() => server.close());
+
+/** Money and points move only for an admin whose reference face is enrolled. */
+async function enrolFace(token: string): Promise<void> {
+  const fields = Object.fromEntries(unitEmbedding().map((v, i) => [`face_embedding[${i}]`, v]));
+  const answer = await server.call('POST', '/profile/liveness-activate', {
+    token,
+    form: form({ liveness_challenge: 'Kedip', ...fields }, { field: 'liveness_photo' }),
+  });
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+}
+
+/** A face-guarded form: the fields, then the liveness photo, challenge and score. */
+function guarded(
+  fields: Record<string, string>,
+  options: { photo?: Buffer; score?: string } = {},
+): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  form.append(
+    'liveness_photo',
+    new Blob([new Uint8Array(options.photo ?? PNG_BYTES)], { type: 'image/jpeg' }),
+    'withdraw-liveness.jpg',
+  );
+  form.append('liveness_challenge', 'blink');
+  form.append('liveness_match_score', options.score ?? '0.81');
+  return form;
+}
+
+describe('withdrawals', () => {
+  const balance = async () =>
+    (await server.call('GET', '/admin/revenue/summary', { token: admin })).body.summary
+      .available_balance as number;
+  const withdraw = async (
+    amount: number,
+    options: Parameters<typeof guarded>[1] = {},
+    password = ADMIN_PASSWORD,
+  ) => {
+    const account = (await server.call('GET', '/admin/bank-accounts', { token: admin })).body
+      .data[0];
+    return server.call('POST', '/admin/withdrawals', {
+      token: admin,
+      form: guarded(
+        { admin_bank_account_id: String(account.id), amount: String(amount), password },
+        options,
+      ),
+    });
+  };
+
+  it('pays out within the balance and refuses more than is left', async () => {
+    const start = await balance();
+    assert.ok(start > 100_000);
+    const over = await withdraw(start + 1);
+    assert.equal(over.status, 422);
+    assert.ok(over.body.errors.amount);
+
+    const done = await withdraw(100_000);
+    assert.equal(done.status, 201, JSON.stringify(done.body));
+    assert.equal(done.body.data.status, 'pending');
+    assert.equal(done.body.summary.available_balance, start - 100_000);
+    assert.equal((await withdraw(start - 50_000)).status, 422, 'the pending one is reserved');
+  });
+
+  const refusals: [string, Parameters<typeof guarded>[1], string, string][] = [
+    ['a wrong password', {}, 'salah', 'password'],
+    [
+      'a photo that is not a picture',
+      { photo: Buffer.from('GIF? no') },
+      ADMIN_PASSWORD,
+      'liveness_photo',
+    ],
+    ['a face score under the threshold', { score: '0.3' }, ADMIN_PASSWORD, 'liveness_match_score'],
+  ];
+  it('refuses an admin without an enrolled face and moves no money', async () => {
+    const start = await balance();
+    server.db.prepare('DELETE FROM face_references').run();
+    const answer = await withdraw(50_000);
+    assert.equal(answer.status, 403, JSON.stringify(answer.body));
+    assert.equal(await balance(), start);
+  });
+
+  for (const [what, options, password, field] of refusals) {
+    it(`refuses ${what} and moves no money`, async () => {
+      const start = await balance();
+      const answer = await withdraw(50_000, options, password);
+      assert.equal(answer.status, 422, JSON.stringify(answer.body));
+      assert.ok(answer.body.errors[field]);
+      assert.equal(await balance(), start);
+    });
+  }
+});
+
+describe('points', () => {
+  const generate = () =>
+    server.call('POST', '/admin/points/generate-qr', {
+      token: admin,
+      form: guarded({
+        points_amount: '7500',
+        admin_password: ADMIN_PASSWORD,
+        expiry_minutes: '30',
+      }),
+    });
+  const points = async () =>
+    (await server.call('GET', '/points', { token: customer })).body.total_points as number;
+
+  it('a top-up code pays out once, then the ledger still audits as valid', async () => {
+    const code = (await generate()).body.voucher.code as string;
+    const before = await points();
+    const claim = await server.call('POST', '/points/claim-qr', {
+      token: customer,
+      json: { code },
+    });
+    assert.equal(claim.status, 200, JSON.stringify(claim.body));
+    assert.equal(claim.body.new_balance, before + 7500);
+    const twice = await server.call('POST', '/points/claim-qr', {
+      token: customer,
+      json: { code },
+    });
+    assert.equal(twice.status, 422);
+    assert.equal(await points(), before + 7500);
+
+    const me = (await server.call('GET', '/me', { token: customer })).body.user;
+    const audit = await server.call('GET', `/admin/points/audit/${me.id}`, { token: admin });
+    assert.deepEqual(audit.body.audit, { is_valid: true, total_blocks: audit.body.blocks.length });
+    assert.equal(audit.body.blocks.at(-1).balance_after, before + 7500);
+  });
+
+  it('an expired code is refused', async () => {
+    const code = (await generate()).body.voucher.code as string;
+    clock = new Date(clock.getTime() + 31 * 60_000);
+    const claim = await server.call('POST', '/points/claim-qr', {
+      token: customer,
+      json: { code },
+    });
+    assert.equal(claim.status, 422);
+  });
+
+  it('a ledger entry changed behind the server breaks the audit', async () => {
+    const me = (await server.call('GET', '/me', { token: customer })).body.user;
+    server.db
+      .prepare('UPDATE point_ledgers SET points = points + 100000 WHERE user_id = ?')
+      .run(me.id);
+    const audit = await server.call('GET', `/admin/points/audit/${me.id}`, { token: admin });
+    assert.equal(audit.body.audit.is_valid, false);
+  });
+
+  it('credits points by the customer QR only with the admin password', async () => {
+    const qr = (
+      server.db
+        .prepare("SELECT qr_identifier FROM users WHERE email = 'sari@lumiven.test'")
+        .get() as { qr_identifier: string }
+    ).qr_identifier;
+    const wrong = await server.call('POST', '/admin/points/credit-by-qr', {
+      token: admin,
+      json: { qr_identifier: qr, points_amount: 1000, admin_password: 'salah' },
+    });
+    assert.equal(wrong.status, 422);
+    const before = await points();
+    const done = await server.call('POST', '/admin/points/credit-by-qr', {
+      token: admin,
+      json: { qr_identifier: qr, points_amount: 1000, admin_password: ADMIN_PASSWORD },
+    });
+    assert.equal(done.body.points_added, 1000);
+    assert.equal(await points(), before + 1000);
+  });
+});
+
+describe('referrals', () => {
+  const user = (email: string) =>
+    server.db.prepare('SELECT id, total_points FROM users WHERE email = ?').get(email) as {
+      id: number;
+      total_points: number;
+    };
+
+  it('a sign-up bonus code pays while it has uses left; an inactive one pays nothing', () => {
+    const dewi = user('anggraini@lumiven.test');
+    assert.equal(applySignupCode(server.db, dewi.id, 'kampusngopi'), 'bonus');
+    assert.equal(user('anggraini@lumiven.test').total_points, dewi.total_points + 2000);
+    assert.equal(applySignupCode(server.db, dewi.id, 'LEBARAN2026'), null);
+    assert.equal(user('anggraini@lumiven.test').total_points, dewi.total_points + 2000);
+  });
+
+  it('the referrer is rewarded once, after the friend completes an order', () => {
+    const dewi = user('anggraini@lumiven.test');
+    const fajar = user('fajar@lumiven.test');
+    assert.equal(rewardReferrer(server.db, dewi.id), false, 'no completed order yet');
+    server.db
+      .prepare(
+        `INSERT INTO orders (order_code, user_id, status, fulfillment_type, customer_name, customer_wa, shipping_address,
+           city, postal_code, total_amount, discount_amount, points_used, points_discount, delivery_cost, final_amount,
+           created_at, updated_at)
+         VALUES ('LMV-TEST-1', ?, 'completed', 'pickup', 'Dewi', '0812', '', '', '', 1, 0, 0, 0, 0, 1, ?, ?)`,
+      )
+      .run(dewi.id, clock.toISOString(), clock.toISOString());
+    assert.equal(rewardReferrer(server.db, dewi.id), true);
+    assert.equal(rewardReferrer(server.db, dewi.id), false);
+    assert.equal(user('fajar@lumiven.test').total_points, fajar.total_points + 5000);
+  });
+});
+
+describe('reports', () => {
+  it('insights carry every section the tab reads, from the seeded orders', async () => {
+    const answer = await server.call('GET', '/admin/insights?days=30', { token: admin });
+    assert.equal(answer.status, 200);
+    for (const key of [
+      'period',
+      'kpi',
+      'scale_up',
+      'recommendations',
+      'monthly',
+      'forecast',
+      'growth',
+      'daily',
+      'products',
+      'patterns',
+      'customers',
+      'channels',
+      'operations',
+      'promotions',
+      'abandoned_carts',
+      'generated_at',
+    ]) {
+      assert.ok(key in answer.body, key);
+    }
+    assert.ok(answer.body.kpi.revenue.value > 0);
+    assert.equal(answer.body.daily.length, 30);
+  });
+
+  it('an expansion run reports running, then finishes on a later poll', async () => {
+    const started = await server.call('POST', '/admin/expansion/run', {
+      token: admin,
+      json: { region: 'jabar', keywords: ['kopi susu', 'croffle'] },
+    });
+    assert.equal(started.body.running, true);
+    assert.equal(started.body.report, undefined);
+    clock = new Date(clock.getTime() + EXPANSION_RUN_MS);
+    const polled = await server.call('GET', '/admin/expansion', { token: admin });
+    assert.equal(polled.body.running, false);
+    assert.equal(polled.body.report.cities[0].trend_per_keyword.croffle !== undefined, true);
+    assert.ok(
+      polled.body.report.cities.some((c: { verdict: string }) => c.verdict === 'Sudah ada gerai'),
+      'Bandung has outlets',
+    );
+  });
+
+  it('the marketing report is kept for 30 minutes unless asked fresh', async () => {
+    const first = await server.call('GET', '/admin/marketing-strategy', { token: admin });
+    clock = new Date(clock.getTime() + 60_000);
+    const cached = await server.call('GET', '/admin/marketing-strategy', { token: admin });
+    assert.equal(cached.body.generated_at, first.body.generated_at);
+    const fresh = await server.call('GET', '/admin/marketing-strategy?fresh=1', { token: admin });
+    assert.notEqual(fresh.body.generated_at, first.body.generated_at);
+  });
+});
