@@ -350,6 +350,31 @@ describe('time limits', () => {
       () => adminService.refreshMarketTrends(),
       90000,
     ],
+    [
+      'createProduct with a photo',
+      'POST',
+      '/admin/products',
+      () => adminService.createProduct({ name: 'Kopi', imageUri: 'file:///p/a.jpg' }),
+      60000,
+    ],
+    [
+      'updateBanner with a photo',
+      'POST',
+      '/admin/banners/3',
+      () => adminService.updateBanner(3, { title: 'Promo', imageUri: 'file:///b/a.jpg' }),
+      60000,
+    ],
+    [
+      'createOfflineSale',
+      'POST',
+      '/admin/offline-sales',
+      () =>
+        adminService.createOfflineSale({
+          items: [{ product_id: 1, quantity: 1 }],
+          payment_method: 'cash',
+        }),
+      60000,
+    ],
     ['insights', 'GET', '/admin/insights', () => adminService.insights(), ENV.REQUEST_TIMEOUT],
     ['stats', 'GET', '/admin/stats', () => adminService.stats(), ENV.REQUEST_TIMEOUT],
   ] as const)('%s waits up to its limit', async (_name, method, path, call, timeout) => {
@@ -609,7 +634,10 @@ describe('every operation', () => {
     /** The JSON body; form rows send multipart parts instead. */
     data?: unknown;
     form?: true;
-    /** "body", "nothing", "credit" (the two members of a credit) or the member handed back. */
+    /**
+     * "body", "nothing", "credit" (the two members of a credit), "page" (the body with its
+     * `data` read as a list) or the member handed back.
+     */
     returns: string;
     timeout?: number;
   };
@@ -742,7 +770,7 @@ describe('every operation', () => {
       method: 'GET',
       url: '/admin/orders',
       params: { status: 'processing', page: 2 },
-      returns: 'body',
+      returns: 'page',
     },
     {
       name: 'orderDetail',
@@ -813,6 +841,7 @@ describe('every operation', () => {
       url: '/admin/offline-sales',
       form: true,
       returns: 'body',
+      timeout: 60000,
     },
     // Point top-up codes and points audit
     {
@@ -828,6 +857,7 @@ describe('every operation', () => {
       url: '/admin/points/generate-qr',
       form: true,
       returns: 'voucher',
+      timeout: 60000,
     },
     {
       name: 'pointQrHistory',
@@ -1163,9 +1193,11 @@ describe('every operation', () => {
         ? ANSWER
         : row.returns === 'nothing'
           ? undefined
-          : row.returns === 'credit'
-            ? { points_added: ANSWER.points_added, customer: ANSWER.customer }
-            : ANSWER[row.returns as keyof typeof ANSWER];
+          : row.returns === 'page'
+            ? { ...ANSWER, data: [] }
+            : row.returns === 'credit'
+              ? { points_added: ANSWER.points_added, customer: ANSWER.customer }
+              : ANSWER[row.returns as keyof typeof ANSWER];
     expect(result).toEqual(expected);
   });
 });

@@ -1,0 +1,131 @@
+/**
+ * Lenient readers of the server's lists that screens render row by row: an entry that is not a
+ * record is skipped, and a text field holding anything but text reads as absent, so one bad
+ * entry never takes a whole screen down or prints "[object Object]".
+ */
+import { MESSAGE_SERVER_ERROR, type ApiError } from '@/api/client';
+import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
+
+import type {
+  Address,
+  DeliveryMethod,
+  Order,
+  OrderBundleSelection,
+  OrderItem,
+  OrderPayment,
+  PagedList,
+  PaymentMethod,
+} from './types';
+
+const ORDER_TEXTS = [
+  'order_code',
+  'status',
+  'fulfillment_type',
+  'channel',
+  'created_at',
+  'customer_name',
+  'customer_wa',
+  'customer_email',
+  'shipping_address',
+  'city',
+  'postal_code',
+  'tracking_number',
+  'cancel_reason',
+  'cancelled_by',
+] as const;
+
+const ORDER_ITEM_TEXTS = ['product_name', 'image_path', 'outlet_name'] as const;
+const SELECTION_TEXTS = ['product_name', 'variant_name', 'packaging_name'] as const;
+const PAYMENT_TEXTS = [
+  'payment_method',
+  'status',
+  'payment_proof_path',
+  'verified_at',
+  'admin_notes',
+] as const;
+
+function readOrderItem(item: OrderItem): OrderItem {
+  const clean = withTexts(item, ORDER_ITEM_TEXTS);
+  const product =
+    clean.product === undefined || clean.product === null || isRecord(clean.product)
+      ? clean.product && withTexts(clean.product, ['name', 'image_path'])
+      : null;
+  const selections =
+    clean.bundle_selections === undefined || clean.bundle_selections === null
+      ? clean.bundle_selections
+      : readRecordsWithTexts<OrderBundleSelection>(clean.bundle_selections, SELECTION_TEXTS);
+  if (product === clean.product && selections === clean.bundle_selections) return clean;
+  return { ...clean, product, bundle_selections: selections };
+}
+
+/** The order with its items, payment and texts read leniently; nothing when it is no record. */
+export function readOrder(value: unknown): Order | undefined {
+  if (!isRecord(value)) return undefined;
+  const order = withTexts(value as Order, ORDER_TEXTS);
+  const out: Order = { ...order };
+  if (order.items !== undefined) out.items = readRecords<OrderItem>(order.items).map(readOrderItem);
+  if (order.payment !== undefined && order.payment !== null) {
+    out.payment = isRecord(order.payment)
+      ? withTexts(order.payment as OrderPayment, PAYMENT_TEXTS)
+      : null;
+  }
+  return out;
+}
+
+/** `readOrder` for a body that must be an order: anything else fails as a server fault. */
+export function requireOrder(value: unknown): Order {
+  const order = readOrder(value);
+  if (!order) throw { message: MESSAGE_SERVER_ERROR, status: 200 } satisfies ApiError;
+  return order;
+}
+
+export function readOrders(value: unknown): Order[] {
+  return readRecords(value)
+    .map(readOrder)
+    .filter((order): order is Order => order !== undefined);
+}
+
+/** A paged list of orders; a body without pages reads as one empty page. */
+export function readOrderPage(value: unknown): PagedList<Order> {
+  const page = isRecord(value) ? value : {};
+  return {
+    ...(page as Partial<PagedList<Order>>),
+    data: readOrders(page.data),
+  } as PagedList<Order>;
+}
+
+export function readAddresses(value: unknown): Address[] {
+  return readRecordsWithTexts<Address>(value, [
+    'label',
+    'recipient_name',
+    'phone',
+    'address',
+    'village',
+    'district',
+    'city',
+    'province',
+    'postal_code',
+    'notes',
+  ]);
+}
+
+export function readDeliveryMethods(value: unknown): DeliveryMethod[] {
+  return readRecordsWithTexts<DeliveryMethod>(value, [
+    'name',
+    'code',
+    'formatted_cost',
+    'description',
+  ]);
+}
+
+export function readPaymentMethods(value: unknown): PaymentMethod[] {
+  return readRecordsWithTexts<PaymentMethod>(value, [
+    'type',
+    'name',
+    'bank_name',
+    'account_number',
+    'account_holder',
+    'qris_image',
+    'qris_image_url',
+  ]);
+}
