@@ -3,7 +3,7 @@
  * record is skipped, and a text field holding anything but text reads as absent, so one bad
  * entry never takes a whole screen down or prints "[object Object]".
  */
-import { MESSAGE_SERVER_ERROR, type ApiError } from '@/api/client';
+import type { ApiError } from '@/api/client';
 import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
 
 import type {
@@ -72,10 +72,12 @@ export function readOrder(value: unknown): Order | undefined {
   return out;
 }
 
-/** `readOrder` for a body that must be an order: anything else fails as a server fault. */
+export const ORDER_NOT_FOUND_MESSAGE = 'Pesanan tidak ditemukan.';
+
+/** `readOrder` for a body that must be an order: anything else fails with a clear message. */
 export function requireOrder(value: unknown): Order {
   const order = readOrder(value);
-  if (!order) throw { message: MESSAGE_SERVER_ERROR, status: 200 } satisfies ApiError;
+  if (!order) throw { message: ORDER_NOT_FOUND_MESSAGE, status: 200 } satisfies ApiError;
   return order;
 }
 
