@@ -207,6 +207,14 @@ describe('PaymentScreen gateway', () => {
     expect(open).toHaveBeenCalledWith('https://pay.example.com/c/1');
   });
 
+  it('opens no gateway page sent over plain http to a remote host', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPayment({ transaction: { redirect_url: 'http://pay.example.com/c/1' } });
+    expect(await screen.findByText('Unggah Bukti Pembayaran')).toBeTruthy();
+    expect(screen.queryByText('Buka Halaman Pembayaran')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('never hands a link of another scheme to the system', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPayment({ transaction: { redirect_url: 'intent://pay#Intent;end' } });
@@ -301,6 +309,23 @@ describe('PaymentScreen proof and QRIS', () => {
       expect(currentRoute()).toEqual({ name: 'OrderDetail', params: { orderCode: CODE } }),
     );
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).not.toContain('Payment');
+  });
+
+  it('sends one upload for two presses within one act, with a time limit of at least 60 s', async () => {
+    alertSpy();
+    http.on('POST', `${ORDER_PATH}/upload-proof`).reply(200, {});
+    pickPhoto('file:///photos/bukti.jpg');
+    await openPayment();
+    fireEvent.press(screen.getByText('Pilih gambar bukti transfer'));
+    await screen.findByText('Ganti Gambar');
+    act(() => {
+      fireEvent.press(screen.getByText('Kirim Bukti'));
+      fireEvent.press(screen.getByText('Kirim Bukti'));
+    });
+    await waitFor(() => expect(http.calls('POST', `${ORDER_PATH}/upload-proof`)).toHaveLength(1));
+    await act(() => Promise.resolve());
+    expect(http.calls('POST', `${ORDER_PATH}/upload-proof`)).toHaveLength(1);
+    expect(http.last('POST', `${ORDER_PATH}/upload-proof`).timeout).toBeGreaterThanOrEqual(60000);
   });
 
   it('keeps the picked image when the upload fails', async () => {
