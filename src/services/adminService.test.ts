@@ -636,7 +636,8 @@ describe('every operation', () => {
     form?: true;
     /**
      * "body", "nothing", "credit" (the two members of a credit), "page" (the body with its
-     * `data` read as a list) or the member handed back.
+     * `data` read as a list), "order" (the body with the code asked for) or the member handed
+     * back.
      */
     returns: string;
     timeout?: number;
@@ -777,7 +778,7 @@ describe('every operation', () => {
       args: ['LMV-1'],
       method: 'GET',
       url: '/admin/orders/LMV-1',
-      returns: 'body',
+      returns: 'order',
     },
     {
       name: 'updateStatus',
@@ -1195,9 +1196,11 @@ describe('every operation', () => {
           ? undefined
           : row.returns === 'page'
             ? { ...ANSWER, data: [] }
-            : row.returns === 'credit'
-              ? { points_added: ANSWER.points_added, customer: ANSWER.customer }
-              : ANSWER[row.returns as keyof typeof ANSWER];
+            : row.returns === 'order'
+              ? { ...ANSWER, order_code: 'LMV-1' }
+              : row.returns === 'credit'
+                ? { points_added: ANSWER.points_added, customer: ANSWER.customer }
+                : ANSWER[row.returns as keyof typeof ANSWER];
     expect(result).toEqual(expected);
   });
 });

@@ -442,7 +442,7 @@ export const adminService = {
   orders: async (status?: OrderStatus, page = 1): Promise<PagedList<Order>> =>
     readOrderPage(await get<unknown>('/admin/orders', { status, page })),
   orderDetail: async (orderCode: string): Promise<Order> =>
-    requireOrder(await get<unknown>(`/admin/orders/${seg(orderCode)}`)),
+    requireOrder(await get<unknown>(`/admin/orders/${seg(orderCode)}`), orderCode),
   updateStatus: async (
     orderCode: string,
     action: OrderAction,

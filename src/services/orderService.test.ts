@@ -152,9 +152,16 @@ describe('malformed lists', () => {
     [
       'orders',
       '/orders',
-      { data: [null, { order_code: 'A1', items: [null, { id: 1, product_name: bad }] }, 'x'] },
+      {
+        data: [
+          null,
+          { order_code: 'A1', items: [null, { id: 1, product_name: bad, quantity: '2' }] },
+          { order_code: bad, items: [] },
+          'x',
+        ],
+      },
       async () => (await orderService.list()).data,
-      [{ order_code: 'A1', items: [{ id: 1 }] }],
+      [{ order_code: 'A1', items: [{ id: 1, quantity: 2 }] }],
     ],
     [
       'delivery methods',
@@ -186,8 +193,15 @@ describe('malformed lists', () => {
     },
   );
 
-  it('an order body that is not a record fails as a server fault instead of crashing later', async () => {
+  it('an order body that is not a record fails with a message instead of crashing later', async () => {
     http.on('GET', '/orders/A1').reply(200, '');
-    await expect(orderService.detail('A1')).rejects.toMatchObject({ status: 200 });
+    await expect(orderService.detail('A1')).rejects.toMatchObject({
+      message: 'Pesanan tidak ditemukan.',
+    });
+  });
+
+  it('an order answer without its code carries the code that was asked for', async () => {
+    http.on('GET', '/orders/A1').reply(200, { status: 'pending', order_code: null });
+    await expect(orderService.detail('A1')).resolves.toMatchObject({ order_code: 'A1' });
   });
 });

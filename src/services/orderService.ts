@@ -104,7 +104,7 @@ export const orderService = {
   /** The body is the order itself; a body that is no record is a server fault. */
   async detail(orderCode: string): Promise<Order> {
     const { data } = await apiClient.get<unknown>(`/orders/${seg(orderCode)}`);
-    return requireOrder(data);
+    return requireOrder(data, orderCode);
   },
 
   /** The created order; nothing when the answer carries none. */

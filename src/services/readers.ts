@@ -4,6 +4,7 @@
  * entry never takes a whole screen down or prints "[object Object]".
  */
 import type { ApiError } from '@/api/client';
+import { toNumber } from '@/utils/format';
 import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
 
 import type {
@@ -44,8 +45,15 @@ const PAYMENT_TEXTS = [
   'admin_notes',
 ] as const;
 
+/** A count that is not a JSON number (text, null, an object) read as a number, 0 if unreadable. */
+function withQuantity<T extends { quantity: number }>(entry: T): T {
+  return typeof entry.quantity === 'number' && Number.isFinite(entry.quantity)
+    ? entry
+    : { ...entry, quantity: toNumber(entry.quantity) };
+}
+
 function readOrderItem(item: OrderItem): OrderItem {
-  const clean = withTexts(item, ORDER_ITEM_TEXTS);
+  const clean = withQuantity(withTexts(item, ORDER_ITEM_TEXTS));
   const product =
     clean.product === undefined || clean.product === null || isRecord(clean.product)
       ? clean.product && withTexts(clean.product, ['name', 'image_path'])
@@ -53,7 +61,9 @@ function readOrderItem(item: OrderItem): OrderItem {
   const selections =
     clean.bundle_selections === undefined || clean.bundle_selections === null
       ? clean.bundle_selections
-      : readRecordsWithTexts<OrderBundleSelection>(clean.bundle_selections, SELECTION_TEXTS);
+      : readRecordsWithTexts<OrderBundleSelection>(clean.bundle_selections, SELECTION_TEXTS).map(
+          withQuantity,
+        );
   if (product === clean.product && selections === clean.bundle_selections) return clean;
   return { ...clean, product, bundle_selections: selections };
 }
@@ -74,17 +84,21 @@ export function readOrder(value: unknown): Order | undefined {
 
 export const ORDER_NOT_FOUND_MESSAGE = 'Pesanan tidak ditemukan.';
 
-/** `readOrder` for a body that must be an order: anything else fails with a clear message. */
-export function requireOrder(value: unknown): Order {
+/**
+ * `readOrder` for the answer to a request for one order: anything but a record fails with a
+ * clear message, and an answer without its code carries the code that was asked for.
+ */
+export function requireOrder(value: unknown, orderCode: string): Order {
   const order = readOrder(value);
   if (!order) throw { message: ORDER_NOT_FOUND_MESSAGE, status: 200 } satisfies ApiError;
-  return order;
+  return order.order_code ? order : { ...order, order_code: orderCode };
 }
 
+/** The orders of a list; one without its code cannot be opened and is left out. */
 export function readOrders(value: unknown): Order[] {
   return readRecords(value)
     .map(readOrder)
-    .filter((order): order is Order => order !== undefined);
+    .filter((order): order is Order => order !== undefined && Boolean(order.order_code));
 }
 
 /** A paged list of orders; a body without pages reads as one empty page. */

@@ -5,7 +5,12 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { AppNotification } from '@/services/notificationService';
 import { useNotificationStore } from '@/store/notificationStore';
 
-import { makeNotification } from '../../../test/fixtures';
+import {
+  brokenTexts,
+  makeNotification,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -342,4 +347,31 @@ describe('NotificationScreen selection and delete', () => {
     expect(screen.queryByText(/Pilih Semua/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Tandai semua dibaca' })).toBeTruthy();
   });
+});
+
+describe('NotificationScreen with a malformed list', () => {
+  it.each([
+    ['an object-valued title', { title: OBJECT_TEXT }],
+    [
+      'object-valued body, message, type and date',
+      {
+        body: OBJECT_TEXT,
+        message: OBJECT_TEXT,
+        type: OBJECT_TEXT,
+        created_at: OBJECT_TEXT,
+      },
+    ],
+  ] as [string, Partial<AppNotification>][])(
+    'shows the good notices next to null and one with %s',
+    async (_label, odd) => {
+      const renderErrors = watchRenderErrors();
+      const bad = { ...makeNotification({ id: 41, title: 'Ganjil' }), ...odd };
+      await openSignedIn([null, order, 'x', bad] as unknown as AppNotification[]);
+
+      expect(await screen.findByText('Pembayaran diterima')).toBeTruthy();
+      expect(screen.getByTestId('notification-41')).toBeTruthy();
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(renderErrors()).toEqual([]);
+    },
+  );
 });

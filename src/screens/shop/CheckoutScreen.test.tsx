@@ -22,6 +22,10 @@ import {
   makeOrder,
   makeOutlet,
   makePaylater,
+  makePaymentMethod,
+  OBJECT_TEXT,
+  brokenTexts,
+  watchRenderErrors,
 } from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
@@ -479,6 +483,54 @@ describe('CheckoutScreen against double orders and lost answers', () => {
         ),
       );
       expect(currentRoute()?.name).toBe('Checkout');
+    },
+  );
+});
+
+describe('CheckoutScreen with malformed lists', () => {
+  it.each([
+    [
+      'saved addresses',
+      { addresses: [null, { ...ADDRESS, label: OBJECT_TEXT, city: OBJECT_TEXT }] },
+    ],
+    [
+      'delivery methods',
+      {
+        deliveryMethods: [
+          null,
+          KURIR,
+          { ...KURIR, id: 22, name: OBJECT_TEXT, formatted_cost: OBJECT_TEXT },
+        ],
+      },
+    ],
+    [
+      'payment methods',
+      {
+        paymentMethods: [
+          7,
+          makePaymentMethod({ type: 'qris', name: OBJECT_TEXT, qris_image: OBJECT_TEXT }),
+        ],
+      },
+    ],
+    [
+      'cart lines',
+      {
+        items: [
+          makeCartItem({ id: 11, price: 40000 }),
+          { ...makeCartItem({ id: 12 }), product_name: OBJECT_TEXT },
+        ],
+      },
+    ],
+  ] as [string, Setup][])(
+    'renders with null entries and object-valued texts in %s',
+    async (_label, setup) => {
+      const renderErrors = watchRenderErrors();
+      await openCheckout(setup as Setup);
+      await screen.findByText('Lumiven Kemang');
+
+      expect(screen.getByText('Kurir Lumiven')).toBeTruthy();
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(renderErrors()).toEqual([]);
     },
   );
 });
