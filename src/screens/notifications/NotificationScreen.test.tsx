@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackScreenProps } from '@/navigation/types';
 import type { AppNotification } from '@/services/notificationService';
 import { useNotificationStore } from '@/store/notificationStore';
+
+import { NotificationScreen } from './NotificationScreen';
 
 import {
   brokenTexts,
@@ -374,4 +378,33 @@ describe('NotificationScreen with a malformed list', () => {
       expect(renderErrors()).toEqual([]);
     },
   );
+});
+
+describe('NotificationScreen under polling', () => {
+  it('commits nothing for an unchanged poll answer and redraws for a changed one', async () => {
+    let commits = 0;
+    function Profiled(props: RootStackScreenProps<'Notification'>) {
+      return (
+        <Profiler id="centre" onRender={() => (commits += 1)}>
+          <NotificationScreen {...props} />
+        </Profiler>
+      );
+    }
+    signInAs();
+    let list = [order, systemOrder, product];
+    http.on('GET', '/notifications').reply(() => [200, { data: list }]);
+    renderScreen(Profiled, { route: 'Notification' });
+    await screen.findByText('Pembayaran diterima');
+    await act(async () => undefined);
+
+    commits = 0;
+    await act(() => useNotificationStore.getState().poll());
+    await act(() => useNotificationStore.getState().poll());
+    expect(commits).toBe(0);
+
+    list = [{ ...order, title: 'Pembayaran disetujui' }, systemOrder, product];
+    await act(() => useNotificationStore.getState().poll());
+    expect(commits).toBeGreaterThan(0);
+    expect(screen.getByText('Pembayaran disetujui')).toBeTruthy();
+  });
 });
