@@ -210,6 +210,24 @@ describe('OrderDetailScreen', () => {
         expect(screen.queryByText('Konfirmasi Pembatalan')).toBeNull();
       });
 
+      it('sends one cancel for two presses within one act', async () => {
+        http.on('POST', `/orders/${CODE}/cancel`).reply(200, {});
+        await showOrder();
+        fireEvent.press(screen.getByText('Batalkan Pesanan'));
+        fireEvent.changeText(
+          screen.getByPlaceholderText('Contoh: Salah pilih produk / berubah pikiran…'),
+          'Salah pilih',
+        );
+        act(() => {
+          fireEvent.press(screen.getByText('Konfirmasi Pembatalan'));
+          fireEvent.press(screen.getByText('Konfirmasi Pembatalan'));
+        });
+        await waitFor(() =>
+          expect(alertSpy).toHaveBeenCalledWith('Pesanan Dibatalkan', expect.any(String)),
+        );
+        expect(http.calls('POST', `/orders/${CODE}/cancel`)).toHaveLength(1);
+      });
+
       it('shows the loading state until the reloaded, cancelled order arrives', async () => {
         http.on('POST', `/orders/${CODE}/cancel`).reply(200, {});
         let release: (() => void) | undefined;
