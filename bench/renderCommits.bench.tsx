@@ -32,22 +32,19 @@ import { renderScreen, signInAs } from '../test/render';
 // re-renders exactly when the real row would. The mock factories run before this module's own
 // code, so the counts live on a global.
 type RowName = 'NotificationCard' | 'MessageItem' | 'CartLineRow' | 'ProductCard';
-const rowRenders = (): Record<RowName, number> =>
-  ((globalThis as { mockRowRenders?: Record<RowName, number> }).mockRowRenders ??= {
+function mockRowRenders(): Record<RowName, number> {
+  return ((globalThis as { mockRowRenders?: Record<RowName, number> }).mockRowRenders ??= {
     NotificationCard: 0,
     MessageItem: 0,
     CartLineRow: 0,
     ProductCard: 0,
   });
+}
+const rowRenders = mockRowRenders;
 
 function mockCountedModule(path: string, name: RowName) {
   const actual = jest.requireActual(path) as Record<string, ComponentType<object>>;
-  const counts = ((globalThis as { mockRowRenders?: Record<RowName, number> }).mockRowRenders ??= {
-    NotificationCard: 0,
-    MessageItem: 0,
-    CartLineRow: 0,
-    ProductCard: 0,
-  });
+  const counts = mockRowRenders();
   const Row = actual[name];
   const Counted = memo(function CountedRow(props: object) {
     counts[name] += 1;
@@ -236,6 +233,7 @@ describe('render benchmark', () => {
     const grid = screen.getByTestId('product-grid');
     fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 640 } } });
     fireEvent(grid, 'contentSizeChange', 280, 500 * 250);
+    await settle();
     await settle();
     const mounted = screen.queryAllByText(/^Produk \d+$/).length;
     report.push(

@@ -86,6 +86,8 @@ export function CatalogScreen({ navigation, route }: MainTabScreenProps<'Catalog
     />
   );
 
+  // The list counts rows, not tiles: one page of products fills this many.
+  const pageRows = Math.ceil(PER_PAGE / columns);
   const tileStyle = { width: `${100 / columns}%` as const, padding: spacing.xs };
 
   const openProduct = useStableCallback((item: Product) =>
@@ -136,8 +138,8 @@ export function CatalogScreen({ navigation, route }: MainTabScreenProps<'Catalog
         renderItem={renderProduct}
         // Only about a screen above and below the visible rows stays mounted, however long the
         // list has grown by paging.
-        initialNumToRender={PER_PAGE}
-        maxToRenderPerBatch={PER_PAGE}
+        initialNumToRender={pageRows}
+        maxToRenderPerBatch={pageRows}
         windowSize={3}
         refreshing={isRefreshing}
         onRefresh={refresh}
