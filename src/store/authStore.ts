@@ -213,7 +213,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         }
       }
       await signOutGoogle();
-      await unregisterPushNotifications();
+      // A shared phone must stop receiving this account's notices; skipped when another
+      // session has already started (and registered) while the sign-out ran.
+      if (!get().isAuthenticated) await unregisterPushNotifications();
     },
 
     refreshUser: async () => {
