@@ -7,7 +7,13 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { Order } from '@/services/types';
 
-import { makeOrder, makePaymentMethod } from '../../../test/fixtures';
+import {
+  OBJECT_TEXT,
+  brokenTexts,
+  makeOrder,
+  makePaymentMethod,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp, partFile } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -395,5 +401,31 @@ describe('PaymentScreen proof and QRIS', () => {
       await screen.findByText('QRIS belum tersedia. Silakan gunakan transfer bank.'),
     ).toBeTruthy();
     expect(screen.queryByText('Unduh / Simpan QRIS')).toBeNull();
+  });
+});
+
+describe('PaymentScreen with a malformed order answer', () => {
+  it.each([
+    ['no order code', { order_code: null }],
+    [
+      'object-valued payment texts',
+      { payment: { payment_method: OBJECT_TEXT, status: OBJECT_TEXT, admin_notes: OBJECT_TEXT } },
+    ],
+    [
+      'a payment that is no record and an unreadable amount',
+      { payment: 'x', final_amount: OBJECT_TEXT },
+    ],
+  ])("shows the route's order with %s and no broken text", async (_label, odd) => {
+    const renderErrors = watchRenderErrors();
+    signInAs();
+    http.on('GET', ORDER_PATH).reply(200, { ...orderWith(), ...odd });
+    http.on('POST', `${ORDER_PATH}/payment`).reply(200, {});
+    http.on('GET', '/payment-methods').reply(200, { data: [BCA] });
+    renderScreen(null, { route: 'Payment', params: { orderCode: CODE } });
+
+    expect(await screen.findByText(`#${CODE}`)).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });
