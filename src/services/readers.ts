@@ -9,6 +9,8 @@ import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/
 
 import type {
   Address,
+  ChatMessage,
+  ChatReply,
   DeliveryMethod,
   Order,
   OrderBundleSelection,
@@ -144,4 +146,18 @@ export function readPaymentMethods(value: unknown): PaymentMethod[] {
     'qris_image',
     'qris_image_url',
   ]);
+}
+
+const MESSAGE_TEXTS = ['body', 'image_path', 'image_url', 'sender_type', 'created_at'] as const;
+
+/** A thread's messages; a quoted message that is no record reads as none. */
+export function readChatMessages(value: unknown): ChatMessage[] {
+  return readRecordsWithTexts<ChatMessage>(value, MESSAGE_TEXTS).map((message) => {
+    const quote = message.reply_to;
+    if (quote === undefined || quote === null) return message;
+    const reply = isRecord(quote)
+      ? withTexts(quote as ChatReply, ['body', 'image_path', 'sender_type'])
+      : null;
+    return reply === quote ? message : { ...message, reply_to: reply };
+  });
 }

@@ -7,7 +7,13 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { ChatConversation, ChatMessage } from '@/services/types';
 import { useNotificationStore } from '@/store/notificationStore';
 
-import { makeChatMessage, makeConversation } from '../../../test/fixtures';
+import {
+  brokenTexts,
+  makeChatMessage,
+  makeConversation,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -689,5 +695,28 @@ describe('ChatRoomScreen selection and delete', () => {
     expect(spy).toHaveBeenLastCalledWith('Gagal', 'Tidak diizinkan');
     expect(screen.getByText('Pesan lima')).toBeTruthy();
     expect(screen.queryByText(/dipilih/)).toBeNull();
+  });
+});
+
+describe('ChatRoomScreen with a malformed thread', () => {
+  it('shows the good messages next to null entries and object-valued texts', async () => {
+    const renderErrors = watchRenderErrors();
+    const good = makeChatMessage({ id: 1, body: 'Halo kak' });
+    const odd = {
+      ...makeChatMessage({ id: 2, body: 'x' }),
+      body: OBJECT_TEXT,
+      created_at: OBJECT_TEXT,
+      reply_to: 'x',
+    };
+    const quoting = {
+      ...makeChatMessage({ id: 3, body: 'Balasan' }),
+      reply_to: { sender_type: 'admin', body: OBJECT_TEXT },
+    };
+    await openRoom({ messages: [null, good, 7, odd, quoting] as unknown as ChatMessage[] });
+
+    expect(screen.getByText('Halo kak')).toBeTruthy();
+    expect(screen.getByText('Balasan')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

@@ -8,11 +8,11 @@ import {
 } from 'react';
 
 import { chatService } from '@/services/chatService';
+import { readChatMessages } from '@/services/readers';
 import { presenceService } from '@/services/presenceService';
 import type { ChatConversation, ChatMessage } from '@/services/types';
 import { isAdminUser, useAuthStore } from '@/store/authStore';
 import { useNotificationStore } from '@/store/notificationStore';
-import { readRecords } from '@/utils/records';
 import { sameShape } from '@/utils/sameShape';
 
 export const THREAD_POLL_MS = 2500;
@@ -97,7 +97,7 @@ export function useChatThread(conversationId: number | null): ChatThread {
         if (!alive) return;
         if (editsRef.current !== editsBefore) return;
         showConversation(answer.conversation ?? null);
-        const list = readRecords<ChatMessage>(answer.messages);
+        const list = readChatMessages(answer.messages);
         setShownMessages((shown) => sameShape(shown, list));
         void fetchUnreadCount();
         setActiveConversation(id);
