@@ -9,6 +9,7 @@ import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/
 
 import type {
   Address,
+  ChatConversation,
   ChatMessage,
   ChatReply,
   DeliveryMethod,
@@ -160,4 +161,19 @@ export function readChatMessages(value: unknown): ChatMessage[] {
       : null;
     return reply === quote ? message : { ...message, reply_to: reply };
   });
+}
+
+/** The chat list's conversations, with their names, subject and last messages read leniently. */
+export function readConversations(value: unknown): ChatConversation[] {
+  return readRecordsWithTexts<ChatConversation>(value, ['subject', 'last_message_at']).map(
+    (conversation) => ({
+      ...conversation,
+      user: isRecord(conversation.user) ? withTexts(conversation.user, ['name']) : null,
+      product: isRecord(conversation.product)
+        ? withTexts(conversation.product, ['name', 'slug', 'primary_image'])
+        : null,
+      messages:
+        conversation.messages === undefined ? undefined : readChatMessages(conversation.messages),
+    }),
+  );
 }
