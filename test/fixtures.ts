@@ -366,3 +366,38 @@ export function makeLedgerEntry(overrides: Partial<PointLedgerEntry> = {}): Poin
 export function makePage<T>(data: T[], overrides: Partial<PagedList<T>> = {}): PagedList<T> {
   return { data, current_page: 1, last_page: 1, total: data.length, ...overrides };
 }
+
+/** A text field as a bad day's server sends it: an object where text belongs. */
+export const OBJECT_TEXT = { id: 1, text: 'x' } as unknown as string;
+
+const BROKEN_TEXT = /undefined|NaN|\[object Object\]/;
+
+function textOf(children: unknown): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  return '';
+}
+
+/** The shown texts that betray a malformed answer ("undefined", "NaN", "[object Object]"). */
+export function brokenTexts(root: {
+  findAll: (match: (node: { type: unknown; props: Record<string, unknown> }) => boolean) => {
+    props: Record<string, unknown>;
+  }[];
+}): string[] {
+  return root
+    .findAll((node) => node.type === 'Text')
+    .map((node) => textOf(node.props.children))
+    .filter((text) => BROKEN_TEXT.test(text));
+}
+
+/** Spies on console.error and answers the logged render errors (act() warnings left aside). */
+export function watchRenderErrors(): () => string[] {
+  const spy = jest.spyOn(console, 'error');
+  spy.mockClear();
+  return () =>
+    spy.mock.calls
+      .map((call) =>
+        call.map((part) => (part instanceof Error ? part.message : String(part))).join(' '),
+      )
+      .filter((line) => !line.includes('not wrapped in act'));
+}

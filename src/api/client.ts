@@ -24,6 +24,12 @@ export type ApiError = {
 export type TokenGetter = () => string | null | undefined;
 export type UnauthorizedHandler = (sentToken: string | null) => void;
 
+/**
+ * The time limit of uploads and money writes (photos, payment proofs, withdrawals, cashier
+ * sales): a photo on a slow mobile line easily takes longer than a plain call may.
+ */
+export const SLOW_REQUEST_TIMEOUT_MS = Math.max(60000, ENV.REQUEST_TIMEOUT);
+
 export const MESSAGE_NO_CONNECTION = 'Tidak dapat terhubung ke server. Periksa koneksi Anda.';
 export const MESSAGE_SERVER_ERROR = 'Terjadi kesalahan pada server.';
 export const MESSAGE_UNEXPECTED = 'Terjadi kesalahan tak terduga.';

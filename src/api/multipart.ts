@@ -5,6 +5,8 @@
  * as JSON text. Absent (undefined/null) values are left out.
  */
 
+import { SLOW_REQUEST_TIMEOUT_MS } from './client';
+
 /** A local file as React Native's FormData sends it. */
 export type FileValue = { uri: string; name: string; type: string };
 
@@ -17,6 +19,12 @@ export type FieldValue = string | number | boolean | object;
 export type PartInput = FormPart | readonly FormPart[] | null | undefined | false;
 
 export const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' } as const;
+
+/** The request options of every upload: the multipart type and the slow-request time limit. */
+export const UPLOAD_OPTIONS = {
+  headers: MULTIPART_HEADERS,
+  timeout: SLOW_REQUEST_TIMEOUT_MS,
+} as const;
 
 /** Appended last to a POST that updates a record with a new file. */
 export const METHOD_PUT: FormPart = { name: '_method', value: 'PUT' };

@@ -113,6 +113,8 @@ function lookup(
 }
 
 export function orderStatusLabel(status: string, fulfillmentType?: string | null): string {
+  // An answer without a readable status shows a dash, never "undefined".
+  if (typeof status !== 'string' || status === '') return '-';
   if (fulfillmentType === 'pickup') {
     return (
       lookup(ORDER_STATUS_LABELS_PICKUP, status) ?? lookup(ORDER_STATUS_LABELS, status) ?? status

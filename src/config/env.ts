@@ -3,6 +3,8 @@
  * must be referenced by its literal name; an unset or empty variable falls back to the default.
  */
 
+import { urlSettingsProblem } from './urlPolicy';
+
 export type LatLng = { lat: number; lng: number };
 
 function text(value: string | undefined, fallback: string): string {
@@ -83,3 +85,23 @@ export const ENV: Readonly<{
     'https://play.google.com/store/apps/details?id=ru.a402d.rawbtprinter',
   ),
 };
+
+/** True in a development build (Metro, jest); false in a release bundle. */
+export const IS_DEVELOPMENT_BUILD = typeof __DEV__ !== 'undefined' && __DEV__;
+
+/**
+ * Why the app must not start with these build settings (a URL in the clear to a host that is no
+ * local development server), or null. The root navigator shows it instead of the app.
+ */
+export const BUILD_SETTINGS_PROBLEM: string | null = urlSettingsProblem(
+  [
+    ['EXPO_PUBLIC_API_BASE_URL', ENV.API_BASE_URL],
+    ['EXPO_PUBLIC_REGION_API_BASE_URL', ENV.REGION_API_BASE_URL],
+    ['EXPO_PUBLIC_MAP_LEAFLET_JS_URL', ENV.MAP_LEAFLET_JS_URL],
+    ['EXPO_PUBLIC_MAP_LEAFLET_CSS_URL', ENV.MAP_LEAFLET_CSS_URL],
+    ['EXPO_PUBLIC_MAP_TILE_URL', ENV.MAP_TILE_URL],
+    ['EXPO_PUBLIC_GEOCODER_BASE_URL', ENV.GEOCODER_BASE_URL],
+    ['EXPO_PUBLIC_RAWBT_STORE_URL', ENV.RAWBT_STORE_URL],
+  ],
+  IS_DEVELOPMENT_BUILD,
+);

@@ -11,7 +11,7 @@ export function usePressGuard(): {
   const heldRef = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const run = useCallback(async <T,>(action: () => Promise<T>): Promise<T | undefined> => {
+  const run = useCallback(async <T>(action: () => Promise<T>): Promise<T | undefined> => {
     if (heldRef.current) return undefined;
     heldRef.current = true;
     setBusy(true);

@@ -143,3 +143,35 @@ describe('root stack', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
   });
 });
+
+describe('RootNavigator requests', () => {
+  const homeLoads = () => [
+    http.calls('GET', '/banners').length,
+    http.calls('GET', '/categories').length,
+    http.requests.filter((r) => r.url === '/products' && r.params?.sort === 'popular').length,
+    http.calls('GET', '/cart').length,
+  ];
+
+  it.each([
+    ['a sign-in', false],
+    ['a start with a stored session whose check answers the same account', true],
+  ])('after %s sends home\'s three loads and GET "/cart" once', async (_label, stored) => {
+    const user = makeTestUser({ id: 9 });
+    if (stored) await storeSession(user);
+    http.on('GET', '/me').reply(200, { user: { ...user } });
+    http.on('POST', '/login').reply(200, { token: 'fresh-token', user });
+    http.on('GET', '/cart').reply(200, { items: [], total: 0, total_items: 0 });
+    http.adapter.onAny().reply(200, { data: [] });
+    renderRoot();
+    await screen.findByLabelText(/^Beranda, tab/);
+    if (!stored) {
+      http.adapter.resetHistory();
+      await act(() => useAuthStore.getState().login({ login: 'sari@contoh.id', password: 'x' }));
+    }
+    await waitFor(() => expect(http.calls('GET', '/cart')).toHaveLength(1));
+    await waitFor(() => expect(useAuthStore.getState().roleVerified).toBe(true));
+    await act(async () => undefined);
+
+    expect(homeLoads()).toEqual([1, 1, 1, 1]);
+  });
+});

@@ -10,10 +10,12 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { CartOutletPickerModal } from '@/components/CartOutletPickerModal';
 import { ReceiptChoiceHost } from '@/components/receipt';
+import { BUILD_SETTINGS_PROBLEM } from '@/config/env';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme';
 
 import { AuthStack } from './AuthStack';
+import { BuildSettingsProblem } from './BuildSettingsProblem';
 import { clearPendingAuthStep, usePendingAuthStep } from './authFlow';
 import { MainTabNavigator } from './MainTabs';
 import { navigationRef } from './navigationRef';
@@ -150,6 +152,12 @@ const COMPLETE_PROFILE_STATE: InitialState = {
 };
 
 export function RootNavigator() {
+  // Checked before anything starts: no session is restored and no request goes out.
+  if (BUILD_SETTINGS_PROBLEM) return <BuildSettingsProblem message={BUILD_SETTINGS_PROBLEM} />;
+  return <SessionNavigator />;
+}
+
+function SessionNavigator() {
   const isBootstrapping = useAuthStore((s) => s.isBootstrapping);
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const completeProfileFor = usePendingAuthStep((s) => s.completeProfileFor);

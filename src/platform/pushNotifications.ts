@@ -68,6 +68,18 @@ export async function getRelayPushToken(): Promise<string | null> {
   return typeof result.data === 'string' && result.data !== '' ? result.data : null;
 }
 
+/**
+ * Drops this phone's push registration, so a shared phone stops receiving the previous
+ * account's notices after sign-out; the next sign-in asks for a token again. Never rejects.
+ */
+export async function unregisterPushNotifications(): Promise<void> {
+  try {
+    await Notifications.unregisterForNotificationsAsync();
+  } catch {
+    // Nothing registered, or the platform refused: there is nothing more to drop.
+  }
+}
+
 /** Shows a notice at once with the default sound; never rejects. */
 export async function presentLocalNotification(
   title: string,

@@ -23,6 +23,8 @@ export async function getRelayPushToken(): Promise<string | null> {
   return null;
 }
 
+export async function unregisterPushNotifications(): Promise<void> {}
+
 export async function presentLocalNotification(
   _title: string,
   _body: string,

@@ -1,6 +1,7 @@
 import { apiClient } from '@/api/client';
 import { idSeg } from '@/api/paths';
 
+import { readAddresses } from './readers';
 import type { Address } from './types';
 
 /** The body of create and update; optional texts go as null when empty. */
@@ -26,8 +27,7 @@ function dataOf<T>(body: unknown): T | undefined {
 export const addressService = {
   async list(): Promise<Address[]> {
     const { data } = await apiClient.get<unknown>('/addresses');
-    const list = dataOf<Address[]>(data);
-    return Array.isArray(list) ? list : [];
+    return readAddresses(dataOf<unknown>(data));
   },
 
   async create(input: AddressInput): Promise<Address | undefined> {

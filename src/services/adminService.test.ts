@@ -350,6 +350,31 @@ describe('time limits', () => {
       () => adminService.refreshMarketTrends(),
       90000,
     ],
+    [
+      'createProduct with a photo',
+      'POST',
+      '/admin/products',
+      () => adminService.createProduct({ name: 'Kopi', imageUri: 'file:///p/a.jpg' }),
+      60000,
+    ],
+    [
+      'updateBanner with a photo',
+      'POST',
+      '/admin/banners/3',
+      () => adminService.updateBanner(3, { title: 'Promo', imageUri: 'file:///b/a.jpg' }),
+      60000,
+    ],
+    [
+      'createOfflineSale',
+      'POST',
+      '/admin/offline-sales',
+      () =>
+        adminService.createOfflineSale({
+          items: [{ product_id: 1, quantity: 1 }],
+          payment_method: 'cash',
+        }),
+      60000,
+    ],
     ['insights', 'GET', '/admin/insights', () => adminService.insights(), ENV.REQUEST_TIMEOUT],
     ['stats', 'GET', '/admin/stats', () => adminService.stats(), ENV.REQUEST_TIMEOUT],
   ] as const)('%s waits up to its limit', async (_name, method, path, call, timeout) => {
@@ -609,7 +634,11 @@ describe('every operation', () => {
     /** The JSON body; form rows send multipart parts instead. */
     data?: unknown;
     form?: true;
-    /** "body", "nothing", "credit" (the two members of a credit) or the member handed back. */
+    /**
+     * "body", "nothing", "credit" (the two members of a credit), "page" (the body with its
+     * `data` read as a list), "order" (the body with the code asked for) or the member handed
+     * back.
+     */
     returns: string;
     timeout?: number;
   };
@@ -742,14 +771,14 @@ describe('every operation', () => {
       method: 'GET',
       url: '/admin/orders',
       params: { status: 'processing', page: 2 },
-      returns: 'body',
+      returns: 'page',
     },
     {
       name: 'orderDetail',
       args: ['LMV-1'],
       method: 'GET',
       url: '/admin/orders/LMV-1',
-      returns: 'body',
+      returns: 'order',
     },
     {
       name: 'updateStatus',
@@ -813,6 +842,7 @@ describe('every operation', () => {
       url: '/admin/offline-sales',
       form: true,
       returns: 'body',
+      timeout: 60000,
     },
     // Point top-up codes and points audit
     {
@@ -828,6 +858,7 @@ describe('every operation', () => {
       url: '/admin/points/generate-qr',
       form: true,
       returns: 'voucher',
+      timeout: 60000,
     },
     {
       name: 'pointQrHistory',
@@ -1163,9 +1194,13 @@ describe('every operation', () => {
         ? ANSWER
         : row.returns === 'nothing'
           ? undefined
-          : row.returns === 'credit'
-            ? { points_added: ANSWER.points_added, customer: ANSWER.customer }
-            : ANSWER[row.returns as keyof typeof ANSWER];
+          : row.returns === 'page'
+            ? { ...ANSWER, data: [] }
+            : row.returns === 'order'
+              ? { ...ANSWER, order_code: 'LMV-1' }
+              : row.returns === 'credit'
+                ? { points_added: ANSWER.points_added, customer: ANSWER.customer }
+                : ANSWER[row.returns as keyof typeof ANSWER];
     expect(result).toEqual(expected);
   });
 });

@@ -10,7 +10,7 @@ import {
   filePart,
   filledField,
   METHOD_PUT,
-  MULTIPART_HEADERS,
+  UPLOAD_OPTIONS,
   prefixedFilePart,
   type FieldValue,
   type FormPart,
@@ -18,6 +18,8 @@ import {
 import { idSeg, seg } from '@/api/paths';
 
 import type { OrderStatus } from '@/config/constants';
+
+import { readOrderPage, requireOrder } from './readers';
 
 import type {
   AdminCustomer,
@@ -117,7 +119,7 @@ async function post<T>(path: string, body?: unknown, timeout?: number): Promise<
 }
 
 async function postForm<T>(path: string, form: FormData): Promise<T> {
-  const { data } = await apiClient.post<T>(path, form, { headers: MULTIPART_HEADERS });
+  const { data } = await apiClient.post<T>(path, form, UPLOAD_OPTIONS);
   return data;
 }
 
@@ -437,9 +439,10 @@ export const adminService = {
   // ---- Dashboard and orders ----
   stats: () => get<AdminStats>('/admin/stats'),
   analytics: (days = 30) => get<JsonObject>('/admin/analytics', { days }),
-  orders: (status?: OrderStatus, page = 1) =>
-    get<PagedList<Order>>('/admin/orders', { status, page }),
-  orderDetail: async (orderCode: string) => get<Order>(`/admin/orders/${seg(orderCode)}`),
+  orders: async (status?: OrderStatus, page = 1): Promise<PagedList<Order>> =>
+    readOrderPage(await get<unknown>('/admin/orders', { status, page })),
+  orderDetail: async (orderCode: string): Promise<Order> =>
+    requireOrder(await get<unknown>(`/admin/orders/${seg(orderCode)}`), orderCode),
   updateStatus: async (
     orderCode: string,
     action: OrderAction,

@@ -1,7 +1,7 @@
 /** The account's REST operations. Each makes one call and rejects with the client's `ApiError`. */
 import { apiClient, isApiError } from '@/api/client';
 import {
-  MULTIPART_HEADERS,
+  UPLOAD_OPTIONS,
   buildFormData,
   field,
   fileField,
@@ -91,9 +91,7 @@ export const authService = {
 
   async uploadAvatar(uri: string): Promise<UserBody> {
     const form = buildFormData([fileField('avatar', filePart(uri, 'avatar.jpg'))]);
-    const { data } = await apiClient.post<UserBody>('/profile/photo', form, {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<UserBody>('/profile/photo', form, UPLOAD_OPTIONS);
     return data;
   },
 
@@ -112,9 +110,11 @@ export const authService = {
       field('liveness_challenge', challenge),
       embedding && embedding.length > 0 && indexedFields('face_embedding', embedding),
     ]);
-    const { data } = await apiClient.post<MessageBody>('/profile/liveness-activate', form, {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<MessageBody>(
+      '/profile/liveness-activate',
+      form,
+      UPLOAD_OPTIONS,
+    );
     return data;
   },
 

@@ -1,12 +1,6 @@
 import { apiClient } from '@/api/client';
 import { idSeg } from '@/api/paths';
-import {
-  MULTIPART_HEADERS,
-  buildFormData,
-  fileField,
-  filePart,
-  filledField,
-} from '@/api/multipart';
+import { UPLOAD_OPTIONS, buildFormData, fileField, filePart, filledField } from '@/api/multipart';
 
 import type { ChatConversation, ChatMessage, PagedList, TypingStatus } from './types';
 
@@ -49,9 +43,11 @@ export const chatService = {
       filledField('message', fields.message),
       fileField('image', filePart(imageUri, IMAGE_NAME)),
     ]);
-    const { data } = await apiClient.post<{ conversation: ChatConversation }>(BASE, form, {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<{ conversation: ChatConversation }>(
+      BASE,
+      form,
+      UPLOAD_OPTIONS,
+    );
     return data;
   },
 
@@ -81,9 +77,11 @@ export const chatService = {
       filledField('reply_to_id', replyToId),
       fileField('image', filePart(imageUri, IMAGE_NAME)),
     ]);
-    const { data } = await apiClient.post<{ chat_message: ChatMessage }>(path, form, {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<{ chat_message: ChatMessage }>(
+      path,
+      form,
+      UPLOAD_OPTIONS,
+    );
     return data;
   },
 

@@ -2,6 +2,7 @@ import { apiClient } from '@/api/client';
 
 import { mockHttp, partFile } from '../../test/http';
 
+import { addressService } from './addressService';
 import { orderService } from './orderService';
 
 const http = mockHttp();
@@ -83,6 +84,7 @@ it.each([
 
   const sent = http.last('POST', '/orders/INV-1/upload-proof');
   expect(sent.headers['Content-Type']).toBe('multipart/form-data');
+  expect(sent.timeout).toBeGreaterThanOrEqual(60000);
   expect(partFile(sent.parts, 'payment_proof')).toEqual({ uri, ...expected });
 });
 
@@ -141,5 +143,65 @@ describe('lookups with a fallback', () => {
       status: 422,
     });
     expect(http.last('POST', '/vouchers/validate').data).toEqual({ code: 'HEMAT' });
+  });
+});
+
+describe('malformed lists', () => {
+  const bad = { id: 1 };
+  it.each([
+    [
+      'orders',
+      '/orders',
+      {
+        data: [
+          null,
+          { order_code: 'A1', items: [null, { id: 1, product_name: bad, quantity: '2' }] },
+          { order_code: bad, items: [] },
+          'x',
+        ],
+      },
+      async () => (await orderService.list()).data,
+      [{ order_code: 'A1', items: [{ id: 1, quantity: 2 }] }],
+    ],
+    [
+      'delivery methods',
+      '/delivery-methods',
+      { data: [null, { id: 2, name: 'Kurir' }, { id: 3, name: bad, description: ['x'] }] },
+      () => orderService.deliveryMethods(),
+      [{ id: 2, name: 'Kurir' }, { id: 3 }],
+    ],
+    [
+      'payment methods',
+      '/payment-methods',
+      { data: [7, { id: 4, name: 'BCA', bank_name: bad, account_number: 123 }] },
+      () => orderService.paymentMethods(),
+      [{ id: 4, name: 'BCA', account_number: '123' }],
+    ],
+    [
+      'addresses',
+      '/addresses',
+      { data: [null, { id: 5, label: 'Rumah', city: bad }] },
+      () => addressService.list(),
+      [{ id: 5, label: 'Rumah' }],
+    ],
+  ])(
+    '%s: skips entries that are not records and drops texts that are not text',
+    async (_name, path, body, load, expected) => {
+      http.on('GET', path).reply(200, body);
+
+      await expect(load()).resolves.toEqual(expected);
+    },
+  );
+
+  it('an order body that is not a record fails with a message instead of crashing later', async () => {
+    http.on('GET', '/orders/A1').reply(200, '');
+    await expect(orderService.detail('A1')).rejects.toMatchObject({
+      message: 'Pesanan tidak ditemukan.',
+    });
+  });
+
+  it('an order answer without its code carries the code that was asked for', async () => {
+    http.on('GET', '/orders/A1').reply(200, { status: 'pending', order_code: null });
+    await expect(orderService.detail('A1')).resolves.toMatchObject({ order_code: 'A1' });
   });
 });

@@ -1,8 +1,15 @@
 import { apiClient } from '@/api/client';
 import { seg } from '@/api/paths';
-import { MULTIPART_HEADERS, buildFormData, fileField, filePart } from '@/api/multipart';
+import { UPLOAD_OPTIONS, buildFormData, fileField, filePart } from '@/api/multipart';
 import type { FulfillmentType, OrderStatus } from '@/config/constants';
 
+import {
+  readDeliveryMethods,
+  readOrder,
+  readOrderPage,
+  readPaymentMethods,
+  requireOrder,
+} from './readers';
 import type {
   DeliveryMethod,
   Order,
@@ -65,11 +72,14 @@ function localDay(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
-async function listOrEmpty<T>(path: string, params?: Record<string, unknown>): Promise<T[]> {
+async function listOrEmpty<T>(
+  path: string,
+  read: (list: unknown) => T[],
+  params?: Record<string, unknown>,
+): Promise<T[]> {
   try {
     const { data } = await apiClient.get<unknown>(path, params ? { params } : undefined);
-    const list = dataOf<T[]>(data);
-    return Array.isArray(list) ? list : [];
+    return read(dataOf<unknown>(data));
   } catch {
     return [];
   }
@@ -87,20 +97,20 @@ export const orderService = {
       date_from: range ? localDay(range.from) : undefined,
       date_to: range ? localDay(range.to) : undefined,
     };
-    const { data } = await apiClient.get<PagedList<Order>>('/orders', { params });
-    return data;
+    const { data } = await apiClient.get<unknown>('/orders', { params });
+    return readOrderPage(data);
   },
 
-  /** The body is the order itself. */
+  /** The body is the order itself; a body that is no record is a server fault. */
   async detail(orderCode: string): Promise<Order> {
-    const { data } = await apiClient.get<Order>(`/orders/${seg(orderCode)}`);
-    return data;
+    const { data } = await apiClient.get<unknown>(`/orders/${seg(orderCode)}`);
+    return requireOrder(data, orderCode);
   },
 
   /** The created order; nothing when the answer carries none. */
   async create(request: CreateOrderRequest): Promise<Order | undefined> {
-    const { data } = await apiClient.post<{ order?: Order } | null>('/orders', request);
-    return data?.order ?? undefined;
+    const { data } = await apiClient.post<{ order?: unknown } | null>('/orders', request);
+    return readOrder(data?.order);
   },
 
   async cancel(orderCode: string, reason: string): Promise<void> {
@@ -109,9 +119,7 @@ export const orderService = {
 
   async uploadProof(orderCode: string, fileUri: string): Promise<void> {
     const form = buildFormData([fileField('payment_proof', filePart(fileUri, 'proof.jpg'))]);
-    await apiClient.post(`/orders/${seg(orderCode)}/upload-proof`, form, {
-      headers: MULTIPART_HEADERS,
-    });
+    await apiClient.post(`/orders/${seg(orderCode)}/upload-proof`, form, UPLOAD_OPTIONS);
   },
 
   async review(orderCode: string, reviews: ReviewInput[]): Promise<void> {
@@ -122,12 +130,12 @@ export const orderService = {
   deliveryMethods(distanceKm?: number | null): Promise<DeliveryMethod[]> {
     const params =
       distanceKm === undefined || distanceKm === null ? undefined : { distance_km: distanceKm };
-    return listOrEmpty<DeliveryMethod>('/delivery-methods', params);
+    return listOrEmpty('/delivery-methods', readDeliveryMethods, params);
   },
 
   /** Never rejects. */
   paymentMethods(): Promise<PaymentMethod[]> {
-    return listOrEmpty<PaymentMethod>('/payment-methods');
+    return listOrEmpty('/payment-methods', readPaymentMethods);
   },
 
   async validateVoucher(code: string): Promise<VoucherValidation> {

@@ -1,7 +1,7 @@
 import { apiClient } from '@/api/client';
 import { idSeg } from '@/api/paths';
 import {
-  MULTIPART_HEADERS,
+  UPLOAD_OPTIONS,
   buildFormData,
   field,
   fileField,
@@ -43,9 +43,7 @@ export const paylaterService = {
       fileField('liveness_photo', prefixedFilePart(capture.uri, 'paylater-liveness')),
       field('liveness_challenge', capture.challenge),
     ]);
-    const { data } = await apiClient.post<PaylaterResult>('/paylater/apply', form, {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<PaylaterResult>('/paylater/apply', form, UPLOAD_OPTIONS);
     return data;
   },
 
@@ -68,9 +66,11 @@ export const paylaterService = {
       field('payment_channel', channel),
       fileField('payment_proof', prefixedFilePart(fileUri, 'paylater-proof')),
     ]);
-    const { data } = await apiClient.post<unknown>(`/paylater/bills/${idSeg(billId)}/pay`, form, {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<unknown>(
+      `/paylater/bills/${idSeg(billId)}/pay`,
+      form,
+      UPLOAD_OPTIONS,
+    );
     return data;
   },
 
@@ -84,9 +84,11 @@ export const paylaterService = {
       field('payment_channel', channel),
       fileField('payment_proof', prefixedFilePart(fileUri, 'paylater-proof')),
     ]);
-    const { data } = await apiClient.post<PaylaterResult>('/paylater/bills/pay', form, {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<PaylaterResult>(
+      '/paylater/bills/pay',
+      form,
+      UPLOAD_OPTIONS,
+    );
     return data;
   },
 };

@@ -44,3 +44,53 @@ it('reads the bundle page from `data` and passes failures on', async () => {
   await expect(productService.bundleDetail('paket-hemat')).resolves.toEqual({ id: 3, groups: [] });
   await expect(productService.bundleDetail('paket-hemat')).rejects.toMatchObject({ status: 404 });
 });
+
+describe('malformed catalogue answers', () => {
+  const bad = { id: 1 };
+  it.each([
+    [
+      'products',
+      '/products',
+      { data: [null, { id: 1, name: 'Kopi' }, { id: 2, name: bad }], current_page: 1 },
+      async () => (await productService.list()).data,
+      [{ id: 1, name: 'Kopi' }, { id: 2 }],
+    ],
+    [
+      'categories',
+      '/categories',
+      [null, { id: 3, name: bad }],
+      () => productService.categories(),
+      [{ id: 3 }],
+    ],
+    [
+      'banners',
+      '/banners',
+      ['x', { id: 4, title: 'Promo', image: bad }],
+      () => productService.banners(),
+      [{ id: 4, title: 'Promo' }],
+    ],
+    [
+      'bundles',
+      '/bundles',
+      { data: [null, { id: 5, name: ['x'] }] },
+      () => productService.bundles(),
+      [{ id: 5 }],
+    ],
+  ])(
+    '%s: skips entries that are not records and drops texts that are not text',
+    async (_name, path, body, load, expected) => {
+      http.on('GET', path).reply(200, body);
+      await expect(load()).resolves.toEqual(expected);
+    },
+  );
+
+  it('reads a product body without a page as one empty page', async () => {
+    http.on('GET', '/products').reply(200, '');
+    await expect(productService.list()).resolves.toEqual({
+      data: [],
+      current_page: 1,
+      last_page: 1,
+      total: 0,
+    });
+  });
+});

@@ -1,6 +1,7 @@
 import { apiClient } from '@/api/client';
 import { seg } from '@/api/paths';
 import type { ProductSort } from '@/config/constants';
+import { isRecord, readRecordsWithTexts } from '@/utils/records';
 
 import type {
   BestSellerList,
@@ -21,6 +22,19 @@ export type ProductListQuery = {
   page?: number;
 };
 
+const PRODUCT_TEXTS = ['name', 'slug', 'unit', 'description', 'primary_image'] as const;
+const BANNER_TEXTS = [
+  'title',
+  'subtitle',
+  'description',
+  'image',
+  'image_url',
+  'image_path',
+  'link',
+  'link_url',
+  'coupon_code',
+] as const;
+
 /** The body's `data`, or nothing when the body is empty or has none. */
 function dataOf<T>(body: unknown): T | undefined {
   return typeof body === 'object' && body !== null ? (body as { data?: T }).data : undefined;
@@ -28,8 +42,12 @@ function dataOf<T>(body: unknown): T | undefined {
 
 export const productService = {
   async list(query: ProductListQuery = {}): Promise<PagedList<Product>> {
-    const { data } = await apiClient.get<PagedList<Product>>('/products', { params: query });
-    return data;
+    const { data } = await apiClient.get<PagedList<Product> | null>('/products', {
+      params: query,
+    });
+    // A body without a page reads as one empty page rather than crashing the catalogue.
+    if (!isRecord(data)) return { data: [], current_page: 1, last_page: 1, total: 0 };
+    return { ...data, data: readRecordsWithTexts<Product>(data.data, PRODUCT_TEXTS) };
   },
 
   async detail(slug: string): Promise<ProductDetailResponse> {
@@ -38,13 +56,13 @@ export const productService = {
   },
 
   async categories(): Promise<Category[]> {
-    const { data } = await apiClient.get<Category[]>('/categories');
-    return data;
+    const { data } = await apiClient.get<unknown>('/categories');
+    return readRecordsWithTexts<Category>(data, ['name', 'slug']);
   },
 
   async banners(): Promise<Banner[]> {
-    const { data } = await apiClient.get<Banner[]>('/banners');
-    return data;
+    const { data } = await apiClient.get<unknown>('/banners');
+    return readRecordsWithTexts<Banner>(data, BANNER_TEXTS);
   },
 
   async storeInfo(): Promise<unknown> {
@@ -56,8 +74,12 @@ export const productService = {
   async bundles(): Promise<Bundle[]> {
     try {
       const { data } = await apiClient.get<unknown>('/bundles');
-      const list = dataOf<Bundle[]>(data);
-      return Array.isArray(list) ? list : [];
+      return readRecordsWithTexts<Bundle>(dataOf<unknown>(data), [
+        'name',
+        'slug',
+        'description',
+        'image',
+      ]);
     } catch {
       return [];
     }

@@ -39,6 +39,8 @@ describe('requestWithdrawal', () => {
 
     const sent = http.last('POST', '/admin/withdrawals');
     expect(sent.headers['Content-Type']).toBe('multipart/form-data');
+    // A money write with a photo on a mobile line: far more than a plain call's 20 s.
+    expect(sent.timeout).toBeGreaterThanOrEqual(60000);
     expect(describeParts(sent.parts)).toEqual([
       'admin_bank_account_id=3',
       'amount=150000',

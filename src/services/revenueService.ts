@@ -8,7 +8,7 @@ import {
   field,
   fileField,
   filledField,
-  MULTIPART_HEADERS,
+  UPLOAD_OPTIONS,
   prefixedFilePart,
 } from '@/api/multipart';
 import { idSeg } from '@/api/paths';
@@ -120,9 +120,11 @@ export const revenueService = {
   },
 
   async requestWithdrawal(request: WithdrawalRequest): Promise<WithdrawalResult> {
-    const { data } = await apiClient.post<unknown>('/admin/withdrawals', withdrawalForm(request), {
-      headers: MULTIPART_HEADERS,
-    });
+    const { data } = await apiClient.post<unknown>(
+      '/admin/withdrawals',
+      withdrawalForm(request),
+      UPLOAD_OPTIONS,
+    );
     return {
       withdrawal: member<Withdrawal>(data, 'data'),
       summary: member<RevenueBalance>(data, 'summary'),

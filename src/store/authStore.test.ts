@@ -180,6 +180,18 @@ describe('refreshUser', () => {
     expect(JSON.parse((await readStoredSession()).userText ?? '')).toEqual(fresh);
   });
 
+  it('keeps the user object when the same account answers unchanged', async () => {
+    const user = makeUser({ id: 7 });
+    signInAs(user);
+    useAuthStore.setState({ roleVerified: false });
+    http.on('GET', '/me').reply(200, { user: { ...user } });
+
+    await useAuthStore.getState().refreshUser();
+
+    expect(useAuthStore.getState().user).toBe(user);
+    expect(useAuthStore.getState().roleVerified).toBe(true);
+  });
+
   it('drops an answer that arrives after the session changed', async () => {
     signInAs(makeUser({ id: 7 }));
     let answer: (value: [number, unknown]) => void = () => undefined;
@@ -410,6 +422,19 @@ describe('logout', () => {
     expect(http.last('POST', '/logout').headers.Authorization).toBe('Bearer tok-1');
     expect(await readStoredSession()).toEqual({ token: null, userText: null });
     expect(await AsyncStorage.getItem(FACE_CACHE)).toBeNull();
+  });
+
+  it('drops the push registration, so the next account registers afresh', async () => {
+    const { unregisterForNotificationsAsync: unregister } = jest.requireMock<{
+      unregisterForNotificationsAsync: jest.Mock;
+    }>('expo-notifications');
+    unregister.mockClear();
+    signInAs(makeUser({ id: 7 }));
+    http.on('POST', '/logout').reply(200, {});
+
+    await useAuthStore.getState().logout();
+
+    expect(unregister).toHaveBeenCalledTimes(1);
   });
 
   it('never fails, whatever the server and Google say', async () => {

@@ -12,6 +12,7 @@ import {
   setUnauthorizedHandler,
   type ApiError,
 } from '@/api/client';
+import { unregisterPushNotifications } from '@/platform/pushNotifications';
 import {
   clearStoredSession,
   readStoredSession,
@@ -21,6 +22,7 @@ import {
 import { authService } from '@/services/authService';
 import type { AuthSession, LoginRequest, RegisterRequest, User } from '@/services/authTypes';
 import { signOutGoogle } from '@/services/googleAuth';
+import { sameShape } from '@/utils/sameShape';
 
 import { resetDependentStores } from './sessionGuard';
 
@@ -211,6 +213,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         }
       }
       await signOutGoogle();
+      // A shared phone must stop receiving this account's notices; skipped when another
+      // session has already started (and registered) while the sign-out ran.
+      if (!get().isAuthenticated) await unregisterPushNotifications();
     },
 
     refreshUser: async () => {
@@ -224,7 +229,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         await now.logout();
         return;
       }
-      set({ user: fresh, roleVerified: true });
+      // The same account answered unchanged keeps its object, so screens reading it stay put.
+      set({ user: sameShape(now.user, fresh), roleVerified: true });
       await writeStoredUser(JSON.stringify(fresh));
     },
 
@@ -238,7 +244,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       // Admin rights only ever come from the server's own answer, never from a screen's merge.
       const merged: User = { ...user, ...changes, role: user.role, is_admin: user.is_admin };
-      set({ user: merged });
+      set({ user: sameShape(user, merged) });
       writeStoredUser(JSON.stringify(merged)).catch(() => undefined);
     },
 

@@ -349,3 +349,52 @@ it('reset empties the cart and forgets a waiting choice', () => {
     pendingOutletChoice: null,
   });
 });
+
+describe('polls that change nothing', () => {
+  it('joins a load already running: two fetches at once send one GET "/cart"', async () => {
+    const held = heldReply();
+    http.on('GET', '/cart').reply(held.handler);
+
+    const both = Promise.all([cart().fetch(), cart().fetch()]);
+    held.release([200, makeCart([makeCartItem({ id: 1 })])]);
+    await both;
+
+    expect(http.calls('GET', '/cart')).toHaveLength(1);
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1]);
+  });
+
+  it('keeps the cart object when a reload answers the same lines, and only the changed line when one changes', async () => {
+    const lines = () => [
+      makeCartItem({ id: 1, product_name: 'Kopi', quantity: 1, subtotal: 18000 }),
+      makeCartItem({ id: 2, product_name: 'Teh', quantity: 1, subtotal: 12000 }),
+    ];
+    http.on('GET', '/cart').replyOnce(200, makeCart(lines()));
+    await cart().fetch();
+    const first = cart().cart;
+
+    http.on('GET', '/cart').replyOnce(200, makeCart(lines()));
+    await cart().fetch();
+    expect(cart().cart).toBe(first);
+
+    const changed = lines();
+    changed[1] = { ...changed[1], quantity: 2, subtotal: 24000 };
+    http.on('GET', '/cart').replyOnce(200, makeCart(changed));
+    await cart().fetch();
+    expect(cart().cart).not.toBe(first);
+    expect(cart().cart?.items[0]).toBe(first?.items[0]);
+    expect(cart().cart?.items[1]).not.toBe(first?.items[1]);
+  });
+
+  it('skips lines that are not records and reads object-valued texts as absent', async () => {
+    const good = makeCartItem({ id: 3, product_name: 'Kopi' });
+    const odd = { ...makeCartItem({ id: 4 }), product_name: { id: 'x' }, outlet_name: ['A'] };
+    http.on('GET', '/cart').reply(200, { items: [null, good, 'x', odd], total: 0 });
+
+    await cart().fetch();
+
+    const items = cart().cart?.items ?? [];
+    expect(items.map((line) => line.id)).toEqual([3, 4]);
+    expect(items[1]).not.toHaveProperty('product_name');
+    expect(items[1]).not.toHaveProperty('outlet_name');
+  });
+});

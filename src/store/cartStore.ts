@@ -9,11 +9,14 @@ import { normalizeError } from '@/api/client';
 import {
   cartService,
   type BundleSelection,
+  type CartBundleItem,
   type CartContents,
   type CartItem,
 } from '@/services/cartService';
 import type { Outlet } from '@/services/types';
 import { toNumber } from '@/utils/format';
+import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
+import { sameShape } from '@/utils/sameShape';
 
 import { useAuthStore } from './authStore';
 import { currentSessionToken, sessionChangedSince } from './sessionGuard';
@@ -69,8 +72,18 @@ export const EMPTY_CART: CartContents = Object.freeze({
 
 export const REMOVE_FAILED_SUFFIX = ' item gagal dihapus. Silakan coba lagi.';
 
+const LINE_TEXTS = ['product_name', 'product_image', 'outlet_name', 'delivery_type'] as const;
+
+/** A cart line with its texts read leniently and its bundle contents cleaned the same way. */
+function readLine(line: CartItem): CartItem {
+  const clean = withTexts(line, LINE_TEXTS);
+  if (clean.bundle_items === undefined || clean.bundle_items === null) return clean;
+  const contents = readRecordsWithTexts<CartBundleItem>(clean.bundle_items, ['product_name']);
+  return { ...clean, bundle_items: contents };
+}
+
 function normalizeCart(answer: Partial<CartContents> | null | undefined): CartContents {
-  const items = Array.isArray(answer?.items) ? answer.items : [];
+  const items = readRecords<CartItem>(answer?.items).map(readLine);
   const total = toNumber(answer?.total);
   const totalItems =
     answer?.total_items === undefined || answer.total_items === null
@@ -90,6 +103,13 @@ function withItems(items: CartItem[]): CartContents {
 
 const messageOf = (error: unknown) => normalizeError(error).message;
 
+/** The server's cart after a write, as sent but with its lines read leniently; no body is null. */
+function readWriteAnswer(answer: CartContents | null): CartContents | null {
+  if (!isRecord(answer)) return null;
+  if (answer.items === undefined) return answer;
+  return { ...answer, items: readRecords<CartItem>(answer.items).map(readLine) };
+}
+
 const initialState = {
   cart: EMPTY_CART as CartContents | null,
   isLoading: false,
@@ -98,7 +118,30 @@ const initialState = {
   pendingOutletChoice: null as PendingOutletChoice | null,
 };
 
+/** The cart load in flight, joined by every `fetch` of the same session until it settles. */
+let runningFetch: { token: string | null; promise: Promise<void> } | null = null;
+
 export const useCartStore = create<CartState>()((set, get) => {
+  /** The answer with the parts that did not change kept as the objects already shown. */
+  const shared = (answer: CartContents | null) => sameShape(get().cart, readWriteAnswer(answer));
+
+  async function load(token: string | null): Promise<void> {
+    set({ isLoading: true, error: null });
+    try {
+      const answer = await cartService.get();
+      if (sessionChangedSince(token)) return;
+      set({ cart: sameShape(get().cart, normalizeCart(answer)), isLoading: false, error: null });
+    } catch (e) {
+      if (sessionChangedSince(token)) return;
+      const error = normalizeError(e);
+      if (error.status === 401 || !useAuthStore.getState().isAuthenticated) {
+        set({ cart: EMPTY_CART, isLoading: false, error: null });
+      } else {
+        set({ cart: get().cart ?? EMPTY_CART, isLoading: false, error: error.message });
+      }
+    }
+  }
+
   /** An optimistic edit: shows `edit` of the current lines, then writes and reads back. */
   async function editThenReload(
     edit: (items: CartItem[]) => CartItem[],
@@ -113,7 +156,7 @@ export const useCartStore = create<CartState>()((set, get) => {
       if (sessionChangedSince(token)) return;
       const cart = await cartService.get();
       if (sessionChangedSince(token)) return;
-      set({ cart, isMutating: false });
+      set({ cart: shared(cart), isMutating: false });
     } catch (e) {
       if (sessionChangedSince(token)) return;
       set({ cart: before, error: messageOf(e), isMutating: false });
@@ -133,7 +176,7 @@ export const useCartStore = create<CartState>()((set, get) => {
       if (sessionChangedSince(token)) return;
       const cart = await cartService.get();
       if (sessionChangedSince(token)) return;
-      set({ cart });
+      set({ cart: shared(cart) });
     } catch (e) {
       if (sessionChangedSince(token)) return;
       set({ cart: before, error: messageOf(e) });
@@ -143,26 +186,18 @@ export const useCartStore = create<CartState>()((set, get) => {
   return {
     ...initialState,
 
-    fetch: async () => {
+    fetch: () => {
       if (!useAuthStore.getState().isAuthenticated) {
         set({ cart: EMPTY_CART, isLoading: false, error: null });
-        return;
+        return Promise.resolve();
       }
       const token = currentSessionToken();
-      set({ isLoading: true, error: null });
-      try {
-        const answer = await cartService.get();
-        if (sessionChangedSince(token)) return;
-        set({ cart: normalizeCart(answer), isLoading: false, error: null });
-      } catch (e) {
-        if (sessionChangedSince(token)) return;
-        const error = normalizeError(e);
-        if (error.status === 401 || !useAuthStore.getState().isAuthenticated) {
-          set({ cart: EMPTY_CART, isLoading: false, error: null });
-        } else {
-          set({ cart: get().cart ?? EMPTY_CART, isLoading: false, error: error.message });
-        }
-      }
+      if (runningFetch && runningFetch.token === token) return runningFetch.promise;
+      const promise = load(token).finally(() => {
+        if (runningFetch?.promise === promise) runningFetch = null;
+      });
+      runningFetch = { token, promise };
+      return promise;
     },
 
     add: async (productId, quantity = 1, outletId = null, variantId = null, packagingId = null) => {
@@ -193,7 +228,7 @@ export const useCartStore = create<CartState>()((set, get) => {
       try {
         const cart = await cartService.get();
         if (sessionChangedSince(token)) return false;
-        set({ cart, isMutating: false });
+        set({ cart: shared(cart), isMutating: false });
       } catch (e) {
         if (sessionChangedSince(token)) return false;
         // The item is in the cart; only the fresh copy is missing.
@@ -209,7 +244,7 @@ export const useCartStore = create<CartState>()((set, get) => {
         await cartService.addBundle(bundleId, quantity, selections);
         const cart = await cartService.get();
         if (sessionChangedSince(token)) return false;
-        set({ cart, isMutating: false });
+        set({ cart: shared(cart), isMutating: false });
         return true;
       } catch (e) {
         if (sessionChangedSince(token)) return false;
@@ -251,8 +286,7 @@ export const useCartStore = create<CartState>()((set, get) => {
       try {
         const cart = await cartService.get();
         if (sessionChangedSince(token)) return;
-        set({
-          cart,
+        set({ cart: shared(cart),
           isMutating: false,
           error: failed > 0 ? `${failed}${REMOVE_FAILED_SUFFIX}` : null,
         });

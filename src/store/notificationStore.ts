@@ -12,6 +12,8 @@ import {
   type NotificationPage,
 } from '@/services/notificationService';
 import { toNumber } from '@/utils/format';
+import { readRecordsWithTexts } from '@/utils/records';
+import { sameShape } from '@/utils/sameShape';
 
 import { useAuthStore } from './authStore';
 import { currentSessionToken, sessionChangedSince } from './sessionGuard';
@@ -62,8 +64,13 @@ let pollTimer: ReturnType<typeof setInterval> | null = null;
 
 const isSignedIn = () => useAuthStore.getState().isAuthenticated;
 
+const NOTICE_TEXTS = ['type', 'title', 'body', 'message', 'link', 'created_at'] as const;
+
+/** The page's notices, skipping entries that are not records; an id sent as text is read. */
 function pageList(page: NotificationPage | null | undefined): AppNotification[] {
-  return Array.isArray(page?.data) ? page.data : [];
+  return readRecordsWithTexts<AppNotification>(page?.data, NOTICE_TEXTS).map((n) =>
+    typeof n.id === 'number' ? n : { ...n, id: toNumber(n.id) },
+  );
 }
 
 function sentCount(value: unknown): number | undefined {
@@ -75,7 +82,7 @@ const unreadIn = (list: AppNotification[]) => list.filter((n) => !n.is_read).len
 /** Shows the notices one after another, in the order given. */
 async function present(notices: AppNotification[]): Promise<void> {
   for (const notice of notices) {
-    await presentLocalNotification(notice.title, notice.body ?? notice.message ?? '', {
+    await presentLocalNotification(notice.title ?? '', notice.body ?? notice.message ?? '', {
       type: notice.type,
       link: notice.link,
     });
@@ -91,7 +98,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
       if (sessionChangedSince(token)) return;
       const list = pageList(page);
       set({
-        notifications: list,
+        notifications: sameShape(get().notifications, list),
         unreadCount: sentCount(page?.bell_unread_count) ?? unreadIn(list),
         chatUnreadCount: sentCount(page?.chat_unread_count) ?? get().chatUnreadCount,
         [flag]: false,
@@ -153,7 +160,8 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
         notifications = [...byId.values()].sort((a, b) => b.id - a.id);
       }
       set({
-        notifications,
+        // An unchanged answer keeps the list the screens already show, so nothing re-renders.
+        notifications: sameShape(current, notifications),
         unreadCount: sentCount(page?.bell_unread_count) ?? unreadIn(bell),
         chatUnreadCount: sentCount(page?.chat_unread_count) ?? unreadIn(chat),
         lastSeenId: highest,

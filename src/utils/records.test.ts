@@ -1,4 +1,4 @@
-import { readRecords, readText } from './records';
+import { readRecords, readRecordsWithTexts, readText, withTexts } from './records';
 
 describe('readRecords', () => {
   it('keeps only the entries that are records', () => {
@@ -19,5 +19,21 @@ describe('readText', () => {
     [NaN, undefined],
   ])('%p → %p', (value, text) => {
     expect(readText(value)).toBe(text);
+  });
+});
+
+describe('withTexts and readRecordsWithTexts', () => {
+  type Row = { id: number; title?: string; body?: string | null };
+
+  it('drops texts that are not text and keeps a clean record as it is', () => {
+    const clean: Row = { id: 1, title: 'Halo', body: null };
+    expect(withTexts(clean, ['title', 'body'])).toBe(clean);
+    const bad = { id: 2, title: { en: 'x' }, body: 5 } as unknown as Row;
+    expect(withTexts(bad, ['title', 'body'])).toEqual({ id: 2, body: '5' });
+  });
+
+  it('skips entries that are not records and cleans the rest', () => {
+    const rows = readRecordsWithTexts<Row>([null, { id: 1, title: ['x'] }, 'y'], ['title']);
+    expect(rows).toEqual([{ id: 1 }]);
   });
 });

@@ -21,3 +21,30 @@ export function readText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+/**
+ * The record with each named field read by `readText`: a field holding something other than
+ * text (or a number) is dropped, so screens see it as absent and never print "[object Object]".
+ * The record comes back unchanged when every named field is already fine.
+ */
+export function withTexts<T extends object>(record: T, keys: readonly (keyof T & string)[]): T {
+  const source = record as Record<string, unknown>;
+  let out: Record<string, unknown> | null = null;
+  for (const key of keys) {
+    const value = source[key];
+    if (value === undefined || value === null || typeof value === 'string') continue;
+    out ??= { ...source };
+    const text = readText(value);
+    if (text === undefined) delete out[key];
+    else out[key] = text;
+  }
+  return (out ?? record) as T;
+}
+
+/** `readRecords`, then `withTexts` on each entry. */
+export function readRecordsWithTexts<T extends object>(
+  value: unknown,
+  keys: readonly (keyof T & string)[],
+): T[] {
+  return readRecords<T>(value).map((entry) => withTexts(entry, keys));
+}

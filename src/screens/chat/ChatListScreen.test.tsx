@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '@/navigation/navigationRef';
 import type { ChatConversation } from '@/services/types';
 
-import { makeChatMessage, makeConversation, makePage } from '../../../test/fixtures';
+import {
+  OBJECT_TEXT,
+  brokenTexts,
+  makeChatMessage,
+  makeConversation,
+  makePage,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -257,4 +264,27 @@ describe('ChatListScreen loading', () => {
     expect(screen.getByTestId('chat-list').props.refreshControl.props.refreshing).toBe(false);
     expect(listCalls()).toHaveLength(2);
   });
+});
+
+describe('ChatListScreen with a malformed list', () => {
+  it.each([false, true])(
+    'shows the good conversations next to null entries and object-valued texts (admin: %s)',
+    async (admin) => {
+      const renderErrors = watchRenderErrors();
+      const good = makeConversation({ id: 1, subject: 'Pesanan LMV-1', user: { name: 'Budi' } });
+      const odd = {
+        ...makeConversation({ id: 2 }),
+        subject: OBJECT_TEXT,
+        user: { name: OBJECT_TEXT },
+        product: 'x',
+        last_message_at: OBJECT_TEXT,
+        messages: [null, { ...makeChatMessage({ id: 9 }), body: OBJECT_TEXT }],
+      };
+      await openList([null, good, 3, odd] as unknown as ChatConversation[], { admin });
+
+      expect(screen.getAllByText(admin ? 'Budi' : 'Pesanan LMV-1').length).toBeGreaterThan(0);
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(renderErrors()).toEqual([]);
+    },
+  );
 });

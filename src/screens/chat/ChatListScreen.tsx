@@ -11,6 +11,8 @@ import { chatService } from '@/services/chatService';
 import type { ChatConversation } from '@/services/types';
 import { useIsAdmin } from '@/store/authStore';
 import { colors, radius, spacing, typography } from '@/theme';
+import { sameShape } from '@/utils/sameShape';
+import { readConversations } from '@/services/readers';
 
 import { ChatListRow } from './ChatListRow';
 import { CHAT_LIST_TABS, NEW_CHAT_SUBJECT, unreadOf, type ChatListTab } from './chatRules';
@@ -29,7 +31,9 @@ export function ChatListScreen({ navigation }: RootStackScreenProps<'ChatList'>)
   const loadConversations = useCallback(async () => {
     try {
       const page = await chatService.getConversations();
-      if (mounted.current) setConversations(Array.isArray(page?.data) ? page.data : []);
+      // An unchanged answer keeps the rows shown, so the 4 s poll redraws nothing.
+      const list = readConversations(page?.data);
+      if (mounted.current) setConversations((shown) => sameShape(shown, list));
     } catch {
       // The next poll tries again; what is shown stays.
     } finally {

@@ -7,7 +7,13 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { ChatConversation, ChatMessage } from '@/services/types';
 import { useNotificationStore } from '@/store/notificationStore';
 
-import { makeChatMessage, makeConversation } from '../../../test/fixtures';
+import {
+  brokenTexts,
+  makeChatMessage,
+  makeConversation,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -245,7 +251,8 @@ describe('ChatRoomScreen polling', () => {
     // A customer never asks about presence.
     expect(http.calls('GET', '/presence')).toHaveLength(0);
 
-    await tick(6000);
+    // Step by step, so each answer settles before the next tick asks again.
+    for (const ms of [2000, 1000, 1500, 1500]) await tick(ms);
     expect(http.calls('GET', MESSAGES)).toHaveLength(4);
     expect(http.calls('GET', TYPING)).toHaveLength(3);
 
@@ -254,6 +261,43 @@ describe('ChatRoomScreen polling', () => {
     await tick(30000);
     expect(http.calls('GET', MESSAGES)).toHaveLength(4);
     expect(http.calls('GET', TYPING)).toHaveLength(3);
+  });
+
+  it('starts no second thread request while a slow one (3 s) is still out', async () => {
+    const slowThread = () =>
+      new Promise<[number, unknown]>((resolve) =>
+        setTimeout(() => resolve([200, { conversation: conversationOf(), messages: [] }]), 3000),
+      );
+    await openRoom({ answers: () => http.on('GET', MESSAGES).reply(slowThread) });
+    expect(http.calls('GET', MESSAGES)).toHaveLength(1);
+
+    await tick(2500);
+    expect(http.calls('GET', MESSAGES)).toHaveLength(1);
+    await tick(500);
+    await tick(2000);
+    expect(http.calls('GET', MESSAGES)).toHaveLength(2);
+  });
+
+  it('never lets a thread answer asked for before a send hide the message just sent', async () => {
+    const early = makeChatMessage({ id: 11, sender_type: 'admin', body: 'Ada yang bisa?' });
+    let release: (reply: [number, unknown]) => void = () => undefined;
+    await openRoom({ messages: [early] });
+    http.adapter.resetHandlers();
+    http.on('GET', MESSAGES).reply(() => new Promise((resolve) => (release = resolve)));
+    http.on('GET', TYPING).reply(200, { typing: false });
+    http.on('GET', UNREAD).reply(200, {});
+    http.on('POST', MESSAGES).reply(201, {
+      chat_message: makeChatMessage({ id: 12, body: 'Mau pesan kopi' }),
+    });
+    await tick(2500);
+    expect(http.calls('GET', MESSAGES)).toHaveLength(2);
+
+    fireEvent.changeText(messageInput(), 'Mau pesan kopi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Kirim')));
+    expect(screen.getByText('Mau pesan kopi')).toBeTruthy();
+    await act(async () => release([200, { conversation: conversationOf(), messages: [early] }]));
+
+    expect(screen.getByText('Mau pesan kopi')).toBeTruthy();
   });
 
   it('shows the typing state and, for an admin, the customer presence with the subject', async () => {
@@ -574,10 +618,10 @@ describe('ChatRoomScreen selection and delete', () => {
     expect(screen.queryByLabelText('Balas')).toBeNull();
     expect(screen.getAllByTestId('icon-check-circle')).toHaveLength(1);
 
-    // Any message toggles while selecting, the shop's included.
+    // Only own messages can be deleted: tapping the shop's changes nothing.
     fireEvent.press(screen.getByText('Dari toko'));
-    expect(screen.getByText('2 dipilih')).toBeTruthy();
-    fireEvent.press(screen.getByText('Dari toko'));
+    expect(screen.getByText('1 dipilih')).toBeTruthy();
+    expect(screen.getAllByTestId('icon-check-circle')).toHaveLength(1);
     fireEvent.press(screen.getByText('Pesan lima'));
     expect(screen.queryByText(/dipilih/)).toBeNull();
     expect(screen.getAllByLabelText('Balas')).toHaveLength(3);
@@ -651,5 +695,28 @@ describe('ChatRoomScreen selection and delete', () => {
     expect(spy).toHaveBeenLastCalledWith('Gagal', 'Tidak diizinkan');
     expect(screen.getByText('Pesan lima')).toBeTruthy();
     expect(screen.queryByText(/dipilih/)).toBeNull();
+  });
+});
+
+describe('ChatRoomScreen with a malformed thread', () => {
+  it('shows the good messages next to null entries and object-valued texts', async () => {
+    const renderErrors = watchRenderErrors();
+    const good = makeChatMessage({ id: 1, body: 'Halo kak' });
+    const odd = {
+      ...makeChatMessage({ id: 2, body: 'x' }),
+      body: OBJECT_TEXT,
+      created_at: OBJECT_TEXT,
+      reply_to: 'x',
+    };
+    const quoting = {
+      ...makeChatMessage({ id: 3, body: 'Balasan' }),
+      reply_to: { sender_type: 'admin', body: OBJECT_TEXT },
+    };
+    await openRoom({ messages: [null, good, 7, odd, quoting] as unknown as ChatMessage[] });
+
+    expect(screen.getByText('Halo kak')).toBeTruthy();
+    expect(screen.getByText('Balasan')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

@@ -97,10 +97,12 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
 
   const handleMessagePress = useCallback(
     (message: ChatMessage, messageImage: string | null) => {
-      if (selectMode) toggleSelect(message.id);
-      else if (messageImage) setViewerUri(messageImage);
+      // Only the user's own messages can be deleted, so only they can be ticked.
+      if (selectMode) {
+        if (isOwnMessage(message, isAdmin)) toggleSelect(message.id);
+      } else if (messageImage) setViewerUri(messageImage);
     },
-    [selectMode, toggleSelect],
+    [selectMode, toggleSelect, isAdmin],
   );
 
   const handleLongPress = useCallback(
@@ -177,8 +179,9 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
   };
 
   const handleDeleteSelected = () => {
-    if (conversationId === null || selected.size === 0) return;
-    const ids = [...selected];
+    // Never another party's id, whatever got into the selection (a message that changed hands).
+    const ids = ownIds.filter((id) => selected.has(id));
+    if (conversationId === null || ids.length === 0) return;
     const message = allOwnSelected
       ? `Hapus SEMUA pesan Anda (${ids.length}) di percakapan ini? Tindakan ini tidak bisa dibatalkan.`
       : `Hapus ${ids.length} pesan terpilih? Tindakan ini tidak bisa dibatalkan.`;

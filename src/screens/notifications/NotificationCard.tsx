@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '@/services/notificationService';
@@ -11,8 +12,9 @@ type Props = {
   notice: AppNotification;
   selecting: boolean;
   selected: boolean;
-  onPress: () => void;
-  onLongPress: () => void;
+  /** Stable across renders (the row is memoised); called with the row's notice. */
+  onPress: (notice: AppNotification) => void;
+  onLongPress: (notice: AppNotification) => void;
 };
 
 const UNREAD_BACKGROUND = '#F0FDF4';
@@ -20,7 +22,7 @@ const UNREAD_BORDER = '#86EFAC';
 const UNREAD_TITLE = '#14532D';
 const SELECTED_TINT = '#EEF5ED';
 
-export function NotificationCard({ notice, selecting, selected, onPress, onLongPress }: Props) {
+function NotificationCardView({ notice, selecting, selected, onPress, onLongPress }: Props) {
   const look = getNotificationIcon(notice);
   const unread = !notice.is_read;
   const text = noticeText(notice);
@@ -30,8 +32,8 @@ export function NotificationCard({ notice, selecting, selected, onPress, onLongP
       testID={`notification-${notice.id}`}
       accessibilityRole="button"
       accessibilityState={selecting ? { selected } : undefined}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={() => onPress(notice)}
+      onLongPress={() => onLongPress(notice)}
       style={[
         styles.card,
         unread && styles.unreadCard,
@@ -79,6 +81,9 @@ export function NotificationCard({ notice, selecting, selected, onPress, onLongP
     </Pressable>
   );
 }
+
+/** Re-renders only when its notice or selection changes: a poll that changed one notice redraws one card. */
+export const NotificationCard = memo(NotificationCardView);
 
 const styles = StyleSheet.create({
   card: {

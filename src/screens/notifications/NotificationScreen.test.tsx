@@ -1,11 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackScreenProps } from '@/navigation/types';
 import type { AppNotification } from '@/services/notificationService';
 import { useNotificationStore } from '@/store/notificationStore';
 
-import { makeNotification } from '../../../test/fixtures';
+import { NotificationScreen } from './NotificationScreen';
+
+import {
+  brokenTexts,
+  makeNotification,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -341,5 +350,61 @@ describe('NotificationScreen selection and delete', () => {
     press('Batal');
     expect(screen.queryByText(/Pilih Semua/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Tandai semua dibaca' })).toBeTruthy();
+  });
+});
+
+describe('NotificationScreen with a malformed list', () => {
+  it.each([
+    ['an object-valued title', { title: OBJECT_TEXT }],
+    [
+      'object-valued body, message, type and date',
+      {
+        body: OBJECT_TEXT,
+        message: OBJECT_TEXT,
+        type: OBJECT_TEXT,
+        created_at: OBJECT_TEXT,
+      },
+    ],
+  ] as [string, Partial<AppNotification>][])(
+    'shows the good notices next to null and one with %s',
+    async (_label, odd) => {
+      const renderErrors = watchRenderErrors();
+      const bad = { ...makeNotification({ id: 41, title: 'Ganjil' }), ...odd };
+      await openSignedIn([null, order, 'x', bad] as unknown as AppNotification[]);
+
+      expect(await screen.findByText('Pembayaran diterima')).toBeTruthy();
+      expect(screen.getByTestId('notification-41')).toBeTruthy();
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(renderErrors()).toEqual([]);
+    },
+  );
+});
+
+describe('NotificationScreen under polling', () => {
+  it('commits nothing for an unchanged poll answer and redraws for a changed one', async () => {
+    let commits = 0;
+    function Profiled(props: RootStackScreenProps<'Notification'>) {
+      return (
+        <Profiler id="centre" onRender={() => (commits += 1)}>
+          <NotificationScreen {...props} />
+        </Profiler>
+      );
+    }
+    signInAs();
+    let list = [order, systemOrder, product];
+    http.on('GET', '/notifications').reply(() => [200, { data: list }]);
+    renderScreen(Profiled, { route: 'Notification' });
+    await screen.findByText('Pembayaran diterima');
+    await act(async () => undefined);
+
+    commits = 0;
+    await act(() => useNotificationStore.getState().poll());
+    await act(() => useNotificationStore.getState().poll());
+    expect(commits).toBe(0);
+
+    list = [{ ...order, title: 'Pembayaran disetujui' }, systemOrder, product];
+    await act(() => useNotificationStore.getState().poll());
+    expect(commits).toBeGreaterThan(0);
+    expect(screen.getByText('Pembayaran disetujui')).toBeTruthy();
   });
 });

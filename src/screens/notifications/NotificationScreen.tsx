@@ -4,6 +4,7 @@ import { Alert, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, EmptyState, Header, LoadingState } from '@/components';
+import { useStableCallback } from '@/hooks/useStableCallback';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { openUrl } from '@/platform/linking';
 import type { AppNotification } from '@/services/notificationService';
@@ -47,6 +48,51 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
     }, [isAuthenticated, fetch]),
   );
 
+  // Before the early return below: hooks run on every render.
+  const toggleSelect = (id: number) => {
+    setSelected((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  };
+
+  const handleNotificationPress = async (notice: AppNotification) => {
+    // The route follows only once the server has answered the read request.
+    if (!notice.is_read) await markAsRead(notice.id);
+    const target = noticeTarget(notice.link);
+    if (!target) return;
+    switch (target.kind) {
+      case 'external':
+        openUrl(target.url).catch(() => undefined);
+        return;
+      case 'order':
+        navigation.navigate('OrderDetail', target.params);
+        return;
+      case 'promo':
+        navigation.navigate('PromoDetail', target.params);
+        return;
+      case 'tab':
+        navigation.navigate('Main', { screen: target.screen });
+        return;
+      case 'chat':
+        navigation.navigate('ChatList');
+        return;
+    }
+  };
+
+  const pressCard = useStableCallback((notice: AppNotification) => {
+    if (selecting) toggleSelect(notice.id);
+    else void handleNotificationPress(notice);
+  });
+
+  const longPressCard = useStableCallback((notice: AppNotification) => {
+    if (selecting) return;
+    setSelecting(true);
+    setSelected(new Set([notice.id]));
+  });
+
   const rootStyle = [styles.root, { paddingTop: insets.top }];
   const goBack = () => navigation.goBack();
 
@@ -73,15 +119,6 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
   const exitSelectMode = () => {
     setSelecting(false);
     setSelected(NO_SELECTION);
-  };
-
-  const toggleSelect = (id: number) => {
-    setSelected((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
   };
 
   const toggleSelectAll = () => {
@@ -113,41 +150,6 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
     );
   };
 
-  const handleNotificationPress = async (notice: AppNotification) => {
-    // The route follows only once the server has answered the read request.
-    if (!notice.is_read) await markAsRead(notice.id);
-    const target = noticeTarget(notice.link);
-    if (!target) return;
-    switch (target.kind) {
-      case 'external':
-        openUrl(target.url).catch(() => undefined);
-        return;
-      case 'order':
-        navigation.navigate('OrderDetail', target.params);
-        return;
-      case 'promo':
-        navigation.navigate('PromoDetail', target.params);
-        return;
-      case 'tab':
-        navigation.navigate('Main', { screen: target.screen });
-        return;
-      case 'chat':
-        navigation.navigate('ChatList');
-        return;
-    }
-  };
-
-  const pressCard = (notice: AppNotification) => {
-    if (selecting) toggleSelect(notice.id);
-    else void handleNotificationPress(notice);
-  };
-
-  const longPressCard = (notice: AppNotification) => {
-    if (selecting) return;
-    setSelecting(true);
-    setSelected(new Set([notice.id]));
-  };
-
   let content;
   if (isLoading && notifications.length === 0) {
     content = <LoadingState label="Memuat notifikasi terbaru..." />;
@@ -165,8 +167,8 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
             notice={item}
             selecting={selecting}
             selected={selected.has(item.id)}
-            onPress={() => pressCard(item)}
-            onLongPress={() => longPressCard(item)}
+            onPress={pressCard}
+            onLongPress={longPressCard}
           />
         )}
         ListEmptyComponent={

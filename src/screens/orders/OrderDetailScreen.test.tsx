@@ -8,7 +8,13 @@ import { ReceiptChoiceHost } from '@/components/receipt';
 import type { RootStackScreenProps } from '@/navigation/types';
 import type { Order } from '@/services/types';
 import { useAuthStore } from '@/store/authStore';
-import { makeOrder, makeOrderItem } from '../../../test/fixtures';
+import {
+  brokenTexts,
+  makeOrder,
+  makeOrderItem,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -204,6 +210,24 @@ describe('OrderDetailScreen', () => {
         expect(screen.queryByText('Konfirmasi Pembatalan')).toBeNull();
       });
 
+      it('sends one cancel for two presses within one act', async () => {
+        http.on('POST', `/orders/${CODE}/cancel`).reply(200, {});
+        await showOrder();
+        fireEvent.press(screen.getByText('Batalkan Pesanan'));
+        fireEvent.changeText(
+          screen.getByPlaceholderText('Contoh: Salah pilih produk / berubah pikiran…'),
+          'Salah pilih',
+        );
+        act(() => {
+          fireEvent.press(screen.getByText('Konfirmasi Pembatalan'));
+          fireEvent.press(screen.getByText('Konfirmasi Pembatalan'));
+        });
+        await waitFor(() =>
+          expect(alertSpy).toHaveBeenCalledWith('Pesanan Dibatalkan', expect.any(String)),
+        );
+        expect(http.calls('POST', `/orders/${CODE}/cancel`)).toHaveLength(1);
+      });
+
       it('shows the loading state until the reloaded, cancelled order arrives', async () => {
         http.on('POST', `/orders/${CODE}/cancel`).reply(200, {});
         let release: (() => void) | undefined;
@@ -366,5 +390,39 @@ describe('OrderDetailScreen', () => {
       expect(await screen.findByText('Cetak Struk (58mm)')).toBeTruthy();
       expect(http.calls('GET', `/admin/orders/${CODE}`)).toHaveLength(1);
     });
+  });
+});
+
+describe('OrderDetailScreen with a malformed answer', () => {
+  it.each([
+    [
+      'an item list with a null entry and object-valued texts',
+      {
+        items: [
+          null,
+          makeOrderItem({ product_name: 'Kopi Susu' }),
+          { ...makeOrderItem(), product_name: OBJECT_TEXT, quantity: OBJECT_TEXT },
+        ],
+      },
+    ],
+    [
+      'object-valued customer texts and no order code',
+      {
+        order_code: null,
+        customer_name: OBJECT_TEXT,
+        shipping_address: OBJECT_TEXT,
+        items: [makeOrderItem({ product_name: 'Kopi Susu' })],
+      },
+    ],
+  ])("renders %s with the route's code and no broken text", async (_label, odd) => {
+    signInAs();
+    const renderErrors = watchRenderErrors();
+    http.on('GET', `/orders/${CODE}`).reply(200, { ...makeOrder({ order_code: CODE }), ...odd });
+    renderScreen(WithReceiptHost, { route: 'OrderDetail', params: { orderCode: CODE } });
+
+    expect(await screen.findByText(`#${CODE}`)).toBeTruthy();
+    expect(screen.getAllByText('Kopi Susu').length).toBeGreaterThan(0);
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

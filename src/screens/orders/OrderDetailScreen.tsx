@@ -3,6 +3,7 @@ import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { Button, ErrorState, Header, LoadingState } from '@/components';
 import { PaymentInfoCard } from '@/components/PaymentInfoCard';
 import { PrintReceiptButton } from '@/components/PrintReceiptButton';
@@ -36,17 +37,20 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
   const receiptRef = useRef<View>(null);
   const [cancelShown, setCancelShown] = useState(false);
   const [reason, setReason] = useState('');
-  const [cancelling, setCancelling] = useState(false);
+  const cancelGuard = usePressGuard();
   const [sharing, setSharing] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  const submitCancel = async () => {
+  const submitCancel = () => {
     const trimmed = reason.trim();
     if (trimmed.length < 3) {
       Alert.alert('Alasan Diperlukan', 'Mohon tuliskan alasan pembatalan (minimal 3 karakter).');
       return;
     }
-    setCancelling(true);
+    void cancelGuard.run(() => sendCancel(trimmed));
+  };
+
+  const sendCancel = async (trimmed: string) => {
     try {
       await orderService.cancel(orderCode, trimmed);
       setCancelShown(false);
@@ -54,8 +58,6 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
       Alert.alert('Pesanan Dibatalkan', 'Pesanan Anda telah dibatalkan.');
     } catch (e) {
       Alert.alert('Gagal', normalizeError(e).message);
-    } finally {
-      setCancelling(false);
     }
   };
 
@@ -172,7 +174,7 @@ export function OrderDetailScreen({ navigation, route }: RootStackScreenProps<'O
         visible={cancelShown}
         reason={reason}
         onChangeReason={setReason}
-        submitting={cancelling}
+        submitting={cancelGuard.busy}
         onSubmit={submitCancel}
         onClose={() => setCancelShown(false)}
       />

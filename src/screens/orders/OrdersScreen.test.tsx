@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { addDays, formatShortDate, startOfDay, toYmd } from '@/components/dateRange';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { Order, PagedList } from '@/services/types';
-import { makeOrder, makePage } from '../../../test/fixtures';
+import {
+  brokenTexts,
+  makeOrder,
+  makePage,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -283,4 +289,35 @@ describe('OrdersScreen', () => {
       expect(screen.getByText('LMV-PENDING')).toBeTruthy();
     });
   });
+});
+
+describe('OrdersScreen with a malformed list', () => {
+  it.each([
+    ['an object-valued name and status', { customer_name: OBJECT_TEXT, status: OBJECT_TEXT }],
+    [
+      'items that are no records and amounts that are no numbers',
+      {
+        items: [null, 'x'] as unknown as Order['items'],
+        final_amount: 'abc',
+      },
+    ],
+  ] as [string, Partial<Order>][])(
+    'shows the good orders next to one with %s',
+    async (_label, odd) => {
+      signInAs();
+      const renderErrors = watchRenderErrors();
+      const good = makeOrder({ order_code: 'LMV-GOOD' });
+      const bad = { ...makeOrder({ order_code: 'LMV-ODD' }), ...odd };
+      answerOrders({
+        ...makePage([good, bad]),
+        data: [null, good, 'x', bad] as unknown as Order[],
+      });
+      await showOrders();
+
+      expect(screen.getByText('LMV-GOOD')).toBeTruthy();
+      expect(screen.getByText('LMV-ODD')).toBeTruthy();
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(renderErrors()).toEqual([]);
+    },
+  );
 });

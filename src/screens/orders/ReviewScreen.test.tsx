@@ -154,3 +154,19 @@ describe('ReviewScreen sending', () => {
     expect(input().props.value).toHaveLength(500);
   });
 });
+
+describe('ReviewScreen double press', () => {
+  it('sends one review for two presses within one act', async () => {
+    serveOrder([kopi]);
+    http.on('POST', REVIEW_PATH).reply(200, {});
+    await openReview();
+    act(() => {
+      fireEvent.press(sendButton());
+      fireEvent.press(sendButton());
+    });
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Terima Kasih! 🎉', expect.any(String), expect.any(Array)),
+    );
+    expect(http.calls('POST', REVIEW_PATH)).toHaveLength(1);
+  });
+});

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, ErrorState, Header, LoadingState } from '@/components';
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { orderService } from '@/services/orderService';
 import { orderItemName } from '@/services/types';
@@ -25,15 +26,7 @@ export function ReviewScreen({ navigation, route }: RootStackScreenProps<'Review
   const load = useAsync(() => orderService.detail(orderCode), [orderCode]);
   // Keyed by product: two lines of one product share their stars and comment.
   const [entries, setEntries] = useState<Record<number, ReviewEntry>>({});
-  const [sending, setSending] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const sendGuard = usePressGuard();
 
   const header = <Header title="Beri Ulasan" onBack={() => navigation.goBack()} />;
   const order = load.data;
@@ -69,13 +62,16 @@ export function ReviewScreen({ navigation, route }: RootStackScreenProps<'Review
         return { ...current, [item.product_id]: { ...entry, ...change } };
       });
 
-    const submit = async () => {
+    const submit = () => {
       const reviews = buildReviews(items, entries);
       if (reviews.length === 0) {
         Alert.alert('Tidak Ada Produk', 'Pesanan ini tidak memiliki produk yang dapat diulas.');
         return;
       }
-      setSending(true);
+      void sendGuard.run(() => send(reviews));
+    };
+
+    const send = async (reviews: ReturnType<typeof buildReviews>) => {
       try {
         await orderService.review(orderCode, reviews);
         Alert.alert('Terima Kasih! 🎉', 'Ulasan Anda berhasil dikirim.', [
@@ -83,8 +79,6 @@ export function ReviewScreen({ navigation, route }: RootStackScreenProps<'Review
         ]);
       } catch (e) {
         Alert.alert('Gagal Mengirim Ulasan', normalizeError(e).message);
-      } finally {
-        if (mounted.current) setSending(false);
       }
     };
 
@@ -110,7 +104,7 @@ export function ReviewScreen({ navigation, route }: RootStackScreenProps<'Review
           icon="star"
           onPress={() => void submit()}
           disabled={items.length === 0}
-          loading={sending}
+          loading={sendGuard.busy}
         />
       </ScrollView>
     );

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { Button, ErrorState, Header, LoadingState } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { productService } from '@/services/productService';
@@ -36,6 +37,7 @@ export function BundleDetailScreen({ navigation, route }: RootStackScreenProps<'
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const addBundle = useCartStore((s) => s.addBundle);
   const isMutating = useCartStore((s) => s.isMutating);
+  const addGuard = usePressGuard();
   const insets = useSafeAreaInsets();
 
   const bundle = load.data ?? null;
@@ -97,11 +99,15 @@ export function BundleDetailScreen({ navigation, route }: RootStackScreenProps<'
     );
   };
 
-  const add = async () => {
+  const add = () => {
     if (!isAuthenticated) {
       navigation.navigate('Auth', { screen: 'Login' });
       return;
     }
+    void addGuard.run(sendAdd);
+  };
+
+  const sendAdd = async () => {
     const added = await addBundle(bundle.id, 1, buildSelections(groups, choices));
     if (!added || !mounted.current) return;
     setJustAdded(true);
@@ -170,7 +176,7 @@ export function BundleDetailScreen({ navigation, route }: RootStackScreenProps<'
       <View style={[styles.bottomBar, { paddingBottom: spacing.md + insets.bottom }]}>
         <Button
           label={label}
-          onPress={() => void add()}
+          onPress={add}
           disabled={!purchasable || isMutating}
           loading={isMutating}
         />

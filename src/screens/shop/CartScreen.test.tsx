@@ -5,7 +5,13 @@ import { Alert } from 'react-native';
 import type { CartContents, CartItem } from '@/services/cartService';
 import { useCartStore } from '@/store/cartStore';
 
-import { makeCart, makeCartItem } from '../../../test/fixtures';
+import {
+  OBJECT_TEXT,
+  brokenTexts,
+  makeCart,
+  makeCartItem,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -246,5 +252,35 @@ describe('CartScreen lines', () => {
     expect(screen.queryByText(/Pilih Semua/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Mulai Belanja' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('CatalogTab'));
+  });
+});
+
+describe('CartScreen with a malformed cart answer', () => {
+  it.each([
+    ['a null line and an object-valued name', { product_name: OBJECT_TEXT }],
+    [
+      'object-valued outlet and bundle contents',
+      {
+        outlet_name: OBJECT_TEXT,
+        is_bundle: true,
+        bundle_items: [null, { quantity: 1, product_name: OBJECT_TEXT }],
+      },
+    ],
+    [
+      'a price and quantity that are no numbers',
+      { price: 'abc', quantity: OBJECT_TEXT, subtotal: NaN },
+    ],
+  ] as [string, Partial<CartItem>][])('renders the good lines with %s', async (_label, odd) => {
+    const renderErrors = watchRenderErrors();
+    const good = makeCartItem({ id: 1, product_name: 'Kopi Susu' });
+    const bad = { ...makeCartItem({ id: 2, product_name: 'Teh' }), ...odd };
+    http.on('GET', '/cart').reply(200, { items: [null, good, 'x', bad], total: 0 });
+    signInAs();
+    renderScreen(null, { route: 'Cart' });
+
+    expect(await screen.findByText('Kopi Susu')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-2')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

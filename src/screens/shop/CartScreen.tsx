@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Alert, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,8 @@ export function CartScreen({ navigation }: RootStackScreenProps<'Cart'>) {
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const cart = useCartStore((s) => s.cart);
-  const isLoading = useCartStore((s) => s.isLoading);
+  // Only a pull shows the spinner: a quiet reload on focus redraws nothing.
+  const [pulling, setPulling] = useState(false);
   const error = useCartStore((s) => s.error);
   const fetch = useCartStore((s) => s.fetch);
   const reset = useCartStore((s) => s.reset);
@@ -119,15 +120,18 @@ export function CartScreen({ navigation }: RootStackScreenProps<'Cart'>) {
           <FlatList
             data={lines}
             keyExtractor={(line) => String(line.id)}
-            refreshing={isLoading}
-            onRefresh={() => void fetch()}
+            refreshing={pulling}
+            onRefresh={() => {
+              setPulling(true);
+              void fetch().finally(() => setPulling(false));
+            }}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
               <CartLineRow
                 line={item}
-                onToggle={(selected) => void toggleSelect(item.id, selected)}
-                onQuantity={(quantity) => void updateQuantity(item.id, quantity)}
-                onRemove={() => void remove(item.id)}
+                onToggle={toggleSelect}
+                onQuantity={updateQuantity}
+                onRemove={remove}
               />
             )}
           />

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppTopBar } from '@/components/AppTopBar';
 import { EmptyState, ErrorState, LoadingState } from '@/components';
-import { ProductCard } from '@/components/ProductCard';
 import type { ProductSort } from '@/config/constants';
+import { useStableCallback } from '@/hooks/useStableCallback';
 import type { MainTabScreenProps } from '@/navigation/types';
 import { productService } from '@/services/productService';
 import type { Bundle, Category, Product } from '@/services/types';
@@ -13,6 +13,7 @@ import { useCartStore } from '@/store/cartStore';
 import { colors, spacing, typography } from '@/theme';
 
 import { BundleTile } from './catalog/BundleTile';
+import { ProductTile } from './catalog/ProductTile';
 import { CatalogControls } from './catalog/CatalogControls';
 import { CatalogSidebar } from './catalog/CatalogSidebar';
 import { useCatalogColumns } from './catalog/useCatalogColumns';
@@ -85,16 +86,16 @@ export function CatalogScreen({ navigation, route }: MainTabScreenProps<'Catalog
     />
   );
 
+  // The list counts rows, not tiles: one page of products fills this many.
+  const pageRows = Math.ceil(PER_PAGE / columns);
   const tileStyle = { width: `${100 / columns}%` as const, padding: spacing.xs };
 
+  const openProduct = useStableCallback((item: Product) =>
+    navigation.navigate('ProductDetail', { slug: item.slug, name: item.name }),
+  );
+  const addProduct = useStableCallback((item: Product) => void add(item.id, 1));
   const renderProduct = ({ item }: { item: Product }) => (
-    <View style={tileStyle}>
-      <ProductCard
-        product={item}
-        onPress={() => navigation.navigate('ProductDetail', { slug: item.slug, name: item.name })}
-        onAddToCart={() => void add(item.id, 1)}
-      />
-    </View>
+    <ProductTile product={item} columns={columns} onOpen={openProduct} onAdd={addProduct} />
   );
 
   const renderBundle = ({ item }: { item: Bundle }) => (
@@ -135,6 +136,11 @@ export function CatalogScreen({ navigation, route }: MainTabScreenProps<'Catalog
         numColumns={columns}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={renderProduct}
+        // Only about a screen above and below the visible rows stays mounted, however long the
+        // list has grown by paging.
+        initialNumToRender={pageRows}
+        maxToRenderPerBatch={pageRows}
+        windowSize={3}
         refreshing={isRefreshing}
         onRefresh={refresh}
         onEndReached={loadMore}

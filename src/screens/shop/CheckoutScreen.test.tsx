@@ -22,6 +22,10 @@ import {
   makeOrder,
   makeOutlet,
   makePaylater,
+  makePaymentMethod,
+  OBJECT_TEXT,
+  brokenTexts,
+  watchRenderErrors,
 } from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
@@ -291,7 +295,7 @@ describe('CheckoutScreen submission', () => {
     submit();
     expect(spy).toHaveBeenLastCalledWith('Data belum lengkap', 'Nomor WhatsApp wajib diisi.');
 
-    fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp *'), '0812');
+    fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp *'), '0812 3456 7890');
     submit();
     expect(spy).toHaveBeenLastCalledWith(
       'Data belum lengkap',
@@ -403,4 +407,130 @@ describe('CheckoutScreen submission', () => {
       within(screen.getByRole('button', { name: 'Buat Pesanan' })).queryByTestId('button-spinner'),
     ).toBeNull();
   });
+});
+
+describe('CheckoutScreen against double orders and lost answers', () => {
+  it('sends one POST "/orders" for two presses within one act', async () => {
+    answerOrder();
+    await openCheckout();
+    await screen.findByText('Lumiven Kemang');
+    act(() => {
+      submit();
+      submit();
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Payment'));
+    expect(http.calls('POST', '/orders')).toHaveLength(1);
+  });
+
+  it('sends a WhatsApp number typed with spaces and dashes as digits with its plus', async () => {
+    answerOrder();
+    await openCheckout();
+    await screen.findByText('Lumiven Kemang');
+    fireEvent.changeText(screen.getByLabelText('Nomor WhatsApp *'), '+62 812-3456-7890');
+    submit();
+    expect((await orderBody()).customer_wa).toBe('+6281234567890');
+  });
+
+  it('leads to the payment of the order the server made when the POST timed out', async () => {
+    const spy = alertSpy();
+    http.on('POST', '/orders').timeout();
+    http.on('GET', '/orders').reply(200, {
+      data: [makeOrder({ order_code: 'LMV-2024-0300', created_at: new Date().toISOString() })],
+      current_page: 1,
+      last_page: 1,
+      total: 1,
+    });
+    http.on('GET', '/orders/LMV-2024-0300').reply(200, makeOrder({ order_code: 'LMV-2024-0300' }));
+    http.on('POST', '/orders/LMV-2024-0300/payment').reply(200, {});
+    // openCheckout answers GET "/cart" with an empty cart: the lines went into the order.
+    await openCheckout();
+    await screen.findByText('Lumiven Kemang');
+    submit();
+
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'Payment', params: { orderCode: 'LMV-2024-0300' } }),
+    );
+    expect(http.calls('POST', '/orders')).toHaveLength(1);
+    expect(spy).not.toHaveBeenCalledWith('Gagal membuat pesanan', expect.anything());
+  });
+
+  it.each([
+    ['the lines are still in the cart', makeCart([makeCartItem({ id: 11 })]), 'LMV-NEW'],
+    ['the newest order is an old one', makeCart([]), 'LMV-OLD'],
+  ])(
+    'stays and asks to check the orders when the connection dropped and %s',
+    async (_label, cartAfter, code) => {
+      const spy = alertSpy();
+      const madeAt = code === 'LMV-OLD' ? '2024-01-01T00:00:00Z' : new Date().toISOString();
+      await openCheckout();
+      await screen.findByText('Lumiven Kemang');
+      // Handlers answer in the order they were declared: these replace the opening ones.
+      http.adapter.resetHandlers();
+      http.on('POST', '/orders').networkError();
+      http.on('GET', '/cart').reply(200, cartAfter);
+      http.on('GET', '/orders').reply(200, {
+        data: [makeOrder({ order_code: code, created_at: madeAt })],
+        current_page: 1,
+        last_page: 1,
+        total: 1,
+      });
+      submit();
+
+      await waitFor(() =>
+        expect(spy).toHaveBeenCalledWith(
+          'Gagal membuat pesanan',
+          expect.stringContaining('Cek menu Pesanan sebelum mencoba lagi.'),
+        ),
+      );
+      expect(currentRoute()?.name).toBe('Checkout');
+    },
+  );
+});
+
+describe('CheckoutScreen with malformed lists', () => {
+  it.each([
+    [
+      'saved addresses',
+      { addresses: [null, { ...ADDRESS, label: OBJECT_TEXT, city: OBJECT_TEXT }] },
+    ],
+    [
+      'delivery methods',
+      {
+        deliveryMethods: [
+          null,
+          KURIR,
+          { ...KURIR, id: 22, name: OBJECT_TEXT, formatted_cost: OBJECT_TEXT },
+        ],
+      },
+    ],
+    [
+      'payment methods',
+      {
+        paymentMethods: [
+          7,
+          makePaymentMethod({ type: 'qris', name: OBJECT_TEXT, qris_image: OBJECT_TEXT }),
+        ],
+      },
+    ],
+    [
+      'cart lines',
+      {
+        items: [
+          makeCartItem({ id: 11, price: 40000 }),
+          { ...makeCartItem({ id: 12 }), product_name: OBJECT_TEXT },
+        ],
+      },
+    ],
+  ] as [string, Setup][])(
+    'renders with null entries and object-valued texts in %s',
+    async (_label, setup) => {
+      const renderErrors = watchRenderErrors();
+      await openCheckout(setup as Setup);
+      await screen.findByText('Lumiven Kemang');
+
+      expect(screen.getByText('Kurir Lumiven')).toBeTruthy();
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(renderErrors()).toEqual([]);
+    },
+  );
 });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { normalizeError } from '@/api/client';
+import { normalizeError, type ApiError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { ErrorState, Header, KeyboardAwareScreen, LoadingState } from '@/components';
 import { resolveImageUrl } from '@/config/images';
 import { MIN_REDEEM_POINTS, type FulfillmentType } from '@/config/constants';
@@ -19,6 +20,7 @@ import { CheckoutFooter } from './checkout/CheckoutFooter';
 import { ContactSection, type ContactValues } from './checkout/ContactSection';
 import { buildCreateOrderRequest, type CheckoutPaymentMethod } from './checkout/createOrderRequest';
 import { DeliveryMethodsSection, type DeliveryChoice } from './checkout/DeliveryMethodsSection';
+import { findPlacedOrder, orderMayExist } from './checkout/findPlacedOrder';
 import { FulfilmentSection } from './checkout/FulfilmentSection';
 import { nextOpeningIso } from './checkout/nextOpeningIso';
 import { OrderWindowBanner } from './checkout/OrderWindowBanner';
@@ -60,7 +62,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   const [paymentMethod, setPaymentMethod] = useState<CheckoutPaymentMethod>('bank_transfer');
   const [pin, setPin] = useState('');
   const [pointsSwitch, setPointsSwitch] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const submitGuard = usePressGuard();
   const voucher = useVoucher(() => setPointsSwitch(false));
 
   const deliveryMethods = setup.data?.deliveryMethods ?? [];
@@ -120,11 +122,12 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
     );
   };
 
-  const handleSubmit = async () => {
-    if (submitting) return;
+  // Checked outside the press guard: a refused tap must leave the button free for the next one.
+  const handleSubmit = () => {
     const message = validate({
       recipientName: contact.recipientName,
       whatsapp: contact.whatsapp,
+      notes: contact.notes,
       lines,
       fulfillment,
       hasSavedAddress: addressList.length > 0,
@@ -138,7 +141,15 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
       Alert.alert('Data belum lengkap', message);
       return;
     }
-    setSubmitting(true);
+    void submitGuard.run(sendOrder);
+  };
+
+  const sendOrder = async () => {
+    let orderCode: string | null = null;
+    let failure: ApiError | null = null;
+    // Set when the order may have been made although no code came back.
+    let uncertain = false;
+    const sentAt = Date.now();
     try {
       const request = buildCreateOrderRequest({
         ...contact,
@@ -156,14 +167,33 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         scheduledAt: scheduled ? nextOpeningIso(orderWindow) : null,
       });
       const order = await orderService.create(request);
-      await fetchCart();
-      if (!order?.order_code) throw new Error('Kode pesanan tidak diterima dari server.');
-      navigation.replace('Payment', { orderCode: order.order_code });
+      orderCode = order?.order_code || null;
+      if (orderCode) {
+        await fetchCart();
+      } else {
+        failure = { message: 'Kode pesanan tidak diterima dari server.' };
+        uncertain = true;
+      }
     } catch (e) {
-      Alert.alert('Gagal membuat pesanan', normalizeError(e).message);
-    } finally {
-      setSubmitting(false);
+      failure = normalizeError(e);
+      uncertain = orderMayExist(failure);
     }
+    // A lost answer does not mean no order: look for it before inviting a second one.
+    if (uncertain) {
+      orderCode = await findPlacedOrder(
+        lines.map((line) => line.id),
+        sentAt,
+      );
+    }
+    if (orderCode) {
+      navigation.replace('Payment', { orderCode });
+      return;
+    }
+    const text = failure?.message ?? '';
+    Alert.alert(
+      'Gagal membuat pesanan',
+      uncertain ? `${text}\n\nCek menu Pesanan sebelum mencoba lagi.` : text,
+    );
   };
 
   if (!setup.data) {
@@ -242,11 +272,7 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
         <PointsSection amounts={amounts} onPress={onPointsPress} />
         <SummarySection amounts={amounts} />
       </KeyboardAwareScreen>
-      <CheckoutFooter
-        total={amounts.total}
-        submitting={submitting}
-        onSubmit={() => void handleSubmit()}
-      />
+      <CheckoutFooter total={amounts.total} submitting={submitGuard.busy} onSubmit={handleSubmit} />
     </SafeAreaView>
   );
 }

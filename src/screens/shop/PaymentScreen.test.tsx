@@ -7,7 +7,13 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { Order } from '@/services/types';
 
-import { makeOrder, makePaymentMethod } from '../../../test/fixtures';
+import {
+  OBJECT_TEXT,
+  brokenTexts,
+  makeOrder,
+  makePaymentMethod,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp, partFile } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -207,6 +213,14 @@ describe('PaymentScreen gateway', () => {
     expect(open).toHaveBeenCalledWith('https://pay.example.com/c/1');
   });
 
+  it('opens no gateway page sent over plain http to a remote host', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPayment({ transaction: { redirect_url: 'http://pay.example.com/c/1' } });
+    expect(await screen.findByText('Unggah Bukti Pembayaran')).toBeTruthy();
+    expect(screen.queryByText('Buka Halaman Pembayaran')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('never hands a link of another scheme to the system', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPayment({ transaction: { redirect_url: 'intent://pay#Intent;end' } });
@@ -303,6 +317,23 @@ describe('PaymentScreen proof and QRIS', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).not.toContain('Payment');
   });
 
+  it('sends one upload for two presses within one act, with a time limit of at least 60 s', async () => {
+    alertSpy();
+    http.on('POST', `${ORDER_PATH}/upload-proof`).reply(200, {});
+    pickPhoto('file:///photos/bukti.jpg');
+    await openPayment();
+    fireEvent.press(screen.getByText('Pilih gambar bukti transfer'));
+    await screen.findByText('Ganti Gambar');
+    act(() => {
+      fireEvent.press(screen.getByText('Kirim Bukti'));
+      fireEvent.press(screen.getByText('Kirim Bukti'));
+    });
+    await waitFor(() => expect(http.calls('POST', `${ORDER_PATH}/upload-proof`)).toHaveLength(1));
+    await act(() => Promise.resolve());
+    expect(http.calls('POST', `${ORDER_PATH}/upload-proof`)).toHaveLength(1);
+    expect(http.last('POST', `${ORDER_PATH}/upload-proof`).timeout).toBeGreaterThanOrEqual(60000);
+  });
+
   it('keeps the picked image when the upload fails', async () => {
     const spy = alertSpy();
     http.on('POST', `${ORDER_PATH}/upload-proof`).reply(500, { message: 'Penyimpanan penuh.' });
@@ -370,5 +401,31 @@ describe('PaymentScreen proof and QRIS', () => {
       await screen.findByText('QRIS belum tersedia. Silakan gunakan transfer bank.'),
     ).toBeTruthy();
     expect(screen.queryByText('Unduh / Simpan QRIS')).toBeNull();
+  });
+});
+
+describe('PaymentScreen with a malformed order answer', () => {
+  it.each([
+    ['no order code', { order_code: null }],
+    [
+      'object-valued payment texts',
+      { payment: { payment_method: OBJECT_TEXT, status: OBJECT_TEXT, admin_notes: OBJECT_TEXT } },
+    ],
+    [
+      'a payment that is no record and an unreadable amount',
+      { payment: 'x', final_amount: OBJECT_TEXT },
+    ],
+  ])("shows the route's order with %s and no broken text", async (_label, odd) => {
+    const renderErrors = watchRenderErrors();
+    signInAs();
+    http.on('GET', ORDER_PATH).reply(200, { ...orderWith(), ...odd });
+    http.on('POST', `${ORDER_PATH}/payment`).reply(200, {});
+    http.on('GET', '/payment-methods').reply(200, { data: [BCA] });
+    renderScreen(null, { route: 'Payment', params: { orderCode: CODE } });
+
+    expect(await screen.findByText(`#${CODE}`)).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { normalizeError } from '@/api/client';
 import { Button, ErrorState, Header, LoadingState } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { PaymentChannel } from '@/config/constants';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
@@ -33,9 +34,9 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
   const [sellerNotes, setSellerNotes] = useState<string | null>(null);
   const [seededFrom, setSeededFrom] = useState<Order | null>(null);
   const [proofUri, setProofUri] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const uploadGuard = usePressGuard();
+  const switchGuard = usePressGuard();
   const [panelOpen, setPanelOpen] = useState(false);
-  const [switching, setSwitching] = useState(false);
 
   // Every order that arrives (first read or re-read) seeds the status from its payment.
   if (order !== seededFrom) {
@@ -67,7 +68,6 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
       setPanelOpen(false);
       return;
     }
-    setSwitching(true);
     try {
       await paymentService.changeMethod(orderCode, next);
       setProofUri(null);
@@ -80,8 +80,6 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
       );
     } catch (e) {
       Alert.alert('Gagal Mengubah Metode', normalizeError(e).message);
-    } finally {
-      setSwitching(false);
     }
   };
 
@@ -95,8 +93,7 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
   };
 
   const uploadProof = async () => {
-    if (!proofUri || uploading) return;
-    setUploading(true);
+    if (!proofUri) return;
     try {
       await orderService.uploadProof(orderCode, proofUri);
       Alert.alert('Berhasil', 'Bukti pembayaran terkirim. Menunggu verifikasi admin.', [
@@ -104,8 +101,6 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
       ]);
     } catch (e) {
       Alert.alert('Gagal mengunggah', normalizeError(e).message);
-    } finally {
-      setUploading(false);
     }
   };
 
@@ -154,7 +149,7 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
           rejected={rejected}
           awaitingAdmin={awaitingAdmin}
           method={method}
-          orderCode={order.order_code}
+          orderCode={order.order_code || orderCode}
           finalAmount={order.final_amount}
           sellerNotes={sellerNotes}
         />
@@ -164,8 +159,8 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
             method={method}
             panelOpen={panelOpen}
             onTogglePanel={() => setPanelOpen((open) => !open)}
-            switching={switching}
-            onSwitch={(next) => void switchMethod(next)}
+            switching={switchGuard.busy}
+            onSwitch={(next) => void switchGuard.run(() => switchMethod(next))}
           />
         ) : null}
         {instructions}
@@ -173,9 +168,9 @@ export function PaymentScreen({ navigation, route }: RootStackScreenProps<'Payme
           <ProofUploadCard
             rejected={rejected}
             proofUri={proofUri}
-            uploading={uploading}
+            uploading={uploadGuard.busy}
             onPick={() => void pickProof()}
-            onUpload={() => void uploadProof()}
+            onUpload={() => void uploadGuard.run(uploadProof)}
           />
         ) : null}
         <Button

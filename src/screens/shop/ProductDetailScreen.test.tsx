@@ -90,6 +90,21 @@ describe('ProductDetailScreen price and choices', () => {
 describe('ProductDetailScreen adding to the cart', () => {
   afterEach(() => jest.useRealTimers());
 
+  it('sends one add for two presses within one act', async () => {
+    signInAs();
+    serveProduct({ stock: 10 });
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').reply(200, { items: [], total: 0, total_items: 1 });
+    openProduct();
+    const button = await screen.findByRole('button', { name: 'Tambah ke Keranjang' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Ditambahkan ✓')).toBeTruthy();
+    expect(http.calls('POST', '/cart/add')).toHaveLength(1);
+  });
+
   it('sends the choices and reads "Ditambahkan ✓" for 1500 ms after a successful add', async () => {
     jest.useFakeTimers();
     signInAs();

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { AppTopBar } from '@/components/AppTopBar';
 import { ErrorState, LoadingState } from '@/components';
 import { RatingStars } from '@/components/RatingStars';
@@ -37,6 +38,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const add = useCartStore((s) => s.add);
   const isMutating = useCartStore((s) => s.isMutating);
+  const addGuard = usePressGuard();
 
   const [quantity, setQuantity] = useState(1);
   const [justAdded, setJustAdded] = useState(false);
@@ -82,7 +84,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   const picture = resolveImageUrl(productPagePicture(product));
   const description = (product.description ?? '').trim();
 
-  const handleAddToCart = async () => {
+  const handleAddToCart = () => {
     if (!isAuthenticated) {
       navigation.navigate('Auth', { screen: 'Login' });
       return;
@@ -98,6 +100,10 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
       Alert.alert('Pilih Variasi', 'Silakan pilih variasi produk terlebih dahulu.');
       return;
     }
+    void addGuard.run(sendAdd);
+  };
+
+  const sendAdd = async () => {
     const added = await add(product.id, quantity, null, variantId, packagingId);
     if (added && mounted.current) {
       setJustAdded(true);
@@ -191,7 +197,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
         justAdded={justAdded}
         busy={isMutating}
         onAsk={handleChatProduct}
-        onAdd={() => void handleAddToCart()}
+        onAdd={handleAddToCart}
       />
     </View>
   );

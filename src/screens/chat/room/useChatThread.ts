@@ -8,10 +8,12 @@ import {
 } from 'react';
 
 import { chatService } from '@/services/chatService';
+import { readChatMessages } from '@/services/readers';
 import { presenceService } from '@/services/presenceService';
 import type { ChatConversation, ChatMessage } from '@/services/types';
 import { isAdminUser, useAuthStore } from '@/store/authStore';
 import { useNotificationStore } from '@/store/notificationStore';
+import { sameShape } from '@/utils/sameShape';
 
 export const THREAD_POLL_MS = 2500;
 export const STATUS_POLL_MS = 3000;
@@ -27,6 +29,20 @@ export type ChatThread = {
   online: boolean;
 };
 
+/** The task, run only when its previous run has settled; a call meanwhile does nothing. */
+function oneAtATime(task: () => Promise<void>): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await task();
+    } finally {
+      running = false;
+    }
+  };
+}
+
 function viewerIsAdmin(): boolean {
   const { roleVerified, user } = useAuthStore.getState();
   return roleVerified && isAdminUser(user);
@@ -38,7 +54,10 @@ function viewerIsAdmin(): boolean {
  */
 export function useChatThread(conversationId: number | null): ChatThread {
   const [conversation, setConversation] = useState<ChatConversation | null>(null);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [messages, setShownMessages] = useState<ChatMessage[]>([]);
+  // Counts the room's own edits (a sent or deleted message): a thread answer asked for before
+  // one of them is older than what is shown and is dropped; the next poll brings the news.
+  const editsRef = useRef(0);
   // A new chat has nothing to load, so it starts without the spinner.
   const [loading, setLoading] = useState(conversationId !== null);
   const [typing, setTyping] = useState(false);
@@ -47,8 +66,15 @@ export function useChatThread(conversationId: number | null): ChatThread {
   const conversationRef = useRef<ChatConversation | null>(null);
 
   const showConversation = useCallback((next: ChatConversation | null) => {
-    conversationRef.current = next;
-    setConversation(next);
+    // An unchanged answer keeps the objects shown, so a quiet thread re-renders nothing.
+    const shared = sameShape(conversationRef.current, next);
+    conversationRef.current = shared;
+    setConversation(shared);
+  }, []);
+
+  const setMessages = useCallback<Dispatch<SetStateAction<ChatMessage[]>>>((next) => {
+    editsRef.current += 1;
+    setShownMessages(next);
   }, []);
 
   useEffect(() => {
@@ -65,11 +91,14 @@ export function useChatThread(conversationId: number | null): ChatThread {
     const id = conversationId;
 
     const loadMessages = async () => {
+      const editsBefore = editsRef.current;
       try {
         const answer = await chatService.getMessages(id);
         if (!alive) return;
+        if (editsRef.current !== editsBefore) return;
         showConversation(answer.conversation ?? null);
-        setMessages(Array.isArray(answer.messages) ? answer.messages : []);
+        const list = readChatMessages(answer.messages);
+        setShownMessages((shown) => sameShape(shown, list));
         void fetchUnreadCount();
         setActiveConversation(id);
       } catch {
@@ -93,9 +122,13 @@ export function useChatThread(conversationId: number | null): ChatThread {
       }
     };
 
-    void loadMessages();
-    const threadTimer = setInterval(() => void loadMessages(), THREAD_POLL_MS);
-    const statusTimer = setInterval(() => void statusTick(), STATUS_POLL_MS);
+    // A tick that finds the previous request still out skips its turn: on a slow line the polls
+    // never pile up, and answers arrive in the order they were asked for.
+    const threadPoll = oneAtATime(loadMessages);
+    const statusPoll = oneAtATime(statusTick);
+    void threadPoll();
+    const threadTimer = setInterval(() => void threadPoll(), THREAD_POLL_MS);
+    const statusTimer = setInterval(() => void statusPoll(), STATUS_POLL_MS);
     return () => {
       alive = false;
       clearInterval(threadTimer);

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
@@ -11,14 +12,15 @@ import { CartCheckbox } from './CartCheckbox';
 import type { CartLine } from './cartSelection';
 import { bundleContents, isBundleLine, isChosen } from './cartSelection';
 
+/** The handlers are stable across renders (the row is memoised) and take the line's id. */
 type Props = {
   line: CartLine;
-  onToggle: (selected: boolean) => void;
-  onQuantity: (quantity: number) => void;
-  onRemove: () => void;
+  onToggle: (id: number, selected: boolean) => void;
+  onQuantity: (id: number, quantity: number) => void;
+  onRemove: (id: number) => void;
 };
 
-export function CartLineRow({ line, onToggle, onQuantity, onRemove }: Props) {
+function CartLineRowView({ line, onToggle, onQuantity, onRemove }: Props) {
   const chosen = isChosen(line);
   const picture = resolveImageUrl(line.product_image);
   const contents = isBundleLine(line) ? bundleContents(line) : null;
@@ -28,7 +30,7 @@ export function CartLineRow({ line, onToggle, onQuantity, onRemove }: Props) {
       <CartCheckbox
         checked={chosen}
         label={`Pilih ${line.product_name}`}
-        onPress={() => onToggle(!chosen)}
+        onPress={() => onToggle(line.id, !chosen)}
       />
       <View style={styles.pictureBox}>
         {picture ? (
@@ -54,7 +56,7 @@ export function CartLineRow({ line, onToggle, onQuantity, onRemove }: Props) {
         <View style={styles.actions}>
           <QuantitySelector
             value={toNumber(line.quantity)}
-            onChange={onQuantity}
+            onChange={(quantity) => onQuantity(line.id, quantity)}
             min={1}
             max={999}
           />
@@ -64,13 +66,16 @@ export function CartLineRow({ line, onToggle, onQuantity, onRemove }: Props) {
             size={22}
             color={colors.danger}
             hitSlop={8}
-            onPress={onRemove}
+            onPress={() => onRemove(line.id)}
           />
         </View>
       </View>
     </View>
   );
 }
+
+/** Re-renders only when its own line changes. */
+export const CartLineRow = memo(CartLineRowView);
 
 const styles = StyleSheet.create({
   row: {

@@ -2,6 +2,7 @@ import { MIN_REDEEM_POINTS, type FulfillmentType } from '@/config/constants';
 import type { CreateOrderRequest } from '@/services/orderService';
 
 import type { CheckoutAmounts, VoucherAnswer } from './amounts';
+import { normalizeWhatsapp } from './contactRules';
 import type { CheckoutAddress, CheckoutLine, GeoPoint } from './rules';
 import type { NearestAnswer } from './validate';
 
@@ -68,7 +69,8 @@ export function buildCreateOrderRequest(input: OrderRequestInput): CreateOrderRe
   // One literal with conditional spreads keeps the fields in the order the server documents.
   return {
     customer_name: input.recipientName.trim(),
-    customer_wa: input.whatsapp.trim(),
+    // Validation has passed, so the number reads; the trimmed text is only a fallback.
+    customer_wa: normalizeWhatsapp(input.whatsapp) ?? input.whatsapp.trim(),
     ...(email ? { customer_email: email } : {}),
     shipping_address: shippingAddressText(input.address),
     city: clean(input.address?.city),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { orderService } from '@/services/orderService';
 import type { VoucherValidation } from '@/services/types';
 
@@ -9,12 +10,15 @@ export function useVoucher(onAnswer: () => void) {
   const [text, setText] = useState('');
   const [answer, setAnswer] = useState<VoucherValidation | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [checking, setChecking] = useState(false);
+  const guard = usePressGuard();
 
   const check = async () => {
     const code = text.trim();
-    if (code === '' || checking) return;
-    setChecking(true);
+    if (code === '') return;
+    await guard.run(() => validate(code));
+  };
+
+  const validate = async (code: string) => {
     setError(null);
     try {
       setAnswer(await orderService.validateVoucher(code));
@@ -22,10 +26,8 @@ export function useVoucher(onAnswer: () => void) {
     } catch (e) {
       setAnswer(null);
       setError(normalizeError(e).message);
-    } finally {
-      setChecking(false);
     }
   };
 
-  return { text, setText, answer, error, checking, check };
+  return { text, setText, answer, error, checking: guard.busy, check };
 }

@@ -1,10 +1,11 @@
+import { normalizeWhatsapp } from './contactRules';
 import { validate, type ValidateInput } from './validate';
 
 const address = { id: 1, address: 'Jl. Melati 7', latitude: -6.2, longitude: 106.8 };
 
 const ready: ValidateInput = {
   recipientName: 'Sari',
-  whatsapp: '0812',
+  whatsapp: '081234567890',
   lines: [{ id: 1, delivery_type: 'ready_to_eat' }],
   fulfillment: 'delivery',
   hasSavedAddress: true,
@@ -32,7 +33,17 @@ describe('validate', () => {
   });
 
   it.each<[string, Partial<ValidateInput>]>([
+    ['Nama penerima maksimal 100 karakter.', { recipientName: 'a'.repeat(101) }],
     ['Nomor WhatsApp wajib diisi.', { whatsapp: ' ' }],
+    [
+      'Nomor WhatsApp tidak valid. Tulis 8–15 angka, contoh 081234567890 atau +6281234567890.',
+      { whatsapp: '0812-ABC' },
+    ],
+    [
+      'Nomor WhatsApp tidak valid. Tulis 8–15 angka, contoh 081234567890 atau +6281234567890.',
+      { whatsapp: '0812' },
+    ],
+    ['Catatan pesanan maksimal 500 karakter.', { notes: 'x'.repeat(501) }],
     ['Pilih minimal satu produk di keranjang.', { lines: [] }],
     [
       'Tambahkan alamat pengiriman tersimpan terlebih dahulu.',
@@ -56,6 +67,11 @@ describe('validate', () => {
 
   it.each<[string, Partial<ValidateInput>]>([
     ['a complete delivery', {}],
+    ['a number written with spaces and dashes', { whatsapp: '+62 812-3456-7890' }],
+    [
+      'a name and notes at their limits',
+      { recipientName: 'a'.repeat(100), notes: 'x'.repeat(500) },
+    ],
     [
       'delivery without ready-to-eat lines and no nearest outlet',
       { needsReach: false, nearest: null },
@@ -72,5 +88,18 @@ describe('validate', () => {
     ],
   ])('passes %s', (_label, change) => {
     expect(validate({ ...ready, ...change })).toBeNull();
+  });
+});
+
+describe('normalizeWhatsapp', () => {
+  it.each([
+    ['+62 812-3456-7890', '+6281234567890'],
+    [' 0812.3456.7890 ', '081234567890'],
+    ['(0812) 3456 7890', '081234567890'],
+    ['0812', null],
+    ['62+812345678', null],
+    ['0812 3456 789O', null],
+  ])('%p → %p', (typed, sent) => {
+    expect(normalizeWhatsapp(typed)).toBe(sent);
   });
 });

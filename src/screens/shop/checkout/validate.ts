@@ -1,5 +1,6 @@
 import type { FulfillmentType } from '@/config/constants';
 
+import { NAME_MAX_LENGTH, NOTES_MAX_LENGTH, normalizeWhatsapp } from './contactRules';
 import type { CheckoutAddress, CheckoutLine, GeoPoint } from './rules';
 
 export type NearestAnswer = {
@@ -11,6 +12,8 @@ export type NearestAnswer = {
 export type ValidateInput = {
   recipientName: string;
   whatsapp: string;
+  /** Absent: not checked. */
+  notes?: string;
   lines: readonly CheckoutLine[];
   fulfillment: FulfillmentType;
   hasSavedAddress: boolean;
@@ -25,7 +28,16 @@ export type ValidateInput = {
 /** The first failing check's message, or null when the order may be sent. */
 export function validate(input: ValidateInput): string | null {
   if (input.recipientName.trim() === '') return 'Nama penerima wajib diisi.';
+  if (input.recipientName.trim().length > NAME_MAX_LENGTH) {
+    return `Nama penerima maksimal ${NAME_MAX_LENGTH} karakter.`;
+  }
   if (input.whatsapp.trim() === '') return 'Nomor WhatsApp wajib diisi.';
+  if (normalizeWhatsapp(input.whatsapp) === null) {
+    return 'Nomor WhatsApp tidak valid. Tulis 8–15 angka, contoh 081234567890 atau +6281234567890.';
+  }
+  if ((input.notes ?? '').trim().length > NOTES_MAX_LENGTH) {
+    return `Catatan pesanan maksimal ${NOTES_MAX_LENGTH} karakter.`;
+  }
   if (input.lines.length === 0) return 'Pilih minimal satu produk di keranjang.';
   if (input.fulfillment !== 'pickup') {
     if (!input.hasSavedAddress) return 'Tambahkan alamat pengiriman tersimpan terlebih dahulu.';

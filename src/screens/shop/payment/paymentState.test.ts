@@ -24,14 +24,16 @@ describe('payment state', () => {
 
   it.each([
     ['https://pay.example.com/checkout/1', true],
-    ['HTTP://pay.example.com', true],
+    ['HTTP://pay.example.com', false],
+    ['http://127.0.0.1:8787/pay/LMV-1', true],
+    ['http://10.0.2.2:8787/pay/LMV-1', true],
     ['intent://pay#Intent;scheme=x;end', false],
     ['javascript:alert(1)', false],
     ['file:///data/x', false],
     ['https://', false],
     ['', false],
     [null, false],
-  ])('treats %s as a web link: %s', (link, ok) => {
+  ])('treats %s as a link to open: %s', (link, ok) => {
     expect(isWebLink(link)).toBe(ok);
   });
 });

@@ -1,4 +1,6 @@
 import type { PaymentChannel, PaymentMethodKind } from '@/config/constants';
+import { IS_DEVELOPMENT_BUILD } from '@/config/env';
+import { isAllowedUrl } from '@/config/urlPolicy';
 
 type OrderLike = {
   status?: string | null;
@@ -19,7 +21,14 @@ export function channelOf(method: string): PaymentChannel {
   return method === 'qris' ? 'qris' : 'bank_transfer';
 }
 
-/** Only web pages go to the system opener: a gateway link with any other scheme is ignored. */
+/**
+ * Only secure web pages go to the system opener: https, or http to a local development host (the
+ * demo backend's own payment page). Any other link is treated as no link.
+ */
 export function isWebLink(link: string | null | undefined): link is string {
-  return typeof link === 'string' && /^https?:\/\/[^\s/]+/i.test(link.trim());
+  return (
+    typeof link === 'string' &&
+    /^https?:\/\/[^\s/]+/i.test(link.trim()) &&
+    isAllowedUrl(link, IS_DEVELOPMENT_BUILD)
+  );
 }

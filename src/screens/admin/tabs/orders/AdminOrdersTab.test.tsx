@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { OrderStatus } from '@/config/constants';
 import type { Order } from '@/services/types';
 
-import { makeOrder, makePage } from '../../../../../test/fixtures';
+import {
+  brokenTexts,
+  makeOrder,
+  makePage,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminOrdersTab } from './AdminOrdersTab';
@@ -172,5 +178,29 @@ describe('AdminOrdersTab list', () => {
     fireEvent.press(chip('Selesai'));
     expect(await screen.findByText('LMV-OK')).toBeTruthy();
     expect(screen.queryByText('Gagal Memuat')).toBeNull();
+  });
+});
+
+describe('AdminOrdersTab with a malformed list', () => {
+  it('shows the good rows next to null entries and object-valued texts', async () => {
+    signInAs({ role: 'admin', is_admin: true });
+    const renderErrors = watchRenderErrors();
+    const good = makeOrder({ order_code: 'LMV-GOOD', customer_name: 'Budi' });
+    const odd = {
+      ...makeOrder({ order_code: 'LMV-ODD' }),
+      customer_name: OBJECT_TEXT,
+      customer_wa: OBJECT_TEXT,
+      status: OBJECT_TEXT,
+      created_at: OBJECT_TEXT,
+      final_amount: OBJECT_TEXT,
+      payment: 'x',
+    };
+    http.on('GET', '/admin/orders').reply(200, { ...makePage([]), data: [null, good, 5, odd] });
+    renderScreen(AdminOrdersTab);
+
+    expect(await screen.findByText('LMV-GOOD')).toBeTruthy();
+    expect(screen.getByText('LMV-ODD')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

@@ -1,0 +1,16 @@
+/** The limits the order backend keeps on what is typed at checkout. */
+export const NAME_MAX_LENGTH = 100;
+export const NOTES_MAX_LENGTH = 500;
+
+// International (+62…) or local (08…) numbers: 8 to 15 digits once the separators are gone.
+const WHATSAPP_PATTERN = /^\+?\d{8,15}$/;
+const SEPARATORS = /[\s\-.()]/g;
+
+/**
+ * The WhatsApp number as the order carries it: trimmed, with spaces, dashes, dots and brackets
+ * dropped ("+62 812-3456-7890" → "+6281234567890"); null when what remains is no phone number.
+ */
+export function normalizeWhatsapp(text: string): string | null {
+  const compact = text.trim().replace(SEPARATORS, '');
+  return WHATSAPP_PATTERN.test(compact) ? compact : null;
+}
