@@ -7,6 +7,7 @@ import { pickImageFromGallery, requestGalleryPermission } from '@/platform/image
 import { adminService } from '@/services/adminService';
 import type { Product } from '@/services/types';
 
+import { ImagePickBox } from '../../listForm/ImagePickBox';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useSheetForm } from '../../listForm/useSheetForm';
@@ -19,7 +20,6 @@ import {
   type VariantDraft,
 } from './productForm';
 import { storedProductImage } from './productImage';
-import { ProductImageBox } from './ProductImageBox';
 
 export type ProductFormModalProps = {
   visible: boolean;
@@ -131,9 +131,17 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
       }
     >
       <FieldLabel>Foto Produk</FieldLabel>
-      <ProductImageBox
+      <ImagePickBox
         image={values.picked ?? storedProductImage(product)}
         onPress={() => void pickImage()}
+        label="Foto Produk"
+        previewTestID="product-preview"
+        placeholder={{
+          icon: 'upload',
+          title: 'Pilih Foto Produk',
+          hint: 'Format JPG, PNG (Maks 5MB)',
+        }}
+        replaceBar={{ icon: 'camera', text: 'Ganti Foto' }}
       />
       <Input
         label="Nama Produk *"
