@@ -126,3 +126,25 @@ export async function waitForValue<T>(
   }
   return last;
 }
+
+/** Taps the visible element with this text. */
+export function tap(page: Page, text: string, exact = true): Promise<void> {
+  return visible(page.getByText(text, { exact })).click();
+}
+
+export async function expectVisible(
+  page: Page,
+  text: string | RegExp,
+  timeout = 15_000,
+): Promise<void> {
+  await visible(page.getByText(text)).waitFor({ state: 'visible', timeout });
+}
+
+/** The best-seller pop-up shows on the first visit of the day; it is closed when it comes. */
+export async function closeBestSellerPopup(page: Page): Promise<void> {
+  const later = visible(page.getByText('Nanti saja', { exact: true }));
+  await later.waitFor({ state: 'visible', timeout: 5_000 }).then(
+    () => later.click(),
+    () => undefined,
+  );
+}

@@ -8,27 +8,21 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { ADMIN, CUSTOMER, api, signIn } from './api';
-import { API_URL, launchBrowser, openApp, screenshot, visible, type AppSession } from './browser';
+import {
+  API_URL,
+  closeBestSellerPopup,
+  expectVisible,
+  launchBrowser,
+  openApp,
+  screenshot,
+  tap,
+  visible,
+  type AppSession,
+} from './browser';
 
 const ADMIN_NAME = 'Admin Lumiven';
 
 let browser: Browser;
-
-function tap(page: Page, text: string, exact = true): Promise<void> {
-  return visible(page.getByText(text, { exact })).click();
-}
-
-async function expectVisible(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
-  await visible(page.getByText(text)).waitFor({ state: 'visible', timeout });
-}
-
-async function closeBestSellerPopup(page: Page): Promise<void> {
-  const later = visible(page.getByText('Nanti saja', { exact: true }));
-  await later.waitFor({ state: 'visible', timeout: 5_000 }).then(
-    () => later.click(),
-    () => undefined,
-  );
-}
 
 async function signInThroughApp(
   page: Page,

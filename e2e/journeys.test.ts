@@ -11,9 +11,12 @@ import type { Browser, Page } from 'playwright-core';
 import { ADMIN, CUSTOMER, api, orderAwaitingVerification, signIn } from './api';
 import {
   bellCount,
+  closeBestSellerPopup,
+  expectVisible,
   launchBrowser,
   openApp,
   screenshot,
+  tap,
   visible,
   waitForValue,
   type AppSession,
@@ -27,23 +30,6 @@ let browser: Browser;
 /** The customer's browser, shared by journeys 2 and 3. */
 let customer: AppSession | undefined;
 let placedOrder: string | undefined;
-
-function tap(page: Page, text: string, exact = true): Promise<void> {
-  return visible(page.getByText(text, { exact })).click();
-}
-
-async function expectVisible(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
-  await visible(page.getByText(text)).waitFor({ state: 'visible', timeout });
-}
-
-/** The best-seller pop-up shows on the first visit of the day; it is closed when it comes. */
-async function closeBestSellerPopup(page: Page): Promise<void> {
-  const later = visible(page.getByText('Nanti saja', { exact: true }));
-  await later.waitFor({ state: 'visible', timeout: 5_000 }).then(
-    () => later.click(),
-    () => undefined,
-  );
-}
 
 async function searchCatalogue(page: Page, query: string): Promise<void> {
   await visible(

@@ -9,7 +9,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { CUSTOMER } from './api';
-import { API_URL, launchBrowser, openApp, screenshot, visible, type AppSession } from './browser';
+import {
+  API_URL,
+  closeBestSellerPopup,
+  launchBrowser,
+  openApp,
+  screenshot,
+  visible,
+  type AppSession,
+} from './browser';
 
 const WATCHED = [
   'GET /banners',
@@ -49,14 +57,6 @@ function watched(counts: Map<string, number>): Record<string, number> {
 }
 
 const once = Object.fromEntries(WATCHED.map((key) => [key, 1]));
-
-async function closeBestSellerPopup(page: Page): Promise<void> {
-  const later = visible(page.getByText('Nanti saja', { exact: true }));
-  await later.waitFor({ state: 'visible', timeout: 5_000 }).then(
-    () => later.click(),
-    () => undefined,
-  );
-}
 
 describe('request counts', () => {
   let session: AppSession | undefined;

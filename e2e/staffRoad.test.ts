@@ -8,7 +8,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { ADMIN, CUSTOMER, api, signIn } from './api';
-import { launchBrowser, openApp, screenshot, visible, type AppSession } from './browser';
+import {
+  closeBestSellerPopup,
+  expectVisible,
+  launchBrowser,
+  openApp,
+  screenshot,
+  tap,
+  visible,
+  type AppSession,
+} from './browser';
 
 const PLACEHOLDER = 'Segera hadir';
 
@@ -42,14 +51,6 @@ const PILLS = [
 
 let browser: Browser;
 
-function tap(page: Page, text: string, exact = true): Promise<void> {
-  return visible(page.getByText(text, { exact })).click();
-}
-
-async function expectVisible(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
-  await visible(page.getByText(text)).waitFor({ state: 'visible', timeout });
-}
-
 /** Waits until one of the texts shows; answers which one did. */
 async function expectOneOf(page: Page, texts: (string | RegExp)[], timeout = 20_000) {
   const end = Date.now() + timeout;
@@ -60,14 +61,6 @@ async function expectOneOf(page: Page, texts: (string | RegExp)[], timeout = 20_
     await page.waitForTimeout(250);
   }
   throw new Error(`none of ${texts.map(String).join(' | ')} appeared`);
-}
-
-async function closeBestSellerPopup(page: Page): Promise<void> {
-  const later = visible(page.getByText('Nanti saja', { exact: true }));
-  await later.waitFor({ state: 'visible', timeout: 5_000 }).then(
-    () => later.click(),
-    () => undefined,
-  );
 }
 
 /** A back-office request answering 404 fails the journey; others (the customer side) are logged. */
