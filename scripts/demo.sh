@@ -12,10 +12,8 @@ WEB_DIR="$DATA_DIR/web"
 API_URL="http://127.0.0.1:${API_PORT}/api/v1"
 export DEMO_PORT="$API_PORT" DEMO_WEB_PORT="$WEB_PORT" DEMO_DATA_DIR="$DATA_DIR"
 
-if [ ! -f "$DB_FILE" ]; then
-  echo "[demo] Belum ada data demo, membuat yang baru..."
-  npx tsx server/src/reset.ts
-fi
+# A missing database, or one made by an older version of the demo server, is made anew.
+npx tsx server/src/reset.ts --if-needed
 
 echo "[demo] Membangun aplikasi web untuk ${API_URL} ..."
 # --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.

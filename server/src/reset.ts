@@ -1,14 +1,29 @@
-/** Recreates the demo database and its pictures from scratch. */
-import { mkdirSync, rmSync } from 'node:fs';
+/**
+ * Recreates the demo database and its pictures from scratch. With `--if-needed` it keeps a
+ * database made by this version of the server and recreates only a missing or older one.
+ */
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { DB_FILE, UPLOADS_DIR } from './config';
-import { openDatabase } from './db';
+import { openDatabase, schemaIsCurrent } from './db';
 import { DEMO_ADMIN, DEMO_CUSTOMER, seed } from './seed';
 
 // Demo-only passwords (see server/README.md); set the variables to choose others.
 const customerPassword = process.env.DEMO_CUSTOMER_PASSWORD || 'lumiven-demo-123';
 const adminPassword = process.env.DEMO_ADMIN_PASSWORD || 'lumiven-admin-123';
+
+function currentDatabaseExists(): boolean {
+  if (!existsSync(DB_FILE)) return false;
+  const existing = openDatabase(DB_FILE);
+  try {
+    return schemaIsCurrent(existing);
+  } finally {
+    existing.close();
+  }
+}
+
+if (process.argv.includes('--if-needed') && currentDatabaseExists()) process.exit(0);
 
 for (const suffix of ['', '-wal', '-shm']) rmSync(`${DB_FILE}${suffix}`, { force: true });
 rmSync(UPLOADS_DIR, { recursive: true, force: true });
