@@ -1,12 +1,13 @@
 /**
  * Serves what the face match asks the server: the threshold and the enrolled reference. With the
- * reference [1, 0] a capture's embedding [s, 0] scores exactly s.
+ * unit reference [1, 0, ...] a capture's embedding [s, ...] scores exactly s (see `scoringOutput`
+ * in test/liveness/facePipeline.ts).
  */
 import { invalidateFaceMatchThreshold } from '@/face/faceMatch';
 
 import type { HttpMock } from './http';
 
-export const UNIT_REFERENCE = [1, 0];
+export const UNIT_REFERENCE = [1, ...new Array<number>(191).fill(0)];
 
 export function serveFaceMatch(
   http: HttpMock,

@@ -1,5 +1,5 @@
 /** Drives the face check's test camera: one face played through the challenge on fake timers. */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LiveFace } from '@/platform/livenessCamera';
 
@@ -113,4 +113,20 @@ export async function playChallenge(): Promise<void> {
   } finally {
     jest.useRealTimers();
   }
+}
+
+/** Opens the face check with the screen's own button and plays the challenge through it. */
+export async function takeFaceCheck(button: string): Promise<void> {
+  fireEvent.press(screen.getByText(button));
+  await playChallenge();
+}
+
+/** Presses the face check's own close button (screens under it may have a "Tutup" too). */
+export function closeFaceCheck(): void {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(
+    /^(Verifikasi Liveness|Rekam Biometrik Wajah)$/,
+  );
+  while (node && !within(node).queryByLabelText('Tutup')) node = node.parent;
+  if (!node) throw new Error('The face check has no close button on screen.');
+  fireEvent.press(within(node).getByLabelText('Tutup'));
 }

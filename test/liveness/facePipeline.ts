@@ -2,7 +2,8 @@
  * Test doubles of the platform pieces behind a face embedding: the model asset and runner, the
  * file size, the image manipulation and the still-image detector. Use them in a test file with
  *   jest.mock('@/platform/tflite', () => jest.requireActual('<path>/test/liveness/facePipeline').tflite);
- * (and likewise `fileInfo`, `imageManipulator`, `stillFaceDetector`).
+ * (and likewise `fileInfo`, `imageManipulator`, `stillFaceDetector`), or import
+ * ./mockFacePipeline first, which does all four and resets `pipeline` before each test.
  */
 import { encode } from 'jpeg-js';
 
@@ -21,6 +22,18 @@ export function embeddingVector(i: number, j = (i + 1) % 192, mix = 0): number[]
   const v = new Array<number>(192).fill(0);
   v[i] = Math.sqrt(1 - mix * mix);
   v[j] += mix;
+  return v;
+}
+
+/**
+ * A model output whose embedding scores exactly adjacent/hypotenuse against the unit reference
+ * [1, 0, ...] (test/faceMatchServer.ts): the two sides of a right triangle with whole sides keep
+ * every step of the embedding exact, e.g. (56, 33) scores 56/65, (3, 4) scores 0.6.
+ */
+export function scoringOutput(adjacent: number, opposite: number): number[] {
+  const v = new Array<number>(192).fill(0);
+  v[0] = adjacent;
+  v[1] = opposite;
   return v;
 }
 

@@ -8,9 +8,6 @@ import { ProfileScreen } from '../ProfileScreen';
 import { serveAccount } from './testing/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
-jest.mock('@/components/LivenessCaptureModal', () =>
-  jest.requireActual('../../../../test/faceCheckStandIn'),
-);
 
 const http = mockHttp();
 

@@ -1,18 +1,18 @@
+import '../../../../../test/liveness/mockFacePipeline';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { LivenessCaptureModal } from '@/components/LivenessCaptureModal';
 import { useAuthStore } from '@/store/authStore';
 
-import { faceCheck, resetFaceCheck } from '../../../../../test/faceCheckStandIn';
-import { serveFaceMatch } from '../../../../../test/faceMatchServer';
+import { UNIT_REFERENCE, serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { mockHttp, partFile } from '../../../../../test/http';
+import { closeFaceCheck, fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
+import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminRevenueTab } from './AdminRevenueTab';
-
-jest.mock('@/components/LivenessCaptureModal', () =>
-  jest.requireActual('../../../../../test/faceCheckStandIn'),
-);
 
 const http = mockHttp();
 let alertSpy: jest.SpyInstance;
@@ -50,8 +50,11 @@ function summary({
   };
 }
 
+// 56/65 against the unit reference: a score with more digits than the screen shows.
+const SCORE = '0.8615384615384616';
+
 beforeEach(() => {
-  resetFaceCheck();
+  pipeline.outputs = [scoringOutput(56, 33)];
   signInAs({ role: 'admin', is_admin: true, liveness_activated: true, email: 'admin@lumiven.id' });
   serveFaceMatch(http);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -91,10 +94,12 @@ async function settleStatus() {
 }
 
 async function takeMatchedCapture() {
-  fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
-  fireEvent.press(await screen.findByText('Kirim Wajah'));
+  await takeFaceCheck('Ambil Foto Verifikasi');
   await screen.findByText(/^✓ Wajah cocok/);
 }
+
+/** The challenge of the held capture, as the form shows it. */
+const heldChallenge = () => screen.getByText(/^Liveness aktif acak: /).props.children as string;
 
 async function fillReadyForm(amount = '50000', password = ' pw ') {
   await openForm();
@@ -365,8 +370,9 @@ describe('AdminRevenueTab withdrawal checks', () => {
 
 describe('AdminRevenueTab sending a withdrawal', () => {
   it('sends the parts once, closes, empties the fields and shows the new balance at once', async () => {
-    faceCheck.nextCapture = { ...faceCheck.nextCapture, uri: 'file:///cache/FACE.PNG' };
+    fakes().camera.takePhoto = async () => 'file:///cache/FACE.PNG';
     await fillReadyForm('50000', ' pw ');
+    const challenge = heldChallenge();
     fireEvent.changeText(screen.getByLabelText('CATATAN (OPSIONAL)'), '  mingguan  ');
     let answer: (value: [number, object]) => void = () => undefined;
     http.on('POST', '/admin/withdrawals').reply(() => new Promise((resolve) => (answer = resolve)));
@@ -392,8 +398,8 @@ describe('AdminRevenueTab sending a withdrawal', () => {
       '50000',
       ' pw ',
       'mingguan',
-      'Kedipkan mata 2 kali',
-      '0.8123456789',
+      challenge,
+      SCORE,
     ]);
     expect(partFile(parts, 'liveness_photo')).toEqual({
       uri: 'file:///cache/FACE.PNG',
@@ -445,11 +451,7 @@ describe('AdminRevenueTab sending a withdrawal', () => {
         .filter((p) => p.name.startsWith('liveness_'))
         .map((p) => ('file' in p ? p.file.uri : p.value));
     expect(pick(second)).toEqual(pick(first));
-    expect(pick(second)).toEqual([
-      'file:///cache/face.jpg',
-      'Kedipkan mata 2 kali',
-      '0.8123456789',
-    ]);
+    expect(pick(second)).toEqual(['file:///cache/liveness-1.jpg', heldChallenge(), SCORE]);
   });
 
   it('drops the capture and the password on closing, keeping amount and notes', async () => {
@@ -477,48 +479,63 @@ describe('AdminRevenueTab step-up guard', () => {
   const NOT_MATCHED =
     'Gagal menyimpan hasil verifikasi: Wajah TIDAK COCOK dengan biometrik master admin (skor 0.50, minimal 0.55). Pastikan wajah menghadap lurus & cahaya cukup, lalu ulangi.';
 
-  it.each([
-    ['a score below the threshold', [0.5, 0], 0.55, [1, 0], NOT_MATCHED],
-    [
-      'no enrolled reference',
-      [0.9, 0],
-      0.55,
-      null,
-      'Gagal menyimpan hasil verifikasi: Biometrik wajah master belum tersimpan. Lakukan "Aktivasi Ulang" liveness di tab Profil untuk merekam wajah Anda.',
-    ],
-    [
-      'no embedding',
-      undefined,
-      0.55,
-      [1, 0],
-      'Gagal menyimpan hasil verifikasi: Gagal menghitung embedding wajah dari foto liveness di perangkat ini.',
-    ],
-  ])('holds nothing for %s', async (_case, embedding, threshold, reference, failure) => {
-    serveFaceMatch(http, { threshold, reference });
-    faceCheck.nextCapture = { ...faceCheck.nextCapture, embedding };
-    await openForm();
-    fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
-    fireEvent.press(await screen.findByText('Kirim Wajah'));
-    expect(await screen.findByText(failure)).toBeTruthy();
-    fireEvent.press(screen.getByText('Tutup Wajah'));
+  const expectNothingHeld = () => {
     expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
     expect(screen.queryByText(/^✓ Wajah cocok/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeDisabled();
+  };
+
+  it.each([
+    // cos 60° against the unit reference.
+    ['a score below the threshold', scoringOutput(1, Math.sqrt(3)), UNIT_REFERENCE, NOT_MATCHED],
+    [
+      'no enrolled reference',
+      scoringOutput(56, 33),
+      null,
+      'Gagal menyimpan hasil verifikasi: Biometrik wajah master belum tersimpan. Lakukan "Aktivasi Ulang" liveness di tab Profil untuk merekam wajah Anda.',
+    ],
+  ])('holds nothing for %s', async (_case, output, reference, failure) => {
+    serveFaceMatch(http, { threshold: 0.55, reference });
+    pipeline.outputs = [output];
+    await openForm();
+    await takeFaceCheck('Ambil Foto Verifikasi');
+    expect(await screen.findByText(failure)).toBeTruthy();
+    closeFaceCheck();
+    expectNothingHeld();
+  });
+
+  it('holds nothing for a capture without an embedding', async () => {
+    // The face check always computes one here, so the capture is handed over as a caller of
+    // the guard would.
+    await openForm();
+    const onCaptured = screen.UNSAFE_getByType(LivenessCaptureModal).props.onCaptured;
+    let failure: unknown;
+    await act(async () => {
+      await onCaptured({ uri: 'file:///cache/liveness-1.jpg', challenge: 'x' }).catch(
+        (e: unknown) => (failure = e),
+      );
+    });
+    expect(failure).toEqual(
+      new Error('Gagal menghitung embedding wajah dari foto liveness di perangkat ini.'),
+    );
+    expectNothingHeld();
   });
 
   it('matches a score equal to the threshold and offers a retake', async () => {
     serveFaceMatch(http, { threshold: '0.6' });
-    faceCheck.nextCapture = { ...faceCheck.nextCapture, embedding: [0.6, 0] };
+    pipeline.outputs = [scoringOutput(3, 4)];
     await openForm();
     await takeMatchedCapture();
     expect(screen.getByText('✓ Wajah cocok (skor 0.60 ≥ 0.6)')).toBeTruthy();
-    expect(screen.getByText('Kedipkan mata 2 kali')).toBeTruthy();
-    expect(screen.queryByTestId('face-check')).toBeNull();
+    expect(heldChallenge()).toMatch(
+      /^Liveness aktif acak: depan, .+, foto akhir \(ML on-device\)$/,
+    );
+    expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
     expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeEnabled();
 
     fireEvent.press(screen.getByText('Ambil Ulang'));
-    expect(screen.getByTestId('face-check')).toBeTruthy();
-    fireEvent.press(screen.getByText('Tutup Wajah'));
+    expect(screen.getByText('Langkah 1 dari 4 · Hadap depan')).toBeTruthy();
+    closeFaceCheck();
     expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
   });
 
@@ -534,24 +551,24 @@ describe('AdminRevenueTab step-up guard', () => {
     http
       .on('GET', '/profile/liveness-reference')
       .reply(() => new Promise((resolve) => (answer = resolve)));
-    fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
-    fireEvent.press(await screen.findByText('Kirim Wajah'));
+    const asked = http.calls('GET', '/profile/liveness-reference').length;
+    await takeFaceCheck('Ambil Foto Verifikasi');
     await waitFor(() =>
-      expect(http.calls('GET', '/profile/liveness-reference')).not.toHaveLength(0),
+      expect(http.calls('GET', '/profile/liveness-reference')).toHaveLength(asked + 1),
     );
-    fireEvent.press(screen.getByText('Tutup Wajah'));
+    closeFaceCheck();
     if (closeForm) {
       fireEvent.press(screen.getByText('Batal'));
       fireEvent.press(screen.getByText('Cairkan Saldo'));
     }
-    await act(async () => answer([200, { embedding: [1, 0], version: 3 }]));
+    await act(async () => answer([200, { embedding: UNIT_REFERENCE, version: 3 }]));
     await settleStatus();
-    expect(screen.queryByText('✓ Wajah cocok (skor 0.81 ≥ 0.55)') !== null).toBe(held);
+    expect(screen.queryByText('✓ Wajah cocok (skor 0.86 ≥ 0.55)') !== null).toBe(held);
     expect(screen.queryByText('Ambil Foto Verifikasi') === null).toBe(held);
   });
 
   it('shows the blocked notice at once when the camera is refused for good', async () => {
-    faceCheck.permission = { granted: false, canAskAgain: false };
+    fakes().cameraPermission.set({ granted: false, canAskAgain: false });
     await openForm();
     expect(
       screen.getByText(

@@ -1,19 +1,18 @@
+import '../../../../../test/liveness/mockFacePipeline';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { faceCheck, resetFaceCheck } from '../../../../../test/faceCheckStandIn';
 import { serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partFile } from '../../../../../test/http';
+import { fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
+import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminTopupQrTab } from './AdminTopupQrTab';
 import { getStatusBadge, parsePaid, readPoints } from './pointRules';
-
-jest.mock('@/components/LivenessCaptureModal', () =>
-  jest.requireActual('../../../../../test/faceCheckStandIn'),
-);
 
 const http = mockHttp();
 let alertSpy: jest.SpyInstance;
@@ -32,7 +31,8 @@ const voucher = (overrides: object = {}) => ({
 });
 
 beforeEach(() => {
-  resetFaceCheck();
+  // 56/65 against the unit reference: a score with more digits than the screen shows.
+  pipeline.outputs = [scoringOutput(56, 33)];
   signInAs({ role: 'admin', liveness_activated: true });
   serveFaceMatch(http);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -64,8 +64,7 @@ async function openForm() {
 }
 
 async function takeMatchedCapture() {
-  fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
-  fireEvent.press(await screen.findByText('Kirim Wajah'));
+  await takeFaceCheck('Ambil Foto Verifikasi');
   await screen.findByText(/^✓ Wajah cocok dengan biometrik master/);
 }
 
@@ -173,7 +172,7 @@ describe('AdminTopupQrTab generating a code', () => {
   });
 
   it('sends the parts in order without the embedding, then shows the code and reloads', async () => {
-    faceCheck.nextCapture = { ...faceCheck.nextCapture, uri: 'file:///cache/face.PNG' };
+    fakes().camera.takePhoto = async () => 'file:///cache/face.PNG';
     await readyForm({ points: '250', paid: '25000' });
     fireEvent.press(screen.getByText('1 Jam'));
     http.on('POST', '/admin/points/generate-qr').reply(200, {
@@ -195,7 +194,7 @@ describe('AdminTopupQrTab generating a code', () => {
       points_amount: '250',
       amount_paid: '25000',
       expiry_minutes: '60',
-      liveness_match_score: '0.8123456789',
+      liveness_match_score: '0.8615384615384616',
     });
     expect(partFile(parts, 'liveness_photo')).toMatchObject({
       name: 'points-liveness.PNG',
@@ -266,7 +265,7 @@ describe('AdminTopupQrTab generating a code', () => {
   });
 
   it('with the camera refused for good shows the blocked notice and a disabled button', async () => {
-    faceCheck.permission = { granted: false, canAskAgain: false };
+    fakes().cameraPermission.set({ granted: false, canAskAgain: false });
     await showTab();
     await openForm();
     expect(
@@ -280,14 +279,15 @@ describe('AdminTopupQrTab generating a code', () => {
 
   it('fails a capture below the threshold with its own text and shows the reference status', async () => {
     serveFaceMatch(http, { reference: [1, 0] });
-    faceCheck.nextCapture = { ...faceCheck.nextCapture, embedding: [0.5, 0] };
     await showTab();
     await openForm();
     expect(
       await screen.findByText(/^Biometrik wajah master BELUM tersimpan \(atau versi lama\)/),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Ambil Foto Verifikasi'));
-    fireEvent.press(await screen.findByText('Kirim Wajah'));
+    // Re-enrolled meanwhile: the capture meets a reference of the current size. cos 60°.
+    serveFaceMatch(http);
+    pipeline.outputs = [scoringOutput(1, Math.sqrt(3))];
+    await takeFaceCheck('Ambil Foto Verifikasi');
     expect(
       await screen.findByText(
         'Gagal menyimpan hasil verifikasi: Wajah TIDAK COCOK dengan biometrik master admin (skor 0.50, minimal 0.55). Pastikan Anda admin yang merekam biometrik di Profil, wajah menghadap lurus & cahaya cukup, lalu ulangi.',
