@@ -480,6 +480,7 @@ describe('AdminRevenueTab step-up guard', () => {
     'Gagal menyimpan hasil verifikasi: Wajah TIDAK COCOK dengan biometrik master admin (skor 0.50, minimal 0.55). Pastikan wajah menghadap lurus & cahaya cukup, lalu ulangi.';
 
   const expectNothingHeld = () => {
+    expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
     expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
     expect(screen.queryByText(/^✓ Wajah cocok/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeDisabled();
@@ -536,6 +537,7 @@ describe('AdminRevenueTab step-up guard', () => {
     fireEvent.press(screen.getByText('Ambil Ulang'));
     expect(screen.getByText('Langkah 1 dari 4 · Hadap depan')).toBeTruthy();
     closeFaceCheck();
+    expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
     expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
   });
 
