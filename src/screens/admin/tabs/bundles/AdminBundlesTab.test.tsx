@@ -201,6 +201,9 @@ describe('BundleFormModal', () => {
     const normal = screen.getByText('Harga satuan: Rp 30.000');
     expect(StyleSheet.flatten(normal.props.style).textDecorationLine).toBe('line-through');
     expect(screen.getByText('Hemat Rp 5.000')).toBeTruthy();
+    // Back-office money is dot-grouped: "25.000" is twenty-five thousand, not 25.
+    fireEvent.changeText(field('Harga Paket (Rp) *'), '25.000');
+    expect(screen.getByText('Hemat Rp 5.000')).toBeTruthy();
 
     // The "Es" variant adds 2000; a price above the contents shows no saving.
     fireEvent.press(screen.getByText('Es'));

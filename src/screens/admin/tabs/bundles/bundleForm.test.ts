@@ -69,7 +69,7 @@ describe('bundleInput', () => {
     });
     expect(input).toEqual({
       name: 'Paket',
-      bundle_price: 25,
+      bundle_price: 25000,
       is_active: true,
       items: [
         {

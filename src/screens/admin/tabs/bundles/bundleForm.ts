@@ -1,8 +1,9 @@
 import type { BundleInput, BundleItemInput } from '@/services/adminTypes';
 import type { Bundle, Product, ProductPackaging, ProductVariant } from '@/services/types';
 import { toNumber } from '@/utils/format';
+import { readMoneyInput } from '@/utils/money';
 
-import { fieldText, leadingDecimal, leadingInteger, optionalText } from '../../listForm/formValues';
+import { fieldText, leadingInteger, optionalText } from '../../listForm/formValues';
 import type { FormProblem } from '../../listForm/useFormSave';
 
 /** One line of the composer, as typed; lines carry no id of a stored bundle item. */
@@ -97,8 +98,14 @@ export function contentsPrice(lines: readonly BundleLineDraft[], products: reado
   return total;
 }
 
+/** The typed bundle price, dot-grouped like all back-office money ("25.000"); null when none. */
+function bundlePrice(text: string): number | null {
+  const read = readMoneyInput(text);
+  return read.ok ? read.value : null;
+}
+
 export function bundleSaving(normalPrice: number, priceText: string): number {
-  return Math.max(0, normalPrice - (leadingDecimal(priceText) ?? 0));
+  return Math.max(0, normalPrice - (bundlePrice(priceText) ?? 0));
 }
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
@@ -126,9 +133,8 @@ export function bundleProblem(values: BundleValues): FormProblem | null {
   if (values.name.trim() === '') return incomplete('Nama paket wajib diisi.');
   const withProduct = values.lines.filter((line) => line.product_id !== null);
   if (withProduct.length < 2) return incomplete('Paket bundling minimal berisi 2 produk.');
-  // A text without a leading number would go out as a price that is not a number.
-  const price = leadingDecimal(values.price);
-  if (price === null || price < 0) return incomplete('Harga paket wajib diisi.');
+  // A text that is no amount (or a negative one) would go out as a wrong price.
+  if (bundlePrice(values.price) === null) return incomplete('Harga paket wajib diisi.');
   const group = shortGroup(values.lines);
   if (group !== null) {
     return {
@@ -157,7 +163,7 @@ function itemOf(line: BundleLineDraft & { product_id: number }): BundleItemInput
 export function bundleInput(values: BundleValues): BundleInput {
   const input: BundleInput = {
     name: values.name.trim(),
-    bundle_price: leadingDecimal(values.price) ?? 0,
+    bundle_price: bundlePrice(values.price) ?? 0,
     is_active: values.active,
     items: values.lines
       .filter((line): line is BundleLineDraft & { product_id: number } => line.product_id !== null)
