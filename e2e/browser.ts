@@ -1,4 +1,5 @@
 /** The browser side of the journeys: Debian's Chromium through playwright-core, loopback only. */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -147,4 +148,31 @@ export async function closeBestSellerPopup(page: Page): Promise<void> {
     () => later.click(),
     () => undefined,
   );
+}
+
+/** Signs in through the login screen from home's guest bar and waits for the greeting. */
+export async function fillSignIn(
+  page: Page,
+  account: { login: string; password: string },
+  greeting: string | RegExp,
+): Promise<void> {
+  await tap(page, 'Masuk untuk akses Pesanan, Poin & PayLater');
+  await visible(page.getByPlaceholder('nama@email.com / 08xxxx')).fill(account.login);
+  await visible(page.getByPlaceholder('Masukkan kata sandi')).fill(account.password);
+  await tap(page, 'Masuk');
+  await expectVisible(page, greeting);
+}
+
+/** No uncaught page error, no 5xx answer and no request that tried to leave the machine. */
+export function assertCleanSession(session: AppSession): void {
+  assert.deepEqual(session.pageErrors, [], 'uncaught errors in the page');
+  assert.deepEqual(session.serverErrors, [], 'server errors');
+  assert.deepEqual(session.blocked, [], 'requests that tried to leave the machine');
+}
+
+/** A clean session; endpoints the demo backend lacks are listed, not failed. */
+export function failOnPageErrors(session: AppSession): void {
+  if (session.missing.size > 0)
+    console.log(`[e2e] not in the demo backend: ${[...session.missing].join(', ')}`);
+  assertCleanSession(session);
 }

@@ -12,12 +12,13 @@ import {
   API_URL,
   closeBestSellerPopup,
   expectVisible,
+  failOnPageErrors,
+  fillSignIn,
   launchBrowser,
   openApp,
   screenshot,
   tap,
   visible,
-  type AppSession,
 } from './browser';
 
 const ADMIN_NAME = 'Admin Lumiven';
@@ -30,20 +31,8 @@ async function signInThroughApp(
   name: string,
 ): Promise<void> {
   await closeBestSellerPopup(page);
-  await tap(page, 'Masuk untuk akses Pesanan, Poin & PayLater');
-  await visible(page.getByPlaceholder('nama@email.com / 08xxxx')).fill(account.login);
-  await visible(page.getByPlaceholder('Masukkan kata sandi')).fill(account.password);
-  await tap(page, 'Masuk');
-  await expectVisible(page, `Hi, ${name}`);
+  await fillSignIn(page, account, `Hi, ${name}`);
   await closeBestSellerPopup(page);
-}
-
-function failOnPageErrors(session: AppSession): void {
-  if (session.missing.size > 0)
-    console.log(`[e2e] not in the demo backend: ${[...session.missing].join(', ')}`);
-  assert.deepEqual(session.pageErrors, [], 'uncaught errors in the page');
-  assert.deepEqual(session.serverErrors, [], 'server errors');
-  assert.deepEqual(session.blocked, [], 'requests that tried to leave the machine');
 }
 
 /** The bottom tab "Akun", reached from wherever the session is. */

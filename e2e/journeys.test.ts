@@ -13,6 +13,8 @@ import {
   bellCount,
   closeBestSellerPopup,
   expectVisible,
+  failOnPageErrors,
+  fillSignIn,
   launchBrowser,
   openApp,
   screenshot,
@@ -37,22 +39,6 @@ async function searchCatalogue(page: Page, query: string): Promise<void> {
   ).click();
   const search = visible(page.getByPlaceholder('Cari produk...'));
   await search.fill(query);
-}
-
-function failOnPageErrors(session: AppSession): void {
-  if (session.missing.size > 0)
-    console.log(`[e2e] not in the demo backend: ${[...session.missing].join(', ')}`);
-  assert.deepEqual(session.pageErrors, [], 'uncaught errors in the page');
-  assert.deepEqual(session.serverErrors, [], 'server errors');
-  assert.deepEqual(session.blocked, [], 'requests that tried to leave the machine');
-}
-
-async function signInThroughApp(page: Page): Promise<void> {
-  await tap(page, 'Masuk untuk akses Pesanan, Poin & PayLater');
-  await visible(page.getByPlaceholder('nama@email.com / 08xxxx')).fill(CUSTOMER.login);
-  await visible(page.getByPlaceholder('Masukkan kata sandi')).fill(CUSTOMER.password);
-  await tap(page, 'Masuk');
-  await expectVisible(page, `Hi, ${CUSTOMER.name}`);
 }
 
 describe('journeys', () => {
@@ -91,7 +77,7 @@ describe('journeys', () => {
     const { page } = customer;
     try {
       await closeBestSellerPopup(page);
-      await signInThroughApp(page);
+      await fillSignIn(page, CUSTOMER, `Hi, ${CUSTOMER.name}`);
       await closeBestSellerPopup(page);
 
       await searchCatalogue(page, 'gayo');
@@ -168,7 +154,7 @@ describe('journeys', () => {
         await page.goto(page.url());
         await closeBestSellerPopup(page);
         if ((await visible(page.getByText(`Hi, ${CUSTOMER.name}`)).count()) === 0)
-          await signInThroughApp(page);
+          await fillSignIn(page, CUSTOMER, `Hi, ${CUSTOMER.name}`);
         await tap(page, 'Pesanan');
       }
       const code = placedOrder;

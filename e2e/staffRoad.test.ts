@@ -9,8 +9,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ADMIN, CUSTOMER, api, signIn } from './api';
 import {
+  assertCleanSession,
   closeBestSellerPopup,
   expectVisible,
+  fillSignIn,
   launchBrowser,
   openApp,
   screenshot,
@@ -73,18 +75,12 @@ function failOnProblems(session: AppSession): void {
     [],
     'back-office requests that answered 404',
   );
-  assert.deepEqual(session.pageErrors, [], 'uncaught errors in the page');
-  assert.deepEqual(session.serverErrors, [], 'server errors');
-  assert.deepEqual(session.blocked, [], 'requests that tried to leave the machine');
+  assertCleanSession(session);
 }
 
 async function signInThroughApp(page: Page, account: { login: string; password: string }) {
   await closeBestSellerPopup(page);
-  await tap(page, 'Masuk untuk akses Pesanan, Poin & PayLater');
-  await visible(page.getByPlaceholder('nama@email.com / 08xxxx')).fill(account.login);
-  await visible(page.getByPlaceholder('Masukkan kata sandi')).fill(account.password);
-  await tap(page, 'Masuk');
-  await expectVisible(page, /^Hi, /);
+  await fillSignIn(page, account, /^Hi, /);
   await closeBestSellerPopup(page);
 }
 
