@@ -22,6 +22,7 @@ import {
 import { authService } from '@/services/authService';
 import type { AuthSession, LoginRequest, RegisterRequest, User } from '@/services/authTypes';
 import { signOutGoogle } from '@/services/googleAuth';
+import { isRecord } from '@/utils/records';
 import { sameShape } from '@/utils/sameShape';
 
 import { resetDependentStores } from './sessionGuard';
@@ -76,10 +77,6 @@ const ADMIN_ROLES: readonly string[] = ['admin', 'superadmin', 'owner'];
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function statusOf(error: unknown): number | undefined {
