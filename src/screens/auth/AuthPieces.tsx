@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '@/components';
@@ -89,18 +88,6 @@ export function GoogleButton({
       <Text style={styles.googleLabel}>{busy ? 'Menghubungkan...' : label}</Text>
     </Pressable>
   );
-}
-
-/** False once the screen is gone, e.g. after a change of account rebuilt the navigation. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The message of anything thrown, if it carries one. */

@@ -10,8 +10,8 @@ import type { CompleteProfileRequest } from '@/services/authTypes';
 import { completeGoogleProfile } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { colors, spacing, typography } from '@/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
-import { useMountedRef } from './AuthPieces';
 import { authStyles } from './authStyles';
 
 export function CompleteProfileScreen({ navigation }: AuthStackScreenProps<'CompleteProfile'>) {

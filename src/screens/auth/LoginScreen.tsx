@@ -10,15 +10,9 @@ import type { AuthStackScreenProps } from '@/navigation/types';
 import { signInWithGoogle } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { spacing, typography } from '@/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
-import {
-  Divider,
-  ErrorLine,
-  FooterLink,
-  GoogleButton,
-  thrownMessage,
-  useMountedRef,
-} from './AuthPieces';
+import { Divider, ErrorLine, FooterLink, GoogleButton, thrownMessage } from './AuthPieces';
 import { authStyles, SAMPLE_EMAIL } from './authStyles';
 
 export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {

@@ -10,6 +10,7 @@ import type { RegisterRequest } from '@/services/authTypes';
 import { signInWithGoogle } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { colors, spacing, typography } from '@/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import {
   Divider,
@@ -18,7 +19,6 @@ import {
   FooterLink,
   GoogleButton,
   thrownMessage,
-  useMountedRef,
 } from './AuthPieces';
 import { authStyles } from './authStyles';
 

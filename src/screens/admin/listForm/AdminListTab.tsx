@@ -6,11 +6,11 @@ import { EmptyState, ErrorState, LoadingState, type CommunityIconName } from '@/
 import { BulkSelectBar, useBulkSelection } from '@/components/BulkSelectBar';
 import type { BulkDeleteResource, PagedList } from '@/services/adminTypes';
 import { colors, spacing } from '@/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { AddFab, FAB_CLEARANCE } from './AddFab';
 import type { RowActions } from './RowParts';
 import { useAdminList } from './useAdminList';
-import { useMountedRef } from './useMountedRef';
 import { useRowGuard } from './useRowGuard';
 
 /** What the tab hands its form sheet. */

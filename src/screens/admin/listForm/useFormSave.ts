@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
-
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 /** A check that failed before sending: alert title ("Error" unless named) and fixed message. */
 export type FormProblem = { title?: string; message: string };

@@ -4,9 +4,9 @@ import { Alert } from 'react-native';
 import { normalizeError } from '@/api/client';
 import { adminService } from '@/services/adminService';
 import type { Product } from '@/services/types';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { AdminListTab } from '../../listForm/AdminListTab';
-import { useMountedRef } from '../../listForm/useMountedRef';
 import { useRowGuard } from '../../listForm/useRowGuard';
 import { ProductFormModal } from './ProductFormModal';
 import { ProductRow } from './ProductRow';

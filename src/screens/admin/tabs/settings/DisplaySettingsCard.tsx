@@ -7,8 +7,8 @@ import { Button, Input } from '@/components';
 import { adminService } from '@/services/adminService';
 import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
-import { useMountedRef } from '../../listForm/useMountedRef';
 import { displaySaveBody, limitFromText, POPUP_DAY_CHOICES, textOf } from './displaySettings';
 import { LoadFailedNotice, SettingsCard } from './SettingsCard';
 

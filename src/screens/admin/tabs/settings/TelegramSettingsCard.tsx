@@ -9,8 +9,8 @@ import { adminService } from '@/services/adminService';
 import type { TelegramSettings, TelegramSettingsInput } from '@/services/adminTypes';
 import { useAsync } from '@/services/useAsync';
 import { colors, spacing, typography } from '@/theme';
+import { useMountedRef } from '@/hooks/useMountedRef';
 
-import { useMountedRef } from '../../listForm/useMountedRef';
 import { LoadFailedNotice, SettingsCard } from './SettingsCard';
 
 const loadTelegram = () => adminService.telegramSettings();
