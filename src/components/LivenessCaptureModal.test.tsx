@@ -1,3 +1,4 @@
+import '../../test/liveness/mockFacePipeline';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { invalidateFaceMatchThreshold } from '@/face/faceMatch';
@@ -12,20 +13,6 @@ import {
   type LivenessCaptureModalProps,
 } from './LivenessCaptureModal';
 
-jest.mock('@/platform/tflite', () => jest.requireActual('../../test/liveness/facePipeline').tflite);
-jest.mock(
-  '@/platform/fileInfo',
-  () => jest.requireActual('../../test/liveness/facePipeline').fileInfo,
-);
-jest.mock(
-  '@/platform/imageManipulator',
-  () => jest.requireActual('../../test/liveness/facePipeline').imageManipulator,
-);
-jest.mock(
-  '@/platform/stillFaceDetector',
-  () => jest.requireActual('../../test/liveness/facePipeline').stillFaceDetector,
-);
-
 const http = mockHttp();
 
 /** A raw model output: the given leading values, zeros after. */
@@ -34,7 +21,6 @@ const output = (...head: number[]) => [...head, ...new Array<number>(192 - head.
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  pipeline.reset();
   invalidateFaceMatchThreshold();
   http.on('GET', '/liveness/settings').reply(200, { threshold: 0.6 });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

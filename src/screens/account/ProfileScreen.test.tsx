@@ -1,3 +1,4 @@
+import '../../../test/liveness/mockFacePipeline';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Share, type AlertButton } from 'react-native';
 
@@ -14,22 +15,6 @@ import { ProfileScreen } from './ProfileScreen';
 import { serveAccount, showAccountTab, type AccountAnswers } from './profile/testing/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
-jest.mock(
-  '@/platform/tflite',
-  () => jest.requireActual('../../../test/liveness/facePipeline').tflite,
-);
-jest.mock(
-  '@/platform/fileInfo',
-  () => jest.requireActual('../../../test/liveness/facePipeline').fileInfo,
-);
-jest.mock(
-  '@/platform/imageManipulator',
-  () => jest.requireActual('../../../test/liveness/facePipeline').imageManipulator,
-);
-jest.mock(
-  '@/platform/stillFaceDetector',
-  () => jest.requireActual('../../../test/liveness/facePipeline').stillFaceDetector,
-);
 
 const http = mockHttp();
 
@@ -37,7 +22,6 @@ let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(hasUsableCamera).mockResolvedValue(false);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  pipeline.reset();
 });
 afterEach(() => alertSpy.mockRestore());
 
