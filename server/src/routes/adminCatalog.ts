@@ -6,7 +6,7 @@ import { notFound, pathId, type Body } from '../http';
 import { originOf, presentProduct, storageUrl, type ProductRow } from '../present';
 
 import { Fields, taken } from './adminRecords';
-import { bundleItems } from './catalog';
+import { bundleItemUnitPrice, bundleItems } from './catalog';
 import type { Resource, Row } from './adminResources';
 
 type Line = Record<string, unknown>;
@@ -228,16 +228,7 @@ export function bundleNormalPrice(db: DB, bundleId: number): number {
     const product = db.prepare('SELECT price FROM products WHERE id = ?').get(item.product_id) as {
       price: number;
     };
-    const packaging = item.packaging_id
-      ? (db.prepare('SELECT price FROM packagings WHERE id = ?').get(item.packaging_id) as
-          { price: number } | undefined)
-      : undefined;
-    const variant = item.variant_id
-      ? (db.prepare('SELECT price_adjustment FROM variants WHERE id = ?').get(item.variant_id) as
-          { price_adjustment: number } | undefined)
-      : undefined;
-    const price = packaging ? packaging.price : product.price + (variant?.price_adjustment ?? 0);
-    total += price * item.quantity;
+    total += bundleItemUnitPrice(db, item, product.price) * item.quantity;
   }
   return total;
 }

@@ -92,6 +92,23 @@ export function bundleItems(db: DB, bundleId: number): BundleItemRow[] {
     .all(bundleId) as BundleItemRow[];
 }
 
+/** One bundle line's unit price: its packaging's price, or the product's with the variant's step. */
+export function bundleItemUnitPrice(
+  db: DB,
+  item: Pick<BundleItemRow, 'packaging_id' | 'variant_id'>,
+  productPrice: number,
+): number {
+  const packaging = item.packaging_id
+    ? (db.prepare('SELECT price FROM packagings WHERE id = ?').get(item.packaging_id) as
+        { price: number } | undefined)
+    : undefined;
+  const variant = item.variant_id
+    ? (db.prepare('SELECT price_adjustment FROM variants WHERE id = ?').get(item.variant_id) as
+        { price_adjustment: number } | undefined)
+    : undefined;
+  return packaging ? packaging.price : productPrice + (variant?.price_adjustment ?? 0);
+}
+
 function presentBundle(db: DB, b: BundleRow, withGroups: boolean, origin: string) {
   const items = bundleItems(db, b.id);
   // The normal price counts one option per choice group (the first) and every fixed item.
@@ -102,17 +119,7 @@ function presentBundle(db: DB, b: BundleRow, withGroups: boolean, origin: string
     const product = db
       .prepare('SELECT * FROM products WHERE id = ?')
       .get(item.product_id) as ProductRow;
-    const packaging = item.packaging_id
-      ? (db.prepare('SELECT price FROM packagings WHERE id = ?').get(item.packaging_id) as {
-          price: number;
-        })
-      : undefined;
-    const variant = item.variant_id
-      ? (db.prepare('SELECT price_adjustment FROM variants WHERE id = ?').get(item.variant_id) as {
-          price_adjustment: number;
-        })
-      : undefined;
-    const price = packaging ? packaging.price : product.price + (variant?.price_adjustment ?? 0);
+    const price = bundleItemUnitPrice(db, item, product.price);
     if (!item.group_label || !seenGroups.has(item.group_label)) {
       original += price * item.quantity;
       if (item.group_label) seenGroups.add(item.group_label);
