@@ -1,6 +1,6 @@
 // The render benchmark runs in the app's own test environment (native mocks, real stores and
 // navigation), but only on request: `npm run bench`. It measures; it asserts no timing.
-const { jest: base } = require('../package.json');
+const base = require('../jest.config.js');
 
 module.exports = {
   ...base,

@@ -44,23 +44,24 @@ export function formatNumber(value: unknown): string {
   return groupedDecimal.format(toNumber(value) || 0);
 }
 
-function parseDate(value: string | null | undefined): Date | null {
-  if (!value) return null;
+// Only text is a date here: a number, object or list from a bad answer shows as no date.
+function parseDate(value: unknown): Date | null {
+  if (typeof value !== 'string' || !value) return null;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function formatDateTime(value: string | null | undefined): string {
+export function formatDateTime(value: unknown): string {
   const date = parseDate(value);
   return date ? dateTimeFormat.format(date) : '-';
 }
 
-export function formatDate(value: string | null | undefined): string {
+export function formatDate(value: unknown): string {
   const date = parseDate(value);
   return date ? dateFormat.format(date) : '-';
 }
 
-export function formatTime(value: string | null | undefined): string {
+export function formatTime(value: unknown): string {
   const date = parseDate(value);
   return date ? timeFormat.format(date) : '';
 }
@@ -74,7 +75,7 @@ function sameLocalDay(a: Date, b: Date): boolean {
 }
 
 /** Chat list stamp: the time today, "Kemarin" for the previous calendar day, else "dd/mm". */
-export function formatChatListTime(value: string | null | undefined): string {
+export function formatChatListTime(value: unknown): string {
   const date = parseDate(value);
   if (!date) return '';
   const now = new Date();

@@ -1,4 +1,10 @@
-import { digitsOnly, readMoneyField, readMoneyInput } from './money';
+import {
+  digitsOnly,
+  formatAmountInput,
+  readAmountField,
+  readMoneyField,
+  readMoneyInput,
+} from './money';
 
 describe('readMoneyInput', () => {
   it.each([
@@ -49,5 +55,41 @@ describe('readMoneyField', () => {
     ['Selisih', '-', { allowNegative: true, emptyAs: 0 }, { ok: false, message: 'Selisih wajib diisi.' }],
   ])('%s %p %p', (label, text, options, result) => {
     expect(readMoneyField(label, text, options)).toEqual(result);
+  });
+});
+
+describe('readAmountField', () => {
+  it.each([
+    ['Poin', '5.000', { whole: true }, { ok: true, value: 5000 }],
+    ['Poin', '1.500.000', { whole: true }, { ok: true, value: 1500000 }],
+    ['Ukuran kemasan', '1.000', {}, { ok: true, value: 1000 }],
+    ['Ukuran kemasan', '0,5', {}, { ok: true, value: 0.5 }],
+    ['Ukuran kemasan', '1.250,75', {}, { ok: true, value: 1250.75 }],
+    ['Ukuran kemasan', '0.125', {}, { ok: true, value: 0.125 }],
+    ['Jumlah', '50000,50', { whole: true }, { ok: false, message: 'Jumlah harus bilangan bulat, tanpa koma.' }],
+    ['Poin', '1e9', { whole: true }, { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' }],
+    ['Poin', '12abc', { whole: true }, { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' }],
+    ['Poin', '0.5.0', {}, { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' }],
+  ])('%s %p %p', (label, text, options, result) => {
+    expect(readAmountField(label, text, options)).toEqual(result);
+  });
+});
+
+describe('formatAmountInput', () => {
+  it.each([
+    [0.5, '0,5'],
+    [25000, '25000'],
+    ['1000.00', '1000'],
+    [-2000, '-2000'],
+    [1250.75, '1250,75'],
+    [null, ''],
+    ['', ''],
+    ['abc', ''],
+  ])('%p shows %p', (value, text) => {
+    expect(formatAmountInput(value)).toBe(text);
+  });
+
+  it.each([0.5, 25000, 1250.75, 0.125, 1000])('%p reads back unchanged', (value) => {
+    expect(readMoneyInput(formatAmountInput(value))).toEqual({ ok: true, value });
   });
 });

@@ -1,0 +1,21 @@
+// The app's Jest setup: jest-expo's React Native preset, every native module mocked once in
+// test/setup.ts, and `@/` for src/.
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^react-native-nitro-image$': '<rootDir>/node_modules/react-native-nitro-image/src/index.ts',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-.*|zustand|axios-mock-adapter))',
+  ],
+  globalSetup: '<rootDir>/test/globalSetup.js',
+  // A suite's first test also pays for loading its modules (a screen pulls in navigation, the UI
+  // kit and its stores), which on a machine busy with other work takes many seconds. Tests wait
+  // on events and fake timers, never on this limit, so it only has to be generous enough that a
+  // loaded machine never trips it; a test that hangs still fails.
+  testTimeout: 60000,
+};
