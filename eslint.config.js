@@ -2,10 +2,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Node's globals for the files that Node runs directly.
+const nodeGlobals = {
+  __dirname: 'readonly',
+  __filename: 'readonly',
+  module: 'writable',
+  require: 'readonly',
+  process: 'readonly',
+  console: 'readonly',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/dist/*', 'e2e/artifacts/*'],
+  },
+  {
+    // Build and tool configuration run by Node.
+    files: ['*.config.js', 'scripts/**/*.js', 'test/**/*.js', 'bench/**/*.js'],
+    languageOptions: { globals: nodeGlobals },
   },
   {
     // Jest mock factories must require lazily and build throwaway components.

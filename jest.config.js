@@ -1,7 +1,24 @@
 // The app's Jest setup: jest-expo's React Native preset, every native module mocked once in
 // test/setup.ts, and `@/` for src/.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const babelOptions = resolveBabelOptions(__dirname);
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    // jest-expo's own Babel setup, plus `import()` as a deferred `require` (see the plugin).
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve('./test/babel/dynamicImportToRequire.js'),
+        ],
+      },
+    ],
+  },
   setupFiles: ['./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {

@@ -34,6 +34,15 @@ trap 'exit 130' INT TERM
 
 log() { echo "[e2e] $*"; }
 
+# Seconds since the last call, for the step timings in the log.
+STEP_STARTED=$(date +%s)
+took() {
+  local now
+  now=$(date +%s)
+  log "$1 took $((now - STEP_STARTED)) s"
+  STEP_STARTED=$now
+}
+
 # "# pass N" / "# fail N" of a TAP report; a missing report counts as the given failures.
 tap_count() {
   local file="$1" key="$2" missing="$3"
@@ -62,6 +71,8 @@ if ! command -v chromium > /dev/null 2>&1 && ! command -v chromium-browser > /de
   fi
 fi
 
+took "browser install check"
+
 # 2. Server tests.
 log "server tests"
 node --import tsx --test \
@@ -69,6 +80,7 @@ node --import tsx --test \
   --test-reporter=tap --test-reporter-destination="$WORK/server.tap" \
   server/test/*.test.ts
 SERVER_PASSED="$(tap_count "$WORK/server.tap" pass 0)"
+took "server tests"
 SERVER_FAILED="$(tap_count "$WORK/server.tap" fail 1)"
 
 # 3. A fresh backend on a temporary database, and the web build pointed at it.
@@ -82,6 +94,7 @@ done
 export DEMO_DATA_DIR="$WORK/data" DEMO_PORT="$API_PORT" DEMO_WEB_PORT="$WEB_PORT"
 node --import tsx server/src/reset.ts > "$WORK/reset.log" 2>&1 || { cat "$WORK/reset.log"; }
 
+STEP_STARTED=$(date +%s)
 log "building the web app for $API_URL"
 # --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
 if ! EXPO_PUBLIC_API_BASE_URL="$API_URL" EXPO_PUBLIC_REGION_API_BASE_URL="$API_URL/regions" CI=1 npx expo export --platform web --output-dir "$WORK/web" --clear \
@@ -91,6 +104,8 @@ if ! EXPO_PUBLIC_API_BASE_URL="$API_URL" EXPO_PUBLIC_REGION_API_BASE_URL="$API_U
   write_result "$SERVER_PASSED" "$((SERVER_FAILED + JOURNEYS))"
   exit 1
 fi
+
+took "web build"
 
 node --import tsx server/src/main.ts > "$WORK/api.log" 2>&1 &
 PIDS+=("$!")
@@ -120,6 +135,7 @@ E2E_API_URL="$API_URL" E2E_WEB_URL="$WEB_URL" node --import tsx --test --test-ti
   --test-reporter=tap --test-reporter-destination="$WORK/journeys.tap" \
   "${JOURNEY_FILES[@]}"
 JOURNEYS_PASSED="$(tap_count "$WORK/journeys.tap" pass 0)"
+took "browser journeys"
 JOURNEYS_FAILED="$(tap_count "$WORK/journeys.tap" fail "$JOURNEYS")"
 if [ "$((JOURNEYS_PASSED + JOURNEYS_FAILED))" -lt "$JOURNEYS" ]; then
   JOURNEYS_FAILED="$((JOURNEYS - JOURNEYS_PASSED))"

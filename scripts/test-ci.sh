@@ -8,12 +8,26 @@ export TZ=Asia/Jakarta
 out=$(mktemp -d)
 failed_steps=0
 
-echo "== typecheck"; npm run --silent typecheck || failed_steps=$((failed_steps + 1))
-echo "== lint"; npx eslint . --max-warnings=0 || failed_steps=$((failed_steps + 1))
-echo "== jest"; npx jest --ci --json --outputFile="$out/jest.json" || failed_steps=$((failed_steps + 1))
-echo "== android bundle"
-CI=1 npx expo export --platform android --output-dir "$out/android" >"$out/export.log" 2>&1 \
-  || { tail -40 "$out/export.log"; failed_steps=$((failed_steps + 1)); }
+# Runs one step under a heading and prints how long it took, so a slow step shows.
+step() {
+  local name="$1"
+  shift
+  echo "== $name"
+  local started
+  started=$(date +%s)
+  "$@" || failed_steps=$((failed_steps + 1))
+  echo "== $name took $(($(date +%s) - started)) s"
+}
+
+android_bundle() {
+  CI=1 npx expo export --platform android --output-dir "$out/android" >"$out/export.log" 2>&1 \
+    || { tail -40 "$out/export.log"; return 1; }
+}
+
+step typecheck npm run --silent typecheck
+step lint npx eslint . --max-warnings=0
+step jest npx jest --ci --json --outputFile="$out/jest.json"
+step "android bundle" android_bundle
 
 passed=0
 failed=0
@@ -24,8 +38,7 @@ if [ -f "$out/jest.json" ]; then
   ' "$out/jest.json")
 fi
 if [ -x scripts/e2e.sh ] && [ "${SKIP_E2E:-}" != "1" ]; then
-  echo "== end-to-end"
-  if scripts/e2e.sh "$out/e2e.json"; then :; else failed_steps=$((failed_steps + 1)); fi
+  step "end-to-end (server tests, web build, browser journeys)" scripts/e2e.sh "$out/e2e.json"
   if [ -f "$out/e2e.json" ]; then
     read -r ep ef < <(node -e 'const r=require(process.argv[1]);console.log(r.passed,r.failed)' "$out/e2e.json")
     passed=$((passed + ep)); failed=$((failed + ef))

@@ -1,7 +1,12 @@
 /* One place where every native module is replaced for tests. */
+import { configure } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
+// `findBy…` and `waitFor` wait for what a test looks for; their 1 s default is a wait on the
+// clock that a machine busy with other work overruns. The cap only stops a test whose awaited
+// event never comes.
+configure({ asyncUtilTimeout: 20000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

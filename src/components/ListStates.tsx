@@ -47,15 +47,15 @@ export function EmptyState({
   );
 }
 
-export type ErrorStateProps = { message: string; onRetry?: () => void };
+export type ErrorStateProps = { message: string; onRetry?: () => void; retryLabel?: string };
 
-export function ErrorState({ message, onRetry }: ErrorStateProps) {
+export function ErrorState({ message, onRetry, retryLabel = 'Coba Lagi' }: ErrorStateProps) {
   return (
     <View style={styles.root}>
       <MaterialCommunityIcons name="wifi-alert" size={72} color={colors.danger} />
       <Text style={styles.title}>Gagal Memuat</Text>
       <Text style={styles.muted}>{message}</Text>
-      {onRetry ? <StateButton label="Coba Lagi" onPress={onRetry} /> : null}
+      {onRetry ? <StateButton label={retryLabel} onPress={onRetry} /> : null}
     </View>
   );
 }

@@ -16,11 +16,11 @@ import { colors } from '@/theme';
 
 import { AuthStack } from './AuthStack';
 import { BuildSettingsProblem } from './BuildSettingsProblem';
+import { LazyAdminScreen } from './LazyAdminScreen';
 import { clearPendingAuthStep, usePendingAuthStep } from './authFlow';
 import { MainTabNavigator } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import {
-  AdminScreen,
   ArticleWebViewScreen,
   BundleDetailScreen,
   CartScreen,
@@ -117,7 +117,7 @@ export function RootStack({ children, overrides = {} }: RootStackProps) {
       <Stack.Screen name="PointsHistory" component={pick('PointsHistory', PointsHistoryScreen)} />
       <Stack.Screen
         name="AdminHub"
-        component={pick('AdminHub', AdminScreen)}
+        component={pick('AdminHub', LazyAdminScreen)}
         options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen

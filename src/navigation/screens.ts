@@ -14,7 +14,6 @@ export { PaymentScreen } from '@/screens/shop/PaymentScreen';
 export { OrdersScreen } from '@/screens/orders/OrdersScreen';
 export { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 export { ReviewScreen } from '@/screens/orders/ReviewScreen';
-export { AdminScreen } from '@/screens/admin/AdminScreen';
 export { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 export { ManageAddressesScreen } from '@/screens/account/ManageAddressesScreen';
 export { ProfileScreen } from '@/screens/account/ProfileScreen';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { preloadAdminScreen } from '@/navigation/LazyAdminScreen';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ADMIN_TAB_KEYS } from '@/navigation/types';
 import { useAuthStore } from '@/store/authStore';
@@ -11,6 +12,9 @@ import { currentRoute, makeTestUser, renderScreen, signInAs } from '../../../tes
 import { ADMIN_TABS } from './adminTabs';
 
 const http = mockHttp();
+
+// The route loads the back office on demand; these tests are about the screen itself.
+beforeAll(() => preloadAdminScreen());
 
 beforeEach(() => {
   http.on('GET', '/admin/stats').reply(200, { orders_today: 3 });
