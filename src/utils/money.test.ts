@@ -52,7 +52,12 @@ describe('readMoneyField', () => {
     ['Harga', '-5000', {}, { ok: false, message: 'Harga tidak boleh negatif.' }],
     ['Harga', 'gratis', {}, { ok: false, message: 'Harga harus berupa angka, misalnya 25.000.' }],
     ['Selisih', '-2.000', { allowNegative: true }, { ok: true, value: -2000 }],
-    ['Selisih', '-', { allowNegative: true, emptyAs: 0 }, { ok: false, message: 'Selisih wajib diisi.' }],
+    [
+      'Selisih',
+      '-',
+      { allowNegative: true, emptyAs: 0 },
+      { ok: false, message: 'Selisih wajib diisi.' },
+    ],
   ])('%s %p %p', (label, text, options, result) => {
     expect(readMoneyField(label, text, options)).toEqual(result);
   });
@@ -66,9 +71,42 @@ describe('readAmountField', () => {
     ['Ukuran kemasan', '0,5', {}, { ok: true, value: 0.5 }],
     ['Ukuran kemasan', '1.250,75', {}, { ok: true, value: 1250.75 }],
     ['Ukuran kemasan', '0.125', {}, { ok: true, value: 0.125 }],
-    ['Jumlah', '50000,50', { whole: true }, { ok: false, message: 'Jumlah harus bilangan bulat, tanpa koma.' }],
-    ['Poin', '1e9', { whole: true }, { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' }],
-    ['Poin', '12abc', { whole: true }, { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' }],
+    [
+      'Jumlah',
+      '50000,50',
+      { whole: true },
+      { ok: false, message: 'Jumlah harus bilangan bulat, tanpa koma.' },
+    ],
+    [
+      'Ongkos kirim',
+      '10,000',
+      { whole: true },
+      { ok: false, message: 'Ongkos kirim harus bilangan bulat, tanpa koma.' },
+    ],
+    [
+      'Jumlah',
+      '5000,00',
+      { whole: true },
+      { ok: false, message: 'Jumlah harus bilangan bulat, tanpa koma.' },
+    ],
+    [
+      'Jumlah',
+      '12.5',
+      { whole: true },
+      { ok: false, message: 'Jumlah harus bilangan bulat, tanpa koma.' },
+    ],
+    [
+      'Poin',
+      '1e9',
+      { whole: true },
+      { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' },
+    ],
+    [
+      'Poin',
+      '12abc',
+      { whole: true },
+      { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' },
+    ],
     ['Poin', '0.5.0', {}, { ok: false, message: 'Poin harus berupa angka, misalnya 25.000.' }],
   ])('%s %p %p', (label, text, options, result) => {
     expect(readAmountField(label, text, options)).toEqual(result);

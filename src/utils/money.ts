@@ -6,8 +6,7 @@
  */
 
 export type MoneyInput =
-  | { ok: true; value: number }
-  | { ok: false; reason: 'empty' | 'invalid' | 'negative' };
+  { ok: true; value: number } | { ok: false; reason: 'empty' | 'invalid' | 'negative' };
 
 // "1.500.000" or "1.500,75": a leading group without a leading zero, then groups of three.
 const GROUPED = /^[1-9]\d{0,2}(\.\d{3})+(,\d+)?$/;
@@ -16,7 +15,11 @@ const COMMA_DECIMAL = /^\d+(,\d+)?$/;
 // "12.5", "0.125": a dot that is not a grouping is read as a decimal point typed the English way.
 const DOT_DECIMAL = /^\d+\.\d+$/;
 
-export function readMoneyInput(text: string | null | undefined): MoneyInput {
+type ParsedAmount =
+  | { ok: true; value: number; /** typed with a decimal part, even ",00" */ fraction: boolean }
+  | { ok: false; reason: 'empty' | 'invalid' | 'negative' };
+
+function parseAmount(text: string | null | undefined): ParsedAmount {
   let s = (text ?? '').trim();
   if (!s) return { ok: false, reason: 'empty' };
   s = s.replace(/^rp\.?\s*/i, '');
@@ -29,13 +32,21 @@ export function readMoneyInput(text: string | null | undefined): MoneyInput {
   }
   s = s.replace(/^rp\.?\s*/i, '').replace(/\s+/g, '');
   let value: number;
+  let fraction = s.includes(',');
   if (GROUPED.test(s)) value = Number(s.replace(/\./g, '').replace(',', '.'));
   else if (COMMA_DECIMAL.test(s)) value = Number(s.replace(',', '.'));
-  else if (DOT_DECIMAL.test(s)) value = Number(s);
-  else return { ok: false, reason: 'invalid' };
+  else if (DOT_DECIMAL.test(s)) {
+    value = Number(s);
+    fraction = true;
+  } else return { ok: false, reason: 'invalid' };
   if (!Number.isFinite(value)) return { ok: false, reason: 'invalid' };
   if (negative && value !== 0) return { ok: false, reason: 'negative' };
-  return { ok: true, value };
+  return { ok: true, value, fraction };
+}
+
+export function readMoneyInput(text: string | null | undefined): MoneyInput {
+  const parsed = parseAmount(text);
+  return parsed.ok ? { ok: true, value: parsed.value } : parsed;
 }
 
 /** The digits of a typed amount only ("50.000" or a pasted "Rp 50.000" → "50000"). */
@@ -66,9 +77,11 @@ export function readAmountField(
 ): MoneyField {
   const trimmed = (text ?? '').trim();
   const negative = options.allowNegative === true && /^[-\u2212]/.test(trimmed);
-  const read = readMoneyInput(negative ? trimmed.slice(1) : trimmed);
+  const read = parseAmount(negative ? trimmed.slice(1) : trimmed);
   if (read.ok) {
-    if (options.whole && !Number.isInteger(read.value)) {
+    // Any decimal part, even "10,000" (a comma-grouped thousand elsewhere) or "5000,00", is
+    // refused rather than guessed at.
+    if (options.whole && (read.fraction || !Number.isInteger(read.value))) {
       return { ok: false, message: `${label} harus bilangan bulat, tanpa koma.` };
     }
     return { ok: true, value: negative ? -read.value || 0 : read.value };
@@ -105,6 +118,8 @@ export function formatAmountInput(value: unknown): string {
   if (!Number.isFinite(n)) return '';
   const sign = n < 0 ? '-' : '';
   // Up to 6 decimals and no exponent; trailing zeros dropped.
-  const fixed = Math.abs(n).toFixed(6).replace(/\.?0+$/, '');
+  const fixed = Math.abs(n)
+    .toFixed(6)
+    .replace(/\.?0+$/, '');
   return sign + fixed.replace('.', ',');
 }

@@ -9,6 +9,7 @@ import { colors, spacing } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { AddFab, FAB_CLEARANCE } from './AddFab';
+import { readListRows } from './readRows';
 import type { RowActions } from './RowParts';
 import { useAdminList } from './useAdminList';
 import { useRowGuard } from './useRowGuard';
@@ -34,6 +35,10 @@ export type AdminListConfig<T extends { id: number }> = {
   renderSheet: (sheet: SheetControl<T>) => ReactNode;
   /** Drawn above the rows (and above the empty view), inside the list. */
   listHeader?: ReactElement;
+  /** Fields shown as text: one holding something else (an object, a list) reads as absent. */
+  textKeys?: readonly (keyof T & string)[];
+  /** Cleans what `textKeys` do not cover, such as a row's nested lists. */
+  readRow?: (row: T) => T;
 };
 
 /**
@@ -50,8 +55,12 @@ export function AdminListTab<T extends { id: number }>({
   renderRow,
   renderSheet,
   listHeader,
+  textKeys,
+  readRow,
 }: AdminListConfig<T>) {
-  const { rows, loaded, loading, error, load, removeRow } = useAdminList<T>(fetchPage);
+  const { rows, loaded, loading, error, load, removeRow } = useAdminList<T>(fetchPage, (data) =>
+    readListRows<T>(data, textKeys, readRow),
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
   const [editing, setEditing] = useState<T | null>(null);
   const ids = useMemo(() => rows.map((row) => row.id), [rows]);

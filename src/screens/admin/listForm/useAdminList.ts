@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { normalizeError } from '@/api/client';
 import type { PagedList } from '@/services/adminTypes';
 
+import { readListRows } from './readRows';
+
 export type AdminList<T> = {
   rows: T[];
   /** The last successful answer: a new one means a fresh list (and an empty selection). */
@@ -17,6 +19,7 @@ export type AdminList<T> = {
 /** Page 1 of a back-office list. Rows stay as they were after a failed load. */
 export function useAdminList<T extends { id: number }>(
   fetchPage: () => Promise<PagedList<T>>,
+  readRows: (data: unknown) => T[] = (data) => readListRows<T>(data),
 ): AdminList<T> {
   const [loaded, setLoaded] = useState<PagedList<T> | null>(null);
   const [rows, setRows] = useState<T[]>([]);
@@ -24,14 +27,17 @@ export function useAdminList<T extends { id: number }>(
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
   const fetchRef = useRef(fetchPage);
+  const readRef = useRef(readRows);
 
   // Sets no state before its first await, so the mount effect may run it directly.
   const fetchRows = useCallback(async () => {
     try {
       const page = await fetchRef.current();
       if (!mounted.current) return;
+      // Read before anything is stored, so a row that cannot be read never reaches a render.
+      const next = readRef.current((page as { data?: unknown } | null | undefined)?.data);
       setLoaded(page);
-      setRows(Array.isArray(page?.data) ? page.data : []);
+      setRows(next);
     } catch (e) {
       if (mounted.current) setError(normalizeError(e).message);
     } finally {

@@ -1,17 +1,47 @@
 import { adminService } from '@/services/adminService';
-import type { Banner } from '@/services/types';
+import type { Banner, BannerTemplateConfig } from '@/services/types';
 
 import { AdminListTab } from '../../listForm/AdminListTab';
+import { readNestedRecord } from '../../listForm/readRows';
 import { BannerFormModal } from './BannerFormModal';
 import { BannerRow } from './BannerRow';
 
 const fetchBanners = () => adminService.banners();
+
+const BANNER_TEXTS = [
+  'title',
+  'subtitle',
+  'description',
+  'image',
+  'image_url',
+  'image_path',
+  'link',
+  'link_url',
+  'coupon_code',
+  'sort_order',
+] as const satisfies readonly (keyof Banner)[];
+
+// A template that is not a record reads as none: the banner shows as a photo banner.
+const readBanner = (banner: Banner): Banner => ({
+  ...banner,
+  template_config: readNestedRecord<BannerTemplateConfig>(banner.template_config, [
+    'theme',
+    'bg_color',
+    'accent_color',
+    'title',
+    'subtitle',
+    'badge',
+    'coupon_code',
+  ]),
+});
 
 /** The storefront's promo banners: custom photos or plain template cards. */
 export function AdminBannersTab() {
   return (
     <AdminListTab<Banner>
       fetchPage={fetchBanners}
+      textKeys={BANNER_TEXTS}
+      readRow={readBanner}
       resource="banners"
       empty={{
         icon: 'image-multiple-outline',
@@ -19,7 +49,7 @@ export function AdminBannersTab() {
         message: 'Tap tombol + untuk menambah banner promo atau pilih template polos siap pakai.',
       }}
       addLabel="Tambah Banner"
-      confirmDelete={(row) => ({ title: 'Hapus Banner', message: `Hapus banner "${row.title}"?` })}
+      confirmDelete={(row) => ({ title: 'Hapus Banner', message: `Hapus banner "${row.title ?? ''}"?` })}
       deleteRecord={adminService.deleteBanner}
       renderRow={(row, actions) => <BannerRow banner={row} {...actions} />}
       renderSheet={({ visible, record, onClose, onDone }) => (

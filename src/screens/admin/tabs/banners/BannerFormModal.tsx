@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -11,11 +11,12 @@ import { adminBannerImage, type Banner } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { FormSheet } from '../../listForm/FormSheet';
+import { useFormSave } from '../../listForm/useFormSave';
 import { SwitchField } from '../../listForm/SwitchField';
 import { BANNER_PRESETS } from './bannerPresets';
 import {
   bannerInput,
-  bannerTitle,
+  bannerProblem,
   refill,
   withPreset,
   type BannerFormValues,
@@ -42,8 +43,7 @@ export function BannerFormModal({ visible, banner, onClose, onDone }: BannerForm
     setShownFor({ visible, banner });
     setValues((previous) => refill(banner, previous));
   }
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { saving, run } = useFormSave(onDone, 'Gagal Menyimpan Banner');
   const set = <K extends keyof BannerFormValues>(key: K, value: BannerFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
@@ -65,25 +65,11 @@ export function BannerFormModal({ visible, banner, onClose, onDone }: BannerForm
   };
 
   const save = async () => {
-    if (busy.current) return;
-    if (bannerTitle(v) === '') {
-      Alert.alert('Error', 'Judul banner wajib diisi.');
-      return;
-    }
+    const problem = bannerProblem(v);
     const input = bannerInput(v);
-    busy.current = true;
-    setSaving(true);
-    try {
-      await (banner
-        ? adminService.updateBanner(banner.id, input)
-        : adminService.createBanner(input));
-      onDone();
-    } catch (e) {
-      Alert.alert('Gagal Menyimpan Banner', normalizeError(e).message);
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    await run(problem, () =>
+      banner ? adminService.updateBanner(banner.id, input) : adminService.createBanner(input),
+    );
   };
 
   const stored = banner ? adminBannerImage(banner) : null;

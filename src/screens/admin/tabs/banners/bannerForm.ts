@@ -1,7 +1,9 @@
 import type { BannerInput } from '@/services/adminTypes';
 import type { Banner } from '@/services/types';
+import { formatAmountInput, readAmountField } from '@/utils/money';
 
-import { compact, leadingInteger, optionalText } from '../../listForm/formValues';
+import { compact, optionalText } from '../../listForm/formValues';
+import type { FormProblem } from '../../listForm/useFormSave';
 import { BANNER_PRESETS, presetFor, type BannerTemplatePreset } from './bannerPresets';
 
 export type BannerMode = 'upload' | 'template';
@@ -49,7 +51,7 @@ export function refill(banner: Banner | null, previous: BannerFormValues | null)
     description: banner?.description ?? '',
     link: banner?.link_url ?? '',
     photoCoupon: banner ? (banner.coupon_code ?? banner.template_config?.coupon_code ?? '') : '',
-    sortOrder: banner ? String(banner.sort_order ?? 0) : '0',
+    sortOrder: banner ? formatAmountInput(banner.sort_order ?? 0) || '0' : '0',
     active: banner ? banner.is_active : true,
     pickedImage: null,
   };
@@ -93,8 +95,20 @@ export function bannerTitle(v: BannerFormValues): string {
   return v.title.trim();
 }
 
-/** The request input; a sort order with no leading digits is sent as 0. */
+// An empty sort order is 0; "1.000" is a thousand, "12abc" and "1,5" are refused, not guessed.
+const readSortOrder = (text: string) =>
+  readAmountField('Urutan tampil', text, { whole: true, emptyAs: 0, allowNegative: true });
+
+/** The first check that fails before sending, or null. */
+export function bannerProblem(v: BannerFormValues): FormProblem | null {
+  if (bannerTitle(v) === '') return { message: 'Judul banner wajib diisi.' };
+  const sortOrder = readSortOrder(v.sortOrder);
+  return sortOrder.ok ? null : { message: sortOrder.message };
+}
+
+/** The request input; only call it for a form that `bannerProblem` passed. */
 export function bannerInput(v: BannerFormValues): BannerInput {
+  const sortOrder = readSortOrder(v.sortOrder);
   const title = bannerTitle(v);
   const template = v.mode === 'template';
   return compact<BannerInput>({
@@ -103,7 +117,7 @@ export function bannerInput(v: BannerFormValues): BannerInput {
     description: optionalText(v.description),
     coupon_code: optionalText(template ? v.tplCoupon : v.photoCoupon),
     link_url: optionalText(v.link),
-    sort_order: leadingInteger(v.sortOrder) ?? 0,
+    sort_order: sortOrder.ok ? sortOrder.value : 0,
     is_active: v.active,
     imageUri: !template && v.pickedImage ? v.pickedImage : undefined,
     template_config: template

@@ -281,7 +281,7 @@ describe('BundleFormModal', () => {
     ]);
     fireEvent.press(screen.getByText('Paket Pagi'));
     expect(screen.getByText('Edit Paket')).toBeTruthy();
-    expect(field('Harga Paket (Rp) *').props.value).toBe('25000.00');
+    expect(field('Harga Paket (Rp) *').props.value).toBe('25000');
     expect(field('Deskripsi').props.value).toBe('');
     expect(screen.getAllByText('— Pilih Produk —')).toHaveLength(1);
     expect(screen.getByText('Harga satuan: Rp 44.000')).toBeTruthy();

@@ -5,7 +5,9 @@ import type { Bundle, Product } from '@/services/types';
 
 import { AdminListTab } from '../../listForm/AdminListTab';
 import { BundleFormModal } from './BundleFormModal';
+import { readProducts } from '../products/productRows';
 import { BundleRow } from './BundleRow';
+import { BUNDLE_TEXTS, readBundleRow } from './bundleRows';
 
 /** The catalogue's bundles; the composer picks from the products loaded with them. */
 export function AdminBundlesTab() {
@@ -17,13 +19,15 @@ export function AdminBundlesTab() {
       adminService.bundles(),
       adminService.products(),
     ]);
-    setProducts(Array.isArray(productPage?.data) ? productPage.data : []);
+    setProducts(readProducts((productPage as { data?: unknown } | null | undefined)?.data));
     return bundles;
   }, []);
 
   return (
     <AdminListTab<Bundle>
       fetchPage={fetchBundles}
+      textKeys={BUNDLE_TEXTS}
+      readRow={readBundleRow}
       resource="bundles"
       empty={{
         icon: 'package-variant-closed',
@@ -31,7 +35,7 @@ export function AdminBundlesTab() {
         message: 'Tap + untuk membuat paket bundling (gabungkan 2+ produk dengan harga promo).',
       }}
       addLabel="Tambah Paket Bundling"
-      confirmDelete={(row) => ({ title: 'Hapus Paket', message: `Hapus paket "${row.name}"?` })}
+      confirmDelete={(row) => ({ title: 'Hapus Paket', message: `Hapus paket "${row.name ?? ''}"?` })}
       deleteRecord={adminService.deleteBundle}
       renderRow={(row, actions) => <BundleRow bundle={row} {...actions} />}
       renderSheet={({ visible, record, onClose, onDone }) => (

@@ -1,9 +1,9 @@
 import type { BundleInput, BundleItemInput } from '@/services/adminTypes';
 import type { Bundle, Product, ProductPackaging, ProductVariant } from '@/services/types';
 import { toNumber } from '@/utils/format';
-import { readMoneyInput } from '@/utils/money';
+import { formatAmountInput, readAmountField, readMoneyInput } from '@/utils/money';
 
-import { fieldText, leadingInteger, optionalText } from '../../listForm/formValues';
+import { optionalText } from '../../listForm/formValues';
 import type { FormProblem } from '../../listForm/useFormSave';
 
 /** One line of the composer, as typed; lines carry no id of a stored bundle item. */
@@ -55,15 +55,15 @@ export function fillBundle(bundle: Bundle | null): BundleValues {
   return {
     name: bundle.name ?? '',
     description: bundle.description ?? '',
-    // As sent: "50000.00" stays "50000.00".
-    price: fieldText(bundle.bundle_price),
+    // In the form the reader reads back unchanged: "50000.00" shows "50000", 0.5 shows "0,5".
+    price: formatAmountInput(bundle.bundle_price),
     active: bundle.is_active ?? true,
     picked: null,
     lines: items.map((item) => ({
       product_id: idOrNull(item.product_id),
       variant_id: idOrNull(item.variant_id),
       packaging_id: idOrNull(item.packaging_id),
-      quantity: fieldText(item.quantity),
+      quantity: formatAmountInput(item.quantity),
       group_label: item.group_label ?? '',
       allow_variant_choice: item.allow_variant_choice === true,
       allow_packaging_choice: item.allow_packaging_choice === true,
@@ -92,11 +92,16 @@ export function contentsPrice(lines: readonly BundleLineDraft[], products: reado
     const unit = packaging
       ? toNumber(packaging.price)
       : toNumber(product.price) + (variant ? toNumber(variant.price_adjustment) : 0);
-    // An empty quantity counts 0 here, although it is sent as 1.
-    total += unit * (leadingInteger(line.quantity) ?? 0);
+    // An empty quantity (or one that is no number) counts 0 here, although it is sent as 1.
+    const quantity = readQuantity(line.quantity);
+    total += unit * (line.quantity.trim() !== '' && quantity.ok ? quantity.value : 0);
   }
   return total;
 }
+
+// "1.000" pieces are a thousand; "2,5" and "12abc" are refused. Empty is sent as 1.
+const readQuantity = (text: string) =>
+  readAmountField('Jumlah produk', text, { whole: true, emptyAs: 1 });
 
 /** The typed bundle price, dot-grouped like all back-office money ("25.000"); null when none. */
 function bundlePrice(text: string): number | null {
@@ -135,6 +140,10 @@ export function bundleProblem(values: BundleValues): FormProblem | null {
   if (withProduct.length < 2) return incomplete('Paket bundling minimal berisi 2 produk.');
   // A text that is no amount (or a negative one) would go out as a wrong price.
   if (bundlePrice(values.price) === null) return incomplete('Harga paket wajib diisi.');
+  for (const line of withProduct) {
+    const quantity = readQuantity(line.quantity);
+    if (!quantity.ok) return incomplete(quantity.message);
+  }
   const group = shortGroup(values.lines);
   if (group !== null) {
     return {
@@ -146,7 +155,8 @@ export function bundleProblem(values: BundleValues): FormProblem | null {
 }
 
 function itemOf(line: BundleLineDraft & { product_id: number }): BundleItemInput {
-  const quantity = leadingInteger(line.quantity === '' ? '1' : line.quantity) ?? 1;
+  const read = readQuantity(line.quantity);
+  const quantity = read.ok ? read.value : 1;
   const label = line.group_label.trim();
   return {
     product_id: line.product_id,

@@ -6,12 +6,14 @@ import { CategoryModal } from './CategoryModal';
 import { CategoryRow } from './CategoryRow';
 
 const fetchCategories = () => adminService.categories();
+const CATEGORY_TEXTS = ['name', 'slug', 'products_count'] as const;
 
 /** The catalogue's product categories. */
 export function AdminCategoriesTab() {
   return (
     <AdminListTab<Category>
       fetchPage={fetchCategories}
+      textKeys={CATEGORY_TEXTS}
       resource="categories"
       empty={{
         icon: 'shape-outline',
@@ -21,7 +23,7 @@ export function AdminCategoriesTab() {
       addLabel="Tambah Kategori"
       confirmDelete={(row) => ({
         title: 'Hapus Kategori',
-        message: `Hapus kategori "${row.name}"?`,
+        message: `Hapus kategori "${row.name ?? ''}"?`,
       })}
       deleteRecord={adminService.deleteCategory}
       renderRow={(row, actions) => <CategoryRow category={row} {...actions} />}

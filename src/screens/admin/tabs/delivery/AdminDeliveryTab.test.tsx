@@ -157,7 +157,7 @@ describe('AdminDeliveryTab form', () => {
 
   it.each([
     ['-5000', 'Ongkos kirim tidak boleh negatif.'],
-    ['10,000', 'Ongkos kirim harus berupa angka, misalnya 25.000.'],
+    ['10000,50', 'Ongkos kirim harus bilangan bulat, tanpa koma.'],
     ['gratis', 'Ongkos kirim harus berupa angka, misalnya 25.000.'],
   ])('refuses the cost "%s" and sends nothing', async (typed, message) => {
     await renderWith([]);
@@ -171,12 +171,27 @@ describe('AdminDeliveryTab form', () => {
   });
 
   it.each([
-    ['2.5', 2],
-    [' 3 hari', 3],
-    ['x', null],
+    [' 3 ', 3],
+    ['1.000', 1000],
   ])('reads the estimate "%s" as %p', async (typed, expected) => {
     const body = await createWith({ 'Estimasi Hari': typed });
     expect(body.estimated_days).toBe(expected);
+  });
+
+  it.each([
+    ['2,5', 'Estimasi hari harus bilangan bulat, tanpa koma.'],
+    ['3 hari', 'Estimasi hari harus berupa angka, misalnya 25.000.'],
+    ['x', 'Estimasi hari harus berupa angka, misalnya 25.000.'],
+  ])('refuses the estimate "%s" and sends nothing', async (typed, message) => {
+    await renderWith([]);
+    fireEvent.press(screen.getByLabelText('Tambah Pengiriman'));
+    fireEvent.changeText(field('Nama Layanan *'), 'Kurir');
+    fireEvent.changeText(field('Kode Unik *'), 'kurir');
+    fireEvent.changeText(field('Ongkos Kirim (Rp) *'), '5000');
+    fireEvent.changeText(field('Estimasi Hari'), typed);
+    fireEvent.press(screen.getByText('Simpan'));
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
   });
 
   it('opens a method with its values and updates it without cleared optional fields', async () => {

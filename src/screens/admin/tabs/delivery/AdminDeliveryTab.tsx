@@ -7,11 +7,22 @@ import { DeliveryRow } from './DeliveryRow';
 
 const fetchMethods = () => adminService.deliveryMethods();
 
+const DELIVERY_TEXTS = [
+  'name',
+  'code',
+  'cost',
+  'formatted_cost',
+  'description',
+  'estimated_days',
+  'max_distance_km',
+] as const satisfies readonly (keyof DeliveryMethod)[];
+
 /** The delivery methods checkout offers, each with one flat cost. */
 export function AdminDeliveryTab() {
   return (
     <AdminListTab<DeliveryMethod>
       fetchPage={fetchMethods}
+      textKeys={DELIVERY_TEXTS}
       resource="delivery-methods"
       empty={{
         icon: 'truck-delivery-outline',
@@ -21,7 +32,7 @@ export function AdminDeliveryTab() {
       addLabel="Tambah Pengiriman"
       confirmDelete={(row) => ({
         title: 'Hapus Metode Pengiriman',
-        message: `Hapus "${row.name}"?`,
+        message: `Hapus "${row.name ?? ''}"?`,
       })}
       deleteRecord={adminService.deleteDeliveryMethod}
       renderRow={(row, actions) => <DeliveryRow method={row} {...actions} />}

@@ -3,12 +3,15 @@ import { adminService } from '@/services/adminService';
 import type { DeliveryMethod } from '@/services/types';
 
 import { FormSheet, SheetButtons } from '../../listForm/FormSheet';
-import { readMoneyField } from '@/utils/money';
+import { toNumber } from '@/utils/format';
+import { formatAmountInput, readAmountField, readMoneyField, type MoneyField } from '@/utils/money';
 
-import { compact, fieldText, leadingInteger, optionalText } from '../../listForm/formValues';
+import { compact, optionalText } from '../../listForm/formValues';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
+
+const amountOrUndefined = (read: MoneyField) => (read.ok ? read.value : undefined);
 
 export type DeliveryModalProps = {
   visible: boolean;
@@ -29,13 +32,16 @@ type Values = {
 const fill = (method: DeliveryMethod | null): Values => ({
   name: method?.name ?? '',
   code: method?.code ?? '',
-  cost: fieldText(method?.cost),
-  days: method?.estimated_days ? String(method.estimated_days) : '',
+  cost: formatAmountInput(method?.cost),
+  // 0 days means no estimate: the field opens empty.
+  days: toNumber(method?.estimated_days) === 0 ? '' : formatAmountInput(method?.estimated_days),
   description: method?.description ?? '',
   active: method ? method.is_active : true,
 });
 
-const readCost = (text: string) => readMoneyField('Ongkos kirim', text);
+const readCost = (text: string) => readMoneyField('Ongkos kirim', text, { whole: true });
+// An empty estimate is left out of the body; "1,5" and "2abc" are refused, not cut down.
+const readDays = (text: string) => readAmountField('Estimasi hari', text, { whole: true });
 
 function deliveryBody(values: Values) {
   const cost = readCost(values.cost);
@@ -44,7 +50,7 @@ function deliveryBody(values: Values) {
     code: values.code.toLowerCase().trim(),
     cost: cost.ok ? cost.value : 0,
     description: optionalText(values.description),
-    estimated_days: values.days.trim() === '' ? undefined : leadingInteger(values.days),
+    estimated_days: values.days.trim() === '' ? undefined : amountOrUndefined(readDays(values.days)),
     is_active: values.active,
   });
 }
@@ -57,11 +63,14 @@ export function DeliveryModal({ visible, method, onClose, onDone }: DeliveryModa
     const missing = [values.name, values.code, values.cost].some((text) => text.trim() === '');
     // "10.000" is ten thousand rupiah here, and a cost that is no amount is refused, not sent.
     const cost = readCost(values.cost);
+    const days = values.days.trim() === '' ? null : readDays(values.days);
     const problem = missing
       ? { message: 'Nama, kode, dan ongkir wajib diisi.' }
-      : cost.ok
-        ? null
-        : { message: cost.message };
+      : !cost.ok
+        ? { message: cost.message }
+        : days && !days.ok
+          ? { message: days.message }
+          : null;
     const body = deliveryBody(values);
     void run(problem, () =>
       method

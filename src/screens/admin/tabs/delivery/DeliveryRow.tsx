@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryMethod } from '@/services/types';
 import { colors, spacing, typography } from '@/theme';
-import { formatCurrency } from '@/utils/format';
+import { formatCurrency, toNumber } from '@/utils/format';
 
 import {
   DeleteButton,
@@ -18,11 +18,11 @@ export function DeliveryRow({ method, ...actions }: { method: DeliveryMethod } &
       <IconTile icon="moped" />
       <View style={styles.body}>
         <Text style={styles.name}>
-          {method.name} <Text style={styles.code}>{`(${method.code})`}</Text>
+          {method.name} <Text style={styles.code}>{`(${method.code ?? ''})`}</Text>
         </Text>
         <Text style={styles.cost}>{formatCurrency(method.cost)}</Text>
         {method.description ? <Text style={styles.meta}>{method.description}</Text> : null}
-        {method.estimated_days ? (
+        {toNumber(method.estimated_days) !== 0 ? (
           <Text style={styles.meta}>{`Estimasi: ${method.estimated_days} hari`}</Text>
         ) : null}
       </View>

@@ -263,6 +263,25 @@ describe('AdminOutletsTab form: coordinates', () => {
     expect(field('Longitude').props.value).toBe('106.8000000');
   });
 
+  it('ignores an echo of an earlier keystroke that arrives after newer typing', async () => {
+    await renderWith([]);
+    await openNew();
+    fireEvent.changeText(field('Longitude'), '106.8');
+    fireEvent.changeText(field('Latitude'), '-6.21');
+    // The map was handed -6.21; its echo comes in only after "-6.215" has been typed.
+    fireEvent.changeText(field('Latitude'), '-6.215');
+    act(() => {
+      webView().props.onMessage({
+        nativeEvent: {
+          data: JSON.stringify({ type: 'coords', lat: -6.21, lng: 106.8 }),
+          url: 'about:blank',
+        },
+      });
+    });
+    expect(field('Latitude').props.value).toBe('-6.215');
+    expect(field('Longitude').props.value).toBe('106.8');
+  });
+
   it('leaves every field alone when location permission is refused', async () => {
     location.requestForegroundPermissionsAsync.mockResolvedValueOnce({
       granted: false,

@@ -7,11 +7,25 @@ import { OutletRow } from './OutletRow';
 
 const fetchOutlets = () => adminService.outlets();
 
+const OUTLET_TEXTS = [
+  'name',
+  'address',
+  'province',
+  'city',
+  'district',
+  'village',
+  'postal_code',
+  'phone',
+  'latitude',
+  'longitude',
+] as const satisfies readonly (keyof Outlet)[];
+
 /** The shop's outlets that customers pick up from. */
 export function AdminOutletsTab() {
   return (
     <AdminListTab<Outlet>
       fetchPage={fetchOutlets}
+      textKeys={OUTLET_TEXTS}
       resource="outlets"
       empty={{
         icon: 'storefront-outline',
@@ -19,7 +33,7 @@ export function AdminOutletsTab() {
         message: 'Tap + untuk menambahkan gerai atau cabang toko LUMIVEN.',
       }}
       addLabel="Tambah Gerai"
-      confirmDelete={(row) => ({ title: 'Hapus Gerai', message: `Hapus "${row.name}"?` })}
+      confirmDelete={(row) => ({ title: 'Hapus Gerai', message: `Hapus "${row.name ?? ''}"?` })}
       deleteRecord={adminService.deleteOutlet}
       renderRow={(row, actions) => <OutletRow outlet={row} {...actions} />}
       renderSheet={({ visible, record, onClose, onDone }) => (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -13,11 +13,15 @@ import { spacing } from '@/theme';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
 import { leadingDecimal } from '../../listForm/formValues';
 import { SwitchField } from '../../listForm/SwitchField';
+import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 import { GpsButton } from './GpsButton';
 import { fillOutlet, outletInput, outletProblem } from './outletValues';
 
 /** Within the 7 decimals the form writes: the map's echo of the fields' own point. */
+/** How many of the points handed to the map are remembered as possible echoes. */
+const HANDED_KEPT = 50;
+
 const samePoint = (typed: number | null, reported: number) =>
   typed !== null && Math.abs(typed - reported) < 5e-8;
 
@@ -30,31 +34,16 @@ export type OutletFormModalProps = {
 
 export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletFormModalProps) {
   const { values, set } = useSheetForm(visible, outlet, fillOutlet);
-  const [saving, setSaving] = useState(false);
+  const { saving, run } = useFormSave(onDone, 'Gagal Menyimpan Gerai');
   const [locating, setLocating] = useState(false);
-  const savingRef = useRef(false);
   const locatingRef = useRef(false);
 
   const save = async () => {
-    if (savingRef.current) return;
     const problem = outletProblem(values);
-    if (problem) {
-      Alert.alert(problem.title ?? 'Error', problem.message);
-      return;
-    }
     const input = outletInput(values);
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      if (outlet) await adminService.updateOutlet(outlet.id, input);
-      else await adminService.createOutlet(input);
-      onDone();
-    } catch (e) {
-      Alert.alert('Gagal Menyimpan Gerai', normalizeError(e).message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await run(problem, () =>
+      outlet ? adminService.updateOutlet(outlet.id, input) : adminService.createOutlet(input),
+    );
   };
 
   const handleFetchCurrentGps = async () => {
@@ -93,15 +82,25 @@ export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletForm
     }
   };
 
+  const mapLatitude = leadingDecimal(values.latitude);
+  const mapLongitude = leadingDecimal(values.longitude);
+  // Every point the map has been handed: it reports each back once it has loaded it, and such
+  // an echo may arrive after newer typing, so it must never overwrite the fields.
+  const handed = useRef<{ latitude: number | null; longitude: number | null }[]>([]);
+  useEffect(() => {
+    handed.current = [
+      ...handed.current.slice(-(HANDED_KEPT - 1)),
+      { latitude: mapLatitude, longitude: mapLongitude },
+    ];
+  }, [mapLatitude, mapLongitude]);
+
   const pickPoint = (latitude: number, longitude: number) => {
-    // The map reports back the point it opened on; that is what the fields already hold, so
-    // "-6.21" being typed stays "-6.21" instead of turning into "-6.2100000" mid-typing.
-    if (
-      samePoint(leadingDecimal(values.latitude), latitude) &&
-      samePoint(leadingDecimal(values.longitude), longitude)
-    ) {
-      return;
-    }
+    // The map reports back the points it opened on: the fields' own point, or one typed a
+    // keystroke ago. Either way "-6.215" being typed stays "-6.215", never "-6.2100000".
+    const echo = handed.current.some(
+      (point) => samePoint(point.latitude, latitude) && samePoint(point.longitude, longitude),
+    );
+    if (echo) return;
     set('latitude', latitude.toFixed(7));
     set('longitude', longitude.toFixed(7));
   };
@@ -153,8 +152,8 @@ export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletForm
       />
       <FieldLabel>Titik Lokasi di Peta (ketuk untuk menandai)</FieldLabel>
       <MapPicker
-        latitude={leadingDecimal(values.latitude)}
-        longitude={leadingDecimal(values.longitude)}
+        latitude={mapLatitude}
+        longitude={mapLongitude}
         onPick={pickPoint}
       />
       <View style={styles.coords}>

@@ -7,11 +7,22 @@ import { PaymentRow } from './PaymentRow';
 
 const fetchMethods = () => adminService.paymentMethods();
 
+const PAYMENT_TEXTS = [
+  'name',
+  'type',
+  'bank_name',
+  'account_number',
+  'account_holder',
+  'qris_image',
+  'qris_image_url',
+] as const satisfies readonly (keyof PaymentMethod)[];
+
 /** The payment methods checkout and the payment screen offer. */
 export function AdminPaymentTab() {
   return (
     <AdminListTab<PaymentMethod>
       fetchPage={fetchMethods}
+      textKeys={PAYMENT_TEXTS}
       resource="payment-methods"
       empty={{
         icon: 'credit-card-outline',
@@ -21,7 +32,7 @@ export function AdminPaymentTab() {
       addLabel="Tambah Pembayaran"
       confirmDelete={(row) => ({
         title: 'Hapus Metode Pembayaran',
-        message: `Hapus "${row.name}"?`,
+        message: `Hapus "${row.name ?? ''}"?`,
       })}
       deleteRecord={adminService.deletePaymentMethod}
       renderRow={(row, actions) => <PaymentRow method={row} {...actions} />}

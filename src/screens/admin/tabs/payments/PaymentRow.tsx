@@ -30,7 +30,7 @@ export function PaymentRow({ method, ...actions }: { method: PaymentMethod } & R
       )}
       <View style={styles.body}>
         <Text style={styles.name}>{method.name}</Text>
-        <Text style={styles.meta}>{`Tipe: ${String(method.type).toUpperCase()}`}</Text>
+        <Text style={styles.meta}>{`Tipe: ${(method.type ?? '').toUpperCase()}`}</Text>
         {method.bank_name ? <Text style={styles.meta}>{`Bank: ${method.bank_name}`}</Text> : null}
         {method.account_number ? (
           <Text style={styles.meta}>

@@ -7,7 +7,7 @@ import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminProductsTab } from './AdminProductsTab';
-import { lastAlertButton, product, renderProducts, spyAlerts } from './testSupport';
+import { lastAlertButton, product, renderProducts, spyAlerts } from '../../../../../test/admin/productsTestSupport';
 
 const http = mockHttp();
 let alertSpy: jest.SpyInstance;

@@ -10,6 +10,7 @@ import { AdminListTab } from '../../listForm/AdminListTab';
 import { useRowGuard } from '../../listForm/useRowGuard';
 import { ProductFormModal } from './ProductFormModal';
 import { ProductRow } from './ProductRow';
+import { PRODUCT_TEXTS, readProductRow } from './productRows';
 
 /** The catalogue's products, each switched on or off straight from its row. */
 export function AdminProductsTab() {
@@ -46,6 +47,8 @@ export function AdminProductsTab() {
   return (
     <AdminListTab<Product>
       fetchPage={fetchProducts}
+      textKeys={PRODUCT_TEXTS}
+      readRow={readProductRow}
       resource="products"
       empty={{
         icon: 'package-variant',
@@ -53,7 +56,7 @@ export function AdminProductsTab() {
         message: 'Tap + untuk menambahkan produk baru di LUMIVEN.',
       }}
       addLabel="Tambah Produk"
-      confirmDelete={(row) => ({ title: 'Hapus Produk', message: `Hapus "${row.name}"?` })}
+      confirmDelete={(row) => ({ title: 'Hapus Produk', message: `Hapus "${row.name ?? ''}"?` })}
       deleteRecord={adminService.deleteProduct}
       renderRow={(row, actions) => (
         <ProductRow

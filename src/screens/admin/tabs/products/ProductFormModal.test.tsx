@@ -5,7 +5,7 @@ import { Modal } from 'react-native';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../../../test/http';
 import { signInAs } from '../../../../../test/render';
-import { product, renderProducts, spyAlerts } from './testSupport';
+import { product, renderProducts, spyAlerts } from '../../../../../test/admin/productsTestSupport';
 
 const http = mockHttp();
 const picker = jest.mocked(ImagePicker);
@@ -176,7 +176,7 @@ describe('ProductFormModal existing product', () => {
     await openEdit();
     expect(field('Harga (Rp) *').props.value).toBe('25000');
     expect(field('ID Kategori').props.value).toBe('2');
-    expect(field(`${VARIANTS} 1 +/- harga`).props.value).toBe('3000.00');
+    expect(field(`${VARIANTS} 1 +/- harga`).props.value).toBe('3000');
     expect(field(`${PACKAGINGS} 1 Harga`).props.value).toBe('90000');
     expect(screen.getByTestId('product-preview').props.source).toEqual({
       uri: 'https://cdn.test/kopi.jpg',

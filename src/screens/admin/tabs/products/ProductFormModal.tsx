@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -10,6 +9,7 @@ import type { Product } from '@/services/types';
 import { ImagePickBox } from '../../listForm/ImagePickBox';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
 import { SwitchField } from '../../listForm/SwitchField';
+import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 import { DraftRows, type DraftColumn } from './DraftRows';
 import {
@@ -49,8 +49,7 @@ const PACKAGING_COLUMNS: DraftColumn<keyof PackagingDraft>[] = [
 
 export function ProductFormModal({ visible, product, onClose, onDone }: ProductFormModalProps) {
   const { values, set } = useSheetForm(visible, product, fillProduct);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { saving, run } = useFormSave(onDone, 'Gagal Menyimpan');
 
   const pickImage = async () => {
     try {
@@ -95,25 +94,11 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
     );
 
   const save = async () => {
-    if (busy.current) return;
     const problem = productProblem(values);
-    if (problem) {
-      Alert.alert('Error', problem);
-      return;
-    }
     const input = productInput(values);
-    busy.current = true;
-    setSaving(true);
-    try {
-      if (product) await adminService.updateProduct(product.id, input);
-      else await adminService.createProduct(input);
-      onDone();
-    } catch (e) {
-      Alert.alert('Gagal Menyimpan', normalizeError(e).message);
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    await run(problem ? { message: problem } : null, () =>
+      product ? adminService.updateProduct(product.id, input) : adminService.createProduct(input),
+    );
   };
 
   return (

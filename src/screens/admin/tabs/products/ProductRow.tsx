@@ -46,7 +46,7 @@ export function ProductRow({
         </Text>
         <Text style={styles.price}>{formatCurrency(toNumber(product.price))}</Text>
         <Text style={styles.meta}>
-          {`Stok: ${product.stock} ${unit} • Terjual: ${product.sold_count}`}
+          {`Stok: ${product.stock ?? 0} ${unit} • Terjual: ${product.sold_count ?? 0}`}
         </Text>
       </Pressable>
       <View style={styles.actions}>

@@ -1,9 +1,9 @@
 import type { ProductInput } from '@/services/adminTypes';
 import type { Product } from '@/services/types';
 import { toNumber } from '@/utils/format';
-import { readMoneyField } from '@/utils/money';
+import { formatAmountInput, readAmountField, readMoneyField } from '@/utils/money';
 
-import { fieldText, leadingInteger, optionalText } from '../../listForm/formValues';
+import { optionalText } from '../../listForm/formValues';
 
 export type VariantDraft = { name: string; price_adjustment: string; stock: string };
 export type PackagingDraft = { name: string; price: string; stock: string };
@@ -22,8 +22,8 @@ export type ProductValues = {
   packagings: PackagingDraft[];
 };
 
-const numberText = (value: unknown) =>
-  value === null || value === undefined ? '0' : String(value);
+// Loaded numbers in the form the reader reads back unchanged ("15000.00" → "15000", 0.5 → "0,5").
+const numberText = (value: unknown) => formatAmountInput(value) || '0';
 
 export function fillProduct(product: Product | null): ProductValues {
   if (!product) {
@@ -41,11 +41,11 @@ export function fillProduct(product: Product | null): ProductValues {
     };
   }
   return {
-    name: product.name,
-    categoryId: fieldText(product.category_id),
-    price: String(toNumber(product.price)),
+    name: product.name ?? '',
+    categoryId: formatAmountInput(product.category_id),
+    price: formatAmountInput(toNumber(product.price)),
     unit: product.unit ?? 'Pcs',
-    stock: fieldText(product.stock),
+    stock: formatAmountInput(product.stock),
     description: product.description ?? '',
     active: product.is_active,
     picked: null,
@@ -71,8 +71,11 @@ const readPrice = (text: string) => readMoneyField(PRICE, text);
 const readAdjustment = (text: string) =>
   readMoneyField(ADJUSTMENT, text, { emptyAs: 0, allowNegative: true });
 const readPackagingPrice = (text: string) => readMoneyField(PACKAGING_PRICE, text, { emptyAs: 0 });
+const readCategory = (text: string) =>
+  readAmountField('ID Kategori', text, { whole: true, emptyAs: 1 });
+const readStock = (label: string, text: string) =>
+  readAmountField(label, text, { whole: true, emptyAs: 0 });
 const valueOr0 = (read: ReturnType<typeof readMoneyField>) => (read.ok ? read.value : 0);
-const integerOr0 = (text: string) => leadingInteger(text === '' ? '0' : text) ?? 0;
 
 /**
  * Name and price, then every amount of the variants and packagings kept: money is typed the
@@ -82,13 +85,15 @@ const integerOr0 = (text: string) => leadingInteger(text === '' ? '0' : text) ??
 export function productProblem(values: ProductValues): string | null {
   if (values.name.trim() === '' || values.price.trim() === '') return 'Nama & harga wajib diisi.';
   const reads = [
+    readCategory(values.categoryId),
     readPrice(values.price),
+    readStock('Jumlah stok', values.stock),
     ...values.variants
       .filter((v) => v.name.trim() !== '')
-      .map((v) => readAdjustment(v.price_adjustment)),
+      .flatMap((v) => [readAdjustment(v.price_adjustment), readStock('Stok varian', v.stock)]),
     ...values.packagings
       .filter((p) => p.name.trim() !== '')
-      .map((p) => readPackagingPrice(p.price)),
+      .flatMap((p) => [readPackagingPrice(p.price), readStock('Stok kemasan', p.stock)]),
   ];
   for (const read of reads) if (!read.ok) return read.message;
   return null;
@@ -97,23 +102,23 @@ export function productProblem(values: ProductValues): string | null {
 export function productInput(values: ProductValues): ProductInput {
   const input: ProductInput = {
     name: values.name.trim(),
-    category_id: leadingInteger(values.categoryId === '' ? '1' : values.categoryId) ?? 1,
+    category_id: valueOr0(readCategory(values.categoryId)),
     price: valueOr0(readPrice(values.price)),
-    stock: integerOr0(values.stock),
+    stock: valueOr0(readStock('Jumlah stok', values.stock)),
     is_active: values.active,
     variants: values.variants
       .filter((v) => v.name.trim() !== '')
       .map((v) => ({
         name: v.name.trim(),
         price_adjustment: valueOr0(readAdjustment(v.price_adjustment)),
-        stock: integerOr0(v.stock),
+        stock: valueOr0(readStock('Stok varian', v.stock)),
       })),
     packagings: values.packagings
       .filter((p) => p.name.trim() !== '')
       .map((p) => ({
         name: p.name.trim(),
         price: valueOr0(readPackagingPrice(p.price)),
-        stock: integerOr0(p.stock),
+        stock: valueOr0(readStock('Stok kemasan', p.stock)),
       })),
   };
   const description = optionalText(values.description);

@@ -7,11 +7,21 @@ import { VoucherRow } from './VoucherRow';
 
 const fetchVouchers = () => adminService.vouchers();
 
+const VOUCHER_TEXTS = [
+  'code',
+  'name',
+  'type',
+  'discount_amount',
+  'min_order_amount',
+  'end_date',
+] as const satisfies readonly (keyof AdminVoucher)[];
+
 /** The discount vouchers customers enter at checkout. */
 export function AdminVouchersTab() {
   return (
     <AdminListTab<AdminVoucher>
       fetchPage={fetchVouchers}
+      textKeys={VOUCHER_TEXTS}
       resource="vouchers"
       empty={{
         icon: 'ticket-percent-outline',
@@ -19,7 +29,7 @@ export function AdminVouchersTab() {
         message: 'Tap + untuk menambahkan.',
       }}
       addLabel="Tambah Voucher"
-      confirmDelete={(row) => ({ title: 'Hapus Voucher', message: `Hapus "${row.code}"?` })}
+      confirmDelete={(row) => ({ title: 'Hapus Voucher', message: `Hapus "${row.code ?? ''}"?` })}
       deleteRecord={adminService.deleteVoucher}
       renderRow={(row, actions) => <VoucherRow voucher={row} {...actions} />}
       renderSheet={({ visible, record, onClose, onDone }) => (

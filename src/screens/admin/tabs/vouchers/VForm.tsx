@@ -5,9 +5,8 @@ import type { AdminVoucher } from '@/services/types';
 import { ChoiceChips } from '../../listForm/ChoiceChips';
 import { FormSheet } from '../../listForm/FormSheet';
 import { isCalendarDate } from '@/utils/calendar';
-import { readMoneyField } from '@/utils/money';
+import { formatAmountInput, readMoneyField } from '@/utils/money';
 
-import { fieldText } from '../../listForm/formValues';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 
@@ -36,8 +35,8 @@ const fill = (voucher: AdminVoucher | null): Values => ({
   code: voucher?.code ?? '',
   name: voucher?.name ?? '',
   type: voucher?.type ?? 'fixed',
-  value: fieldText(voucher?.discount_amount),
-  minimum: fieldText(voucher?.min_order_amount),
+  value: formatAmountInput(voucher?.discount_amount),
+  minimum: formatAmountInput(voucher?.min_order_amount),
   expires: voucher?.end_date ?? '',
 });
 

@@ -16,7 +16,7 @@ export function VoucherRow({
 }: { voucher: AdminVoucher } & RowActions) {
   const discount =
     voucher.type === 'percentage'
-      ? `${String(voucher.discount_amount)}%`
+      ? `${voucher.discount_amount ?? 0}%`
       : formatCurrency(voucher.discount_amount);
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card}>
