@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Share, View } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { navigationRef } from '@/navigation/navigationRef';
 
 import { currentRoute, renderScreen, TEST_ROUTE } from '../../test/render';
+import { settle } from '../../test/reports/settle';
 import { hostLine, hostOf } from './ArticleWebViewScreen';
 
 // The page's history and reload live in the native view: record those calls.
@@ -76,9 +77,11 @@ function Below() {
 /** Opens the viewer above another screen, as the back office does. */
 async function open(params: { url: string; title?: string }) {
   renderScreen(Below);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await settle();
+  expect(navigationRef.isReady()).toBe(true);
   act(() => navigationRef.navigate('ArticleWebView', params));
-  await screen.findByTestId('article-host');
+  await settle();
+  screen.getByTestId('article-host');
 }
 
 describe('hostOf', () => {

@@ -10,4 +10,4 @@ export { useReport } from './useReport';
 export type { ReportState } from './useReport';
 export { usePeriodReport } from './usePeriodReport';
 export type { PeriodReportState } from './usePeriodReport';
-export { recordOf, textsOf } from './reportReaders';
+export { recordOf, reportErrorMessage, textsOf, withUniqueKeys } from './reportReaders';

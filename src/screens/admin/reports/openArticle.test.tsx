@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
 import { currentRoute, renderScreen, TEST_ROUTE } from '../../../../test/render';
+import { textAfterSettle } from '../../../../test/reports/settle';
 import { useOpenArticle, type OpenArticle } from './openArticle';
 
 const seen = new Set<OpenArticle>();
@@ -38,7 +39,7 @@ beforeEach(async () => {
   openSpy.mockClear();
   canOpenSpy.mockClear();
   renderScreen(Probe);
-  await screen.findByText('probe 0');
+  await textAfterSettle('probe 0');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -95,7 +96,7 @@ describe('useOpenArticle', () => {
 
   it('gives the same function for the life of the screen', async () => {
     fireEvent.press(screen.getByText('lagi'));
-    await screen.findByText('probe 1');
+    await textAfterSettle('probe 1');
     expect(seen.size).toBe(1);
   });
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { normalizeError } from '@/api/client';
-
+import { reportErrorMessage } from './reportReaders';
 import type { ReportState } from './useReport';
 
 export type PeriodReportState<T> = ReportState<T> & {
@@ -54,7 +53,7 @@ export function usePeriodReport<T>(
     try {
       outcome = { ok: true, report: await loadRef.current(period, fresh) };
     } catch (e) {
-      outcome = { ok: false, message: normalizeError(e).message };
+      outcome = { ok: false, message: reportErrorMessage(e) };
     }
     if (!mountedRef.current) return;
     const latest = runId === runsRef.current;

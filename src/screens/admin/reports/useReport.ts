@@ -2,6 +2,8 @@ import type { DependencyList } from 'react';
 
 import { useAsync } from '@/services/useAsync';
 
+import { reportErrorMessage } from './reportReaders';
+
 export type ReportState<T> = {
   /** The last report that arrived; none until the first successful load. */
   report: T | null;
@@ -18,7 +20,13 @@ export type ReportState<T> = {
  * keeps the report that is on screen.
  */
 export function useReport<T>(loader: () => Promise<T>, deps: DependencyList = []): ReportState<T> {
-  const { data, isLoading, error, refetch } = useAsync<T>(loader, deps);
+  const { data, isLoading, error, refetch } = useAsync<T>(
+    () =>
+      loader().catch((e: unknown) => {
+        throw { message: reportErrorMessage(e) };
+      }),
+    deps,
+  );
   return {
     report: data ?? null,
     refreshing: isLoading,

@@ -5,6 +5,7 @@ import { formatDateTime } from '@/utils/format';
 
 import { mockHttp } from '../../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../../test/render';
+import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminExpansionTab } from './AdminExpansionTab';
 
 const http = mockHttp();
@@ -89,14 +90,14 @@ afterEach(() => {
 async function showTab(body: Body = withReport()) {
   http.on('GET', PATH).replyOnce(200, body);
   renderScreen(AdminExpansionTab);
-  await screen.findByText(/^Wilayah: /);
+  await textAfterSettle(/^Wilayah: /);
 }
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openSettings() {
   fireEvent.press(screen.getByLabelText('Pengaturan Analisis'));
-  await screen.findByText('Kata kunci produk (maks 4, pisahkan koma)');
+  await textAfterSettle('Kata kunci produk (maks 4, pisahkan koma)');
 }
 
 describe('AdminExpansionTab status', () => {
@@ -109,7 +110,7 @@ describe('AdminExpansionTab status', () => {
       );
     renderScreen(AdminExpansionTab);
     expect(screen.getByText('Memuat rekomendasi ekspansi...')).toBeTruthy();
-    expect(await screen.findByText('Wilayah: XX')).toBeTruthy();
+    expect(await textAfterSettle('Wilayah: XX')).toBeTruthy();
     expect(screen.getByText('Kata kunci: kopi')).toBeTruthy();
     expect(screen.getByText(NO_REPORT)).toBeTruthy();
     expect(screen.getByText('update otomatis -')).toBeTruthy();
@@ -120,9 +121,9 @@ describe('AdminExpansionTab status', () => {
     http.on('GET', PATH).replyOnce(500, { message: 'Server sibuk' });
     http.on('GET', PATH).replyOnce(200, status({ last_error: 'Kuota habis' }));
     renderScreen(AdminExpansionTab);
-    expect(await screen.findByText('Server sibuk')).toBeTruthy();
+    expect(await textAfterSettle('Server sibuk')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba Lagi'));
-    expect(await screen.findByText('Wilayah: Jawa Barat')).toBeTruthy();
+    expect(await textAfterSettle('Wilayah: Jawa Barat')).toBeTruthy();
     expect(screen.getByText('Analisis terakhir gagal: Kuota habis')).toBeTruthy();
   });
 });
@@ -134,7 +135,7 @@ describe('AdminExpansionTab polling', () => {
     http.on('GET', PATH).replyOnce(200, status({ running: true }));
     http.on('GET', PATH).replyOnce(200, withReport());
     renderScreen(AdminExpansionTab);
-    expect(await screen.findByText(RUNNING)).toBeTruthy();
+    expect(await textAfterSettle(RUNNING)).toBeTruthy();
     expect(screen.queryByText('Analisis Sekarang')).toBeNull();
 
     await tick(7999);
@@ -145,7 +146,7 @@ describe('AdminExpansionTab polling', () => {
     expect(screen.getByTestId('report-scroll').props.refreshControl.props.refreshing).toBe(false);
     await tick(8000);
     expect(http.calls('GET', PATH)).toHaveLength(3);
-    expect(await screen.findByText('Peringkat Kota (2)')).toBeTruthy();
+    expect(await textAfterSettle('Peringkat Kota (2)')).toBeTruthy();
     expect(screen.queryByText(RUNNING)).toBeNull();
     await tick(30000);
     expect(http.calls('GET', PATH)).toHaveLength(3);
@@ -156,7 +157,7 @@ describe('AdminExpansionTab polling', () => {
     http.on('GET', PATH).replyOnce(200, status({ running: true }));
     http.on('GET', PATH).replyOnce(500, { message: 'Server sibuk' });
     renderScreen(AdminExpansionTab);
-    await screen.findByText(RUNNING);
+    await textAfterSettle(RUNNING);
     await tick(8000);
     expect(http.calls('GET', PATH)).toHaveLength(2);
     await tick(30000);
@@ -169,7 +170,7 @@ describe('AdminExpansionTab polling', () => {
     jest.useFakeTimers();
     http.on('GET', PATH).reply(200, status({ running: true }));
     renderScreen(AdminExpansionTab);
-    await screen.findByText(RUNNING);
+    await textAfterSettle(RUNNING);
     await tick(5000);
     await act(async () =>
       screen.getByTestId('report-scroll').props.refreshControl.props.onRefresh(),
@@ -185,7 +186,7 @@ describe('AdminExpansionTab polling', () => {
     jest.useFakeTimers();
     http.on('GET', PATH).reply(200, status({ running: true }));
     renderScreen(AdminExpansionTab);
-    await screen.findByText(RUNNING);
+    await textAfterSettle(RUNNING);
     screen.unmount();
     await tick(30000);
     expect(http.calls('GET', PATH)).toHaveLength(1);
@@ -203,7 +204,7 @@ describe('AdminExpansionTab runs', () => {
       region: 'ID-JB',
       keywords: ['kopi', 'es teh'],
     });
-    expect(await screen.findByText(RUNNING)).toBeTruthy();
+    expect(await textAfterSettle(RUNNING)).toBeTruthy();
     await tick(8000);
     expect(http.calls('GET', PATH)).toHaveLength(2);
   });
@@ -214,7 +215,7 @@ describe('AdminExpansionTab runs', () => {
     http.on('GET', PATH).replyOnce(200, status({ running: true }));
     await act(async () => fireEvent.press(screen.getByText('Analisis Sekarang')));
     expect(alertSpy).toHaveBeenCalledWith('Gagal Memulai', 'Sedang sibuk');
-    expect(await screen.findByText(RUNNING)).toBeTruthy();
+    expect(await textAfterSettle(RUNNING)).toBeTruthy();
   });
 
   it('sends the first four typed keywords and closes the sheet', async () => {
@@ -329,7 +330,7 @@ describe('AdminExpansionTab report', () => {
       }),
     );
     fireEvent.press(screen.getAllByText('Lihat detail ›')[0]);
-    expect(await screen.findByText('73/100 · Layak dipertimbangkan')).toBeTruthy();
+    expect(await textAfterSettle('73/100 · Layak dipertimbangkan')).toBeTruthy();
     expect(screen.getByText('Minat per kata kunci: kopi 70 · es teh 40')).toBeTruthy();
     expect(screen.getByText('Nilai pesanan dari area ini: Rp 250.000')).toBeTruthy();
     expect(screen.getByText('Persaingan: Sedang (penalti jenuh −5)')).toBeTruthy();
@@ -348,7 +349,126 @@ describe('AdminExpansionTab report', () => {
   it('offers no map search for a city without finite coordinates', async () => {
     await showTab(withReport({ cities: [city('Garut', { lat: 'x', lng: Infinity })] }));
     fireEvent.press(screen.getByText('Lihat detail ›'));
-    expect(await screen.findByText('Persaingan: Sedang')).toBeTruthy();
+    expect(await textAfterSettle('Persaingan: Sedang')).toBeTruthy();
     expect(screen.queryByText('Buka di Google Maps')).toBeNull();
+  });
+});
+
+describe('AdminExpansionTab presses', () => {
+  it.each<[string, boolean]>([
+    ['Analisis Sekarang', false],
+    ['Simpan & Analisis', true],
+    ['Simpan Pengaturan Saja', true],
+  ])('"%s" pressed twice in one go sends one request', async (label, inSheet) => {
+    await showTab(status());
+    if (inSheet) await openSettings();
+    http.on('POST', RUN_PATH).reply(200, status());
+    const button = screen.getByText(label);
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(http.calls('POST', RUN_PATH)).toHaveLength(1);
+  });
+});
+
+describe('AdminExpansionTab with a malformed answer', () => {
+  const odd = { text: 'bukan teks' };
+  let errorSpy: jest.SpyInstance;
+  beforeEach(() => {
+    errorSpy = jest.spyOn(console, 'error');
+  });
+
+  it.each<[string, Body, string[]]>([
+    [
+      'null entries in every list',
+      withReport(
+        {
+          top: city('Bandung', { reasons: [null, 'Alasan Bandung'] }),
+          cities: [
+            null,
+            city('Bogor', {
+              buzz: { platforms: null, articles: 1, social_mentions: 2, headlines: [null] },
+            }),
+          ],
+          provinces: [null, { name: 'Jawa Barat', interest: 80 }],
+          warnings: [null, 'Data medsos terbatas'],
+          sources: [null, 'Google Trends'],
+        },
+        {
+          settings: {
+            region: 'ID-JB',
+            keywords: [null, 'kopi'],
+            regions: [null, { code: 'ID-JB', label: 'Jawa Barat' }],
+          },
+        },
+      ),
+      [
+        'Wilayah: Jawa Barat',
+        'Kata kunci: kopi',
+        'Peringkat Kota (1)',
+        'Bogor',
+        '⚠️ Data medsos terbatas',
+      ],
+    ],
+    [
+      'object-valued texts and figures',
+      withReport(
+        {
+          weights: { trend: odd, buzz: 25, demand: 20, market: 20 },
+          finished_at: 20250507,
+          top: city('Bandung', { verdict: odd, score: odd, reasons: [odd, 'Alasan Bandung'] }),
+          cities: [
+            city('Bogor', {
+              competition_level: odd,
+              competitors: odd,
+              trend: odd,
+              buzz: {
+                platforms: { tiktok: odd },
+                articles: odd,
+                social_mentions: odd,
+                headlines: [{ title: odd, link: odd }],
+              },
+              scores: { trend: odd },
+              trend_per_keyword: { kopi: odd },
+            }),
+            { ...city('Depok'), name: odd },
+          ],
+          provinces: [{ name: odd, interest: odd }],
+          warnings: odd,
+          sources: [odd],
+          note: odd,
+        },
+        { last_error: odd, next_scheduled_at: odd, message: odd },
+      ),
+      ['Bogor', '• Alasan Bandung', 'Peringkat Kota (2)', 'update otomatis -'],
+    ],
+  ])('%s: the good parts show and nothing raw leaks', async (_name, body, shown) => {
+    await showTab(body);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(badTexts()).toEqual([]);
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  it('opens the detail sheet of a city with odd texts without leaking them', async () => {
+    await showTab(
+      withReport({
+        cities: [
+          city('Bogor', {
+            competition_level: odd,
+            trend_per_keyword: { kopi: odd, teh: 40 },
+            buzz: {
+              platforms: {},
+              headlines: [null, { title: 'Kafe baru', link: odd, source: odd }],
+            },
+          }),
+        ],
+      }),
+    );
+    fireEvent.press(screen.getByText('Lihat detail ›'));
+    await settle();
+    expect(screen.getByText('Minat per kata kunci: kopi – · teh 40')).toBeTruthy();
+    expect(screen.getByText('Kafe baru')).toBeTruthy();
+    expect(badTexts()).toEqual([]);
   });
 });

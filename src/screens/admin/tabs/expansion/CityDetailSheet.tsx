@@ -38,7 +38,7 @@ export function CityDetailSheet({
           ) : null}
           {toNumber(city.demand_value) > 0 ? (
             <Text style={styles.text}>
-              {`Nilai pesanan dari area ini: ${formatCurrency(city.demand_value)}`}
+              {`Nilai pesanan dari area ini: ${formatCurrency(toNumber(city.demand_value))}`}
             </Text>
           ) : null}
           <Text style={styles.text}>

@@ -2,9 +2,10 @@
 import { colors } from '@/theme';
 import { toNumber } from '@/utils/format';
 import { recordOf, textsOf } from '@/screens/admin/reports/reportReaders';
-import { isRecord, readRecords } from '@/utils/records';
+import { isRecord, readRecords, readRecordsWithTexts, readText } from '@/utils/records';
 
-export type Figure = number | string | null | undefined;
+/** A number as the server sends it; a bad answer may hold anything. */
+export type Figure = unknown;
 
 export type ExpansionRegion = { code?: string; label?: string };
 export type ExpansionSettings = { region: string; keywords: string[]; regions: ExpansionRegion[] };
@@ -75,12 +76,13 @@ function readCity(value: unknown): ExpansionCity {
     ...(c as Omit<ExpansionCity, 'reasons' | 'buzz' | 'scores' | 'trend_per_keyword'>),
     name: textOf(c.name),
     verdict: textOf(c.verdict),
+    competition_level: readText(c.competition_level),
     reasons: textsOf(c.reasons),
     buzz: {
-      articles: buzz.articles as Figure,
-      social_mentions: buzz.social_mentions as Figure,
+      articles: buzz.articles,
+      social_mentions: buzz.social_mentions,
       platforms: Object.entries(recordOf(buzz.platforms)).map(([key, n]) => [key, toNumber(n)]),
-      headlines: readRecords(buzz.headlines),
+      headlines: readRecordsWithTexts<CityHeadline>(buzz.headlines, ['title', 'link', 'source']),
     },
     scores: recordOf(c.scores),
     trend_per_keyword: Object.entries(recordOf(c.trend_per_keyword)) as [string, Figure][],
@@ -94,7 +96,9 @@ function readReport(value: unknown): ExpansionReport | undefined {
     finished_at: textOf(value.finished_at),
     top: isRecord(value.top) ? readCity(value.top) : undefined,
     cities: readRecords(value.cities).map(readCity),
-    provinces: readRecords(value.provinces),
+    provinces: readRecordsWithTexts<{ name?: string; interest?: Figure }>(value.provinces, [
+      'name',
+    ]),
     warnings: textsOf(value.warnings),
     sources: textsOf(value.sources),
     note: textOf(value.note),
@@ -108,9 +112,9 @@ export function readStatus(body: unknown): ExpansionStatus {
   return {
     running: s.running === true,
     settings: {
-      region: typeof settings.region === 'string' ? settings.region : '',
+      region: readText(settings.region) ?? '',
       keywords: textsOf(settings.keywords),
-      regions: readRecords(settings.regions),
+      regions: readRecordsWithTexts<ExpansionRegion>(settings.regions, ['code', 'label']),
     },
     report: readReport(s.report),
     last_error: textOf(s.last_error),
@@ -135,9 +139,8 @@ export function regionLabel(settings: ExpansionSettings): string {
 /** A score or bar value to the nearest whole number, halves upward. */
 export const whole = (value: Figure): string => String(Math.round(toNumber(value)));
 
-/** Any other figure of the report as it comes. */
-export const asIs = (value: Figure): string =>
-  value === null || value === undefined ? '–' : String(value);
+/** Any other figure of the report as it comes; anything that is no number or text shows "–". */
+export const asIs = (value: Figure): string => readText(value) ?? '–';
 
 export function verdictColor(verdict: string | undefined): string {
   switch (verdict) {

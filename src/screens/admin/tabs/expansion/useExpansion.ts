@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { normalizeError } from '@/api/client';
 import { usePressGuard } from '@/hooks/usePressGuard';
+import { reportErrorMessage } from '@/screens/admin/reports';
 import { adminService } from '@/services/adminService';
 
 import { parseKeywords, readStatus, type ExpansionStatus } from './expansionModel';
@@ -57,7 +57,7 @@ export function useExpansion() {
       try {
         outcome = { ok: true, status: readStatus(await adminService.expansion()) };
       } catch (e) {
-        outcome = { ok: false, message: normalizeError(e).message };
+        outcome = { ok: false, message: reportErrorMessage(e) };
       }
       if (!mountedRef.current) return;
       if (!silent) setRefreshing(false);
@@ -104,7 +104,7 @@ export function useExpansion() {
         if (mountedRef.current) store(next);
         return next;
       } catch (e) {
-        Alert.alert('Gagal Memulai', normalizeError(e).message);
+        Alert.alert('Gagal Memulai', reportErrorMessage(e));
         if (mountedRef.current) void load(true);
         return undefined;
       }

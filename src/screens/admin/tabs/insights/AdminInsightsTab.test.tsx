@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { adminService } from '@/services/adminService';
 import { colors } from '@/theme';
 
 import { mockHttp } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
+import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminInsightsTab } from './AdminInsightsTab';
 
 const http = mockHttp();
@@ -156,7 +158,7 @@ const refreshing = () =>
 async function showTab(body: Body = report()) {
   http.on('GET', PATH).replyOnce(200, body);
   renderScreen(AdminInsightsTab);
-  await screen.findByText(/^Diperbarui /);
+  await textAfterSettle(/^Diperbarui /);
 }
 
 beforeEach(() => signInAs({ role: 'admin' }));
@@ -166,7 +168,7 @@ describe('AdminInsightsTab loading and period', () => {
     http.on('GET', PATH).replyOnce(200, report());
     renderScreen(AdminInsightsTab);
     expect(screen.getByText(LOADING)).toBeTruthy();
-    await screen.findByText(/^Diperbarui /);
+    await textAfterSettle(/^Diperbarui /);
     expect(http.last('GET', PATH).params).toEqual({ days: 90 });
 
     expect(chip(90)).toBeSelected();
@@ -195,12 +197,13 @@ describe('AdminInsightsTab loading and period', () => {
         }),
     );
     fireEvent.press(chip(30));
-    await waitFor(() => expect(http.last('GET', PATH).params).toEqual({ days: 30 }));
+    await settle();
+    expect(http.last('GET', PATH).params).toEqual({ days: 30 });
     expect(chip(30)).toBeSelected();
     expect(refreshing()).toBe(true);
     expect(screen.getByText('Omzet Harian (90 hari)')).toBeTruthy();
     await act(async () => answer([200, report({ period: { days: 30 }, daily: days(30) })]));
-    expect(await screen.findByText('Omzet Harian (30 hari)')).toBeTruthy();
+    expect(await textAfterSettle('Omzet Harian (30 hari)')).toBeTruthy();
     expect(refreshing()).toBe(false);
   });
 
@@ -217,9 +220,9 @@ describe('AdminInsightsTab loading and period', () => {
     http.on('GET', PATH).replyOnce(500, { message: 'Server sibuk' });
     http.on('GET', PATH).replyOnce(200, report());
     renderScreen(AdminInsightsTab);
-    expect(await screen.findByText('Server sibuk')).toBeTruthy();
+    expect(await textAfterSettle('Server sibuk')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba Lagi'));
-    await screen.findByText(/^Diperbarui /);
+    await textAfterSettle(/^Diperbarui /);
     expect(http.calls('GET', PATH).map((r) => r.params)).toEqual([{ days: 90 }, { days: 90 }]);
   });
 
@@ -294,7 +297,7 @@ describe('AdminInsightsTab charts', () => {
 
     http.on('GET', PATH).replyOnce(200, report({ period: { days: 30 }, daily: days(30) }));
     await act(async () => fireEvent.press(chip(30)));
-    await screen.findByText('Omzet Harian (30 hari)');
+    await textAfterSettle('Omzet Harian (30 hari)');
     expect(screen.getByTestId('daily-chart-readout').props.children).toBe(IDLE);
     fireEvent.press(screen.getByTestId('daily-chart-column-9'));
     expect(screen.getByTestId('daily-chart-readout').props.children).toBe(
@@ -400,6 +403,157 @@ describe('AdminInsightsTab sections', () => {
     );
     expect(screen.queryByTestId('fulfillment-split-0')).toBeNull();
     expect(screen.getByTestId('fulfillment-split-1')).toHaveStyle({ flex: 100 });
-    await waitFor(() => expect(screen.getByText('delivery 0%')).toBeTruthy());
+    expect(screen.getByText('delivery 0%')).toBeTruthy();
+  });
+});
+
+describe('AdminInsightsTab with a malformed answer', () => {
+  const base = report();
+  const scaleUp = base.scale_up as Body;
+  const products = base.products as Body;
+  const patterns = base.patterns as Body;
+  const customers = base.customers as Body;
+  const channels = base.channels as Body;
+  const operations = base.operations as Body;
+  const odd = { text: 'bukan teks' };
+
+  let errorSpy: jest.SpyInstance;
+  beforeEach(() => {
+    errorSpy = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errorSpy.mockRestore());
+
+  it.each<[string, Body, string[]]>([
+    [
+      'null entries in every list',
+      {
+        scale_up: {
+          ...scaleUp,
+          milestones: [null, (scaleUp.milestones as Body[])[0]],
+          scenarios: [null, ...(scaleUp.scenarios as Body[])],
+          phases: [null, ...(scaleUp.phases as Body[])],
+        },
+        recommendations: [null, ...(base.recommendations as Body[])],
+        monthly: [null, ...(base.monthly as Body[])],
+        forecast: {
+          method: 'Proyeksi',
+          months: [null, { month: '2025-06', label: 'Jun', revenue: 1 }],
+        },
+        daily: [null, ...days(3)],
+        products: {
+          ...products,
+          top: [null, ...(products.top as Body[])],
+          slow_movers: [null, { name: 'A' }],
+          slow_movers_count: 1,
+          categories: [null, ...(products.categories as Body[])],
+        },
+        patterns: {
+          ...patterns,
+          hours: [null, { hour: 7, revenue: 10, orders: 1 }],
+          weekdays: [null, ...(patterns.weekdays as Body[])],
+        },
+        customers: { ...customers, segments: [null, ...(customers.segments as Body[])] },
+        channels: {
+          fulfillment: [null, ...(channels.fulfillment as Body[])],
+          payment_methods: [null, ...(channels.payment_methods as Body[])],
+        },
+        operations: {
+          ...operations,
+          top_cancel_reasons: [null, ...(operations.top_cancel_reasons as Body[])],
+        },
+      },
+      [
+        '2x · Rp 8.400.000/bulan',
+        'Dorong paket',
+        '1. Kopi Susu',
+        'Stok habis (4×)',
+        'delivery 60%',
+      ],
+    ],
+    [
+      'object-valued texts',
+      {
+        scale_up: {
+          ...scaleUp,
+          basis: odd,
+          milestones: [{ ...(scaleUp.milestones as Body[])[0], label: odd }],
+          scenarios: [{ name: odd, monthly_growth_pct: 5, month_6: 1, month_12: 2 }],
+          phases: [
+            { ...(scaleUp.phases as Body[])[0], name: odd, months: odd, focus: [odd, 'Fokus'] },
+          ],
+        },
+        recommendations: [{ ...(base.recommendations as Body[])[0], area: odd, evidence: odd }],
+        monthly: [{ month: odd, label: odd, revenue: 1000, orders: odd, partial: false }],
+        forecast: { method: odd, months: [] },
+        products: {
+          ...products,
+          top: [{ name: odd, revenue: 5, qty: odd }, ...(products.top as Body[])],
+          slow_movers: [{ name: odd }],
+          categories: [{ name: odd, revenue: 1, share_pct: odd }],
+        },
+        patterns: {
+          ...patterns,
+          hours: [
+            { hour: odd, revenue: 1 },
+            { hour: 8, revenue: 2, orders: odd },
+          ],
+          weekdays: [{ day: odd, revenue: 1, orders: 1 }],
+          best_day: odd,
+        },
+        customers: { ...customers, segments: [{ key: odd, label: odd, count: 1, action: odd }] },
+        channels: {
+          fulfillment: [{ type: odd, share_pct: 50 }],
+          payment_methods: [{ method: odd, orders: 1, share_pct: 1 }],
+        },
+        operations: { ...operations, top_cancel_reasons: [{ reason: odd, count: odd }] },
+        kpi: { ...(base.kpi as Body), revenue: { value: odd, change_pct: odd } },
+        period: { ...(base.period as Body), days: odd },
+        generated_at: odd,
+      },
+      ['Dorong paket', 'Fokus', '2. Kopi Susu'],
+    ],
+    [
+      'numbers and records where dates belong',
+      {
+        period: { from: 20250207, to: odd, compare_from: null, compare_to: '2025-02-06', days: 90 },
+        scale_up: {
+          ...scaleUp,
+          milestones: [{ ...(scaleUp.milestones as Body[])[0], target_date: 20251201 }],
+          phases: [{ ...(scaleUp.phases as Body[])[0], until: odd }],
+        },
+        daily: [{ date: 20250501, revenue: 1, orders: 1 }, { date: odd, revenue: 2 }, ...days(2)],
+      },
+      [
+        '- – - · dibanding - – 6 Feb 2025',
+        'Target tercapai ± - (9 bulan lagi)',
+        'Bulan 1-3 · s/d - · target Rp 5,0 jt/bulan',
+      ],
+    ],
+  ])('%s: the good parts show and nothing raw leaks', async (_name, overrides, shown) => {
+    await showTab(report(overrides));
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(badTexts()).toEqual([]);
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+
+  it('leaves a day without a date text out of the daily chart, and reads each bar out', async () => {
+    await showTab(
+      report({ daily: [{ date: 20250501, revenue: 9 }, ...days(2)], period: { days: 2 } }),
+    );
+    expect(screen.queryByTestId('daily-chart-column-2')).toBeNull();
+    expect(screen.getByTestId('daily-chart-column-1').props.accessibilityLabel).toBe(
+      '02: Rp 2.000 · 2 Mei 2025 · 2 transaksi',
+    );
+  });
+
+  it('shows the app message, not a script error, when the answer cannot be read', async () => {
+    http.on('GET', PATH).replyOnce(200, report());
+    const readSpy = jest
+      .spyOn(adminService, 'insights')
+      .mockRejectedValueOnce(new TypeError("Cannot read properties of null (reading 'kpi')"));
+    renderScreen(AdminInsightsTab);
+    expect(await textAfterSettle('Terjadi kesalahan tak terduga.')).toBeTruthy();
+    expect(screen.queryByText(/Cannot read/)).toBeNull();
+    readSpy.mockRestore();
   });
 });

@@ -25,7 +25,7 @@ export function ScaleUpSection({ report }: { report: InsightsView }) {
       <View style={styles.runRate}>
         <View style={styles.flex}>
           <Text style={styles.small}>Omzet 30 hari terakhir (run-rate)</Text>
-          <Text style={styles.bold}>{formatCurrency(s.run_rate_monthly)}</Text>
+          <Text style={styles.bold}>{formatCurrency(toNumber(s.run_rate_monthly))}</Text>
         </View>
         <View>
           <Text style={styles.small}>Target tumbuh</Text>
@@ -46,7 +46,7 @@ export function ScaleUpSection({ report }: { report: InsightsView }) {
             </View>
             <View style={styles.flex}>
               <Text style={styles.bold}>
-                {`${m.label ?? ''} · ${formatCurrency(m.monthly_revenue_target)}/bulan`}
+                {`${m.label ?? ''} · ${formatCurrency(toNumber(m.monthly_revenue_target))}/bulan`}
               </Text>
               <Text style={styles.body}>
                 {`Target tercapai ± ${fmtDate(m.target_date)} (${plain(m.months_needed)} bulan lagi)`}

@@ -14,7 +14,7 @@ export function ProductsSection({ report }: { report: InsightsView }) {
   const topMax = maxOf(p.top.map((t) => t.revenue));
   const categoryMax = maxOf(p.categories.map((c) => c.revenue));
   const slowCount = toNumber(p.slow_movers_count);
-  const names = p.slow_movers.map((s) => s.name ?? '');
+  const names = p.slow_movers.flatMap((s) => (s.name ? [s.name] : []));
   return (
     <ReportSection
       title="Produk Terlaris"
@@ -103,7 +103,7 @@ export function CustomersSection({ report }: { report: InsightsView }) {
         ]}
       />
       {c.segments.map((s, i) => (
-        <View key={s.key ?? i} style={styles.segment}>
+        <View key={i} style={styles.segment}>
           <HBar
             label={s.label ?? ''}
             value={toNumber(s.count)}

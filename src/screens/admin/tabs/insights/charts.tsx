@@ -34,6 +34,12 @@ export function barHeight(value: number, scale: number, height: number): number 
   return value > 0 ? Math.max(3, (value / scale) * (height - 6)) : 0;
 }
 
+/** A bar read out, on screen and to a screen reader: "Mei: Rp 1.000.000 · 20 transaksi". */
+export function barText(bar: ChartBar): string {
+  const head = bar.label ? `${bar.label}: ` : '';
+  return `${head}${formatCurrency(bar.value)}${bar.detail ? ` · ${bar.detail}` : ''}`;
+}
+
 export type VBarChartProps = {
   data: ChartBar[];
   height?: number;
@@ -51,9 +57,7 @@ export function VBarChart({ data, height = 140, showEveryLabel = 1, testID }: VB
   const scale = Math.max(1, ...data.map((bar) => bar.value));
   const gap = barGap(data.length);
   const current = selected !== null && selected < data.length ? data[selected] : undefined;
-  const readout = current
-    ? `${current.label}: ${formatCurrency(current.value)}${current.detail ? ` · ${current.detail}` : ''}`
-    : IDLE_READOUT;
+  const readout = current ? barText(current) : IDLE_READOUT;
 
   return (
     <View testID={testID}>
@@ -71,7 +75,7 @@ export function VBarChart({ data, height = 140, showEveryLabel = 1, testID }: VB
               key={`${bar.key}#${i}`}
               testID={`${testID}-column-${i}`}
               accessibilityRole="button"
-              accessibilityLabel={bar.label || bar.key}
+              accessibilityLabel={barText(bar)}
               accessibilityState={{ selected: i === selected }}
               style={styles.column}
               onPress={() => setSelected((prev) => (prev === i ? null : i))}

@@ -38,7 +38,11 @@ describe('fmtDate', () => {
     ['2025-05', '2025-05'],
     ['2025-13-01', '2025-13-01'],
     ['', ''],
-  ])('%p -> %p', (text, shown) => {
+    // Not text at all: no date, and no throw.
+    [20250507, '-'],
+    [{ date: '2025-05-07' }, '-'],
+    [undefined, '-'],
+  ])('%p -> %p', (text: unknown, shown) => {
     expect(fmtDate(text)).toBe(shown);
   });
 });

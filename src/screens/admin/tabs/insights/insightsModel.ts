@@ -1,17 +1,20 @@
 /** The sales insights report read leniently, its three chart series and its number forms. */
 import { formatNumber, toNumber } from '@/utils/format';
 import { recordOf } from '@/screens/admin/reports/reportReaders';
-import { readRecords } from '@/utils/records';
+import { readRecords, readRecordsWithTexts, readText, withTexts } from '@/utils/records';
 
-/** A number as the server sends it (amounts may come as text). */
-export type Figure = number | string | null | undefined;
+/**
+ * A number as the server sends it: amounts may come as text, and a bad answer may hold anything,
+ * so every figure goes through the number forms below before it is shown.
+ */
+export type Figure = unknown;
 
 export type InsightsMetric = { value?: Figure; change_pct?: Figure };
 
 export type Milestone = {
   label?: string;
   monthly_revenue_target?: Figure;
-  target_date?: string;
+  target_date?: unknown;
   months_needed?: Figure;
   orders_per_day?: Figure;
   orders_per_month?: Figure;
@@ -25,7 +28,7 @@ export type Scenario = {
 export type Phase = {
   name?: string;
   months?: Figure;
-  until?: string;
+  until?: unknown;
   revenue_target_monthly?: Figure;
   focus?: unknown;
   kpi_targets?: unknown;
@@ -46,7 +49,7 @@ export type MonthEntry = {
   partial?: boolean;
 };
 export type ForecastMonth = { month?: Figure; label?: string; revenue?: Figure };
-export type DayEntry = { date?: string; revenue?: Figure; orders?: Figure };
+export type DayEntry = { date?: unknown; revenue?: Figure; orders?: Figure };
 export type TopProduct = { name?: string; is_bundle?: boolean; revenue?: Figure; qty?: Figure };
 export type CategoryShare = { name?: string; revenue?: Figure; share_pct?: Figure };
 export type HourEntry = { hour?: Figure; revenue?: Figure; orders?: Figure };
@@ -64,7 +67,13 @@ export type CancelReason = { reason?: string; count?: Figure };
 
 /** The report with every record and list present, so a part the server left out shows empty. */
 export type InsightsView = {
-  period: { from?: string; to?: string; compare_from?: string; compare_to?: string; days?: Figure };
+  period: {
+    from?: unknown;
+    to?: unknown;
+    compare_from?: unknown;
+    compare_to?: unknown;
+    days?: Figure;
+  };
   kpi: {
     revenue: InsightsMetric;
     orders: InsightsMetric;
@@ -126,14 +135,17 @@ export type InsightsView = {
   generated_at?: string;
 };
 
-/** Reads the answer; a missing record or list reads as empty instead of breaking the page. */
+/**
+ * Reads the answer; a missing record or list reads as empty, a stray list entry is skipped and a
+ * text that is not text reads as absent, instead of breaking the page.
+ */
 export function readInsights(body: unknown): InsightsView {
   const r = recordOf(body);
   const kpi = recordOf(r.kpi);
-  const scaleUp = recordOf(r.scale_up);
-  const forecast = recordOf(r.forecast);
+  const scaleUp = withTexts(recordOf(r.scale_up), ['basis']);
+  const forecast = withTexts(recordOf(r.forecast), ['method']);
   const products = recordOf(r.products);
-  const patterns = recordOf(r.patterns);
+  const patterns = withTexts(recordOf(r.patterns), ['best_day', 'worst_day']);
   const customers = recordOf(r.customers);
   const channels = recordOf(r.channels);
   const operations = recordOf(r.operations);
@@ -148,32 +160,50 @@ export function readInsights(body: unknown): InsightsView {
     },
     scale_up: {
       ...scaleUp,
-      milestones: readRecords(scaleUp.milestones),
-      scenarios: readRecords(scaleUp.scenarios),
-      phases: readRecords(scaleUp.phases),
+      milestones: readRecordsWithTexts<Milestone>(scaleUp.milestones, ['label']),
+      scenarios: readRecordsWithTexts<Scenario>(scaleUp.scenarios, ['name']),
+      phases: readRecordsWithTexts<Phase>(scaleUp.phases, ['name', 'months']),
     },
-    recommendations: readRecords(r.recommendations),
-    monthly: readRecords(r.monthly),
-    forecast: { ...forecast, months: readRecords(forecast.months) },
+    recommendations: readRecordsWithTexts<Recommendation>(r.recommendations, [
+      'priority',
+      'area',
+      'title',
+      'evidence',
+      'action',
+      'impact',
+    ]),
+    monthly: readRecordsWithTexts<MonthEntry>(r.monthly, ['label']),
+    forecast: {
+      ...forecast,
+      months: readRecordsWithTexts<ForecastMonth>(forecast.months, ['label']),
+    },
     growth: recordOf(r.growth),
     daily: readRecords(r.daily),
     products: {
       ...products,
-      top: readRecords(products.top),
-      slow_movers: readRecords(products.slow_movers),
-      categories: readRecords(products.categories),
+      top: readRecordsWithTexts<TopProduct>(products.top, ['name']),
+      slow_movers: readRecordsWithTexts<{ name?: string }>(products.slow_movers, ['name']),
+      categories: readRecordsWithTexts<CategoryShare>(products.categories, ['name']),
     },
     patterns: {
       ...patterns,
       hours: readRecords(patterns.hours),
-      weekdays: readRecords(patterns.weekdays),
+      weekdays: readRecordsWithTexts<WeekdayEntry>(patterns.weekdays, ['day']),
     },
-    customers: { ...customers, segments: readRecords(customers.segments) },
+    customers: {
+      ...customers,
+      segments: readRecordsWithTexts<Segment>(customers.segments, ['key', 'label', 'action']),
+    },
     channels: {
       fulfillment: readRecords(channels.fulfillment),
-      payment_methods: readRecords(channels.payment_methods),
+      payment_methods: readRecordsWithTexts<PaymentShare>(channels.payment_methods, ['method']),
     },
-    operations: { ...operations, top_cancel_reasons: readRecords(operations.top_cancel_reasons) },
+    operations: {
+      ...operations,
+      top_cancel_reasons: readRecordsWithTexts<CancelReason>(operations.top_cancel_reasons, [
+        'reason',
+      ]),
+    },
     promotions: recordOf(r.promotions),
     abandoned_carts: recordOf(r.abandoned_carts),
     generated_at: typeof r.generated_at === 'string' ? r.generated_at : undefined,
@@ -185,12 +215,11 @@ export function readInsights(body: unknown): InsightsView {
 /** The "id-ID" form: "." between thousands, "," before at most three decimals. */
 export const loc = (value: Figure): string => formatNumber(value);
 
-/** The number as it comes, without grouping. */
-export const plain = (value: Figure): string =>
-  value === null || value === undefined ? '-' : String(value);
+/** The number (or text) as it comes, without grouping; anything else shows "-". */
+export const plain = (value: Figure): string => readText(value) ?? '-';
 
-export const isNone = (value: unknown): value is null | undefined =>
-  value === null || value === undefined;
+/** No figure: absent, null, or something that is neither a number nor text. */
+export const isNone = (value: unknown): boolean => readText(value) === undefined;
 
 /** The nearest tenth of `amount / unit`, a tie going away from zero, with a decimal comma. */
 function tenths(amount: number, unit: number): string {
@@ -212,9 +241,13 @@ export function rpShort(value: Figure): string {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
-/** "2025-05-07" (or a date-time starting so) as "7 Mei 2025"; anything else unchanged. */
-export function fmtDate(text: string | null | undefined): string {
-  const source = text ?? '';
+/**
+ * "2025-05-07" (or a date-time starting so) as "7 Mei 2025"; other text unchanged. A value that is
+ * not text at all (absent, or a number or record from a bad answer) is no date and shows "-".
+ */
+export function fmtDate(text: unknown): string {
+  if (typeof text !== 'string') return '-';
+  const source = text;
   const [year, month, day] = source
     .split('-')
     .slice(0, 3)
@@ -244,6 +277,8 @@ export type ChartBar = {
   detail: string;
 };
 
+const monthKey = (month: unknown): string => readText(month) ?? '';
+
 const firstWord = (label: unknown): string =>
   typeof label === 'string' ? label.split(/\s/)[0] : '';
 
@@ -253,37 +288,40 @@ export function monthlySeries(report: InsightsView): {
   currentProjection: number | null;
 } {
   const months = report.monthly;
-  const known = new Set(months.map((m) => String(m.month)));
-  const partial = new Set(months.filter((m) => m.partial === true).map((m) => String(m.month)));
+  const known = new Set(months.map((m) => monthKey(m.month)));
+  const partial = new Set(months.filter((m) => m.partial === true).map((m) => monthKey(m.month)));
   const bars: ChartBar[] = months.map((m) => ({
-    key: String(m.month),
+    key: monthKey(m.month),
     label: firstWord(m.label),
     value: toNumber(m.revenue),
     kind: m.partial === true ? 'partial' : 'actual',
     detail: `${plain(m.orders)} transaksi${m.partial === true ? ' (berjalan)' : ''}`,
   }));
   for (const f of report.forecast.months) {
-    if (known.has(String(f.month))) continue;
+    if (known.has(monthKey(f.month))) continue;
     bars.push({
-      key: `f-${String(f.month)}`,
+      key: `f-${monthKey(f.month)}`,
       label: firstWord(f.label),
       value: toNumber(f.revenue),
       kind: 'forecast',
       detail: 'proyeksi',
     });
   }
-  const current = report.forecast.months.find((f) => partial.has(String(f.month)));
+  const current = report.forecast.months.find((f) => partial.has(monthKey(f.month)));
   return { bars, currentProjection: current ? toNumber(current.revenue) : null };
 }
 
+/** The days of the period; a day whose date is not text has no place on the axis and is left out. */
 export function dailySeries(report: InsightsView): ChartBar[] {
-  return report.daily.map((d) => ({
-    key: String(d.date),
-    label: typeof d.date === 'string' ? d.date.slice(8) : '',
-    value: toNumber(d.revenue),
-    kind: 'actual',
-    detail: `${fmtDate(d.date)} · ${plain(d.orders)} transaksi`,
-  }));
+  return report.daily
+    .flatMap((d) => (typeof d.date === 'string' ? [{ ...d, date: d.date }] : []))
+    .map((d) => ({
+      key: d.date,
+      label: d.date.slice(8),
+      value: toNumber(d.revenue),
+      kind: 'actual',
+      detail: `${fmtDate(d.date)} · ${plain(d.orders)} transaksi`,
+    }));
 }
 
 /** Opening hours only: the hours before six are dropped. */

@@ -5,6 +5,7 @@ import { formatDateTime } from '@/utils/format';
 
 import { mockHttp } from '../../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../../test/render';
+import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminMarketTrendTab } from './AdminMarketTrendTab';
 
 const http = mockHttp();
@@ -73,7 +74,7 @@ const pull = () =>
 async function showTab(body: Body = report()) {
   http.on('GET', PATH).replyOnce(200, body);
   renderScreen(AdminMarketTrendTab);
-  await screen.findByText(/^Sumber: /);
+  await textAfterSettle(/^Sumber: /);
 }
 
 let alertSpy: jest.SpyInstance;
@@ -88,7 +89,7 @@ describe('AdminMarketTrendTab loading and rebuild', () => {
     http.on('GET', PATH).replyOnce(200, report());
     renderScreen(AdminMarketTrendTab);
     expect(screen.getByText(LOADING)).toBeTruthy();
-    await screen.findByText(/^Sumber: /);
+    await textAfterSettle(/^Sumber: /);
     const request = http.last('GET', PATH);
     expect(request.params).toBeUndefined();
     expect(request.timeout).toBe(60000);
@@ -142,9 +143,9 @@ describe('AdminMarketTrendTab loading and rebuild', () => {
     http.on('GET', PATH).replyOnce(500, { message: 'Sumber berita mati' });
     http.on('GET', PATH).replyOnce(200, report());
     renderScreen(AdminMarketTrendTab);
-    expect(await screen.findByText('Sumber berita mati')).toBeTruthy();
+    expect(await textAfterSettle('Sumber berita mati')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba Lagi'));
-    await screen.findByText(/^Sumber: /);
+    await textAfterSettle(/^Sumber: /);
 
     http.on('GET', PATH).replyOnce(500, { message: 'Sumber berita mati' });
     await pull();
@@ -185,7 +186,8 @@ describe('AdminMarketTrendTab loading and rebuild', () => {
         }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Perbarui Sekarang' }));
-    expect(await screen.findByRole('button', { name: 'Perbarui Sekarang' })).toBeDisabled();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Perbarui Sekarang' })).toBeDisabled();
     expect(screen.getByTestId('report-scroll').props.refreshControl.props.refreshing).toBe(false);
 
     http.on('GET', PATH).replyOnce(200, report({ total_articles: 88 }));
@@ -404,5 +406,84 @@ describe('AdminMarketTrendTab section heads', () => {
       'Pencarian Sedang Naik (Google Trends)',
       'Berita & Artikel Terbaru',
     ].forEach((text) => expect(scroll.getByText(text)).toBeTruthy());
+  });
+});
+
+describe('AdminMarketTrendTab rebuild presses', () => {
+  it('sends one rebuild for two presses in one go', async () => {
+    await showTab();
+    http.on('POST', REFRESH).reply(200, { report: report({ total_articles: 77 }), message: 'OK' });
+    const button = screen.getByRole('button', { name: 'Perbarui Sekarang' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(http.calls('POST', REFRESH)).toHaveLength(1);
+    expect(tiles()[0]).toBe('77');
+  });
+
+  it('keeps the report when the rebuild answer holds none, with the app message', async () => {
+    await showTab();
+    http.on('POST', REFRESH).reply(200, null);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Perbarui Sekarang' })),
+    );
+    expect(badTexts()).toEqual([]);
+    expect(alertSpy).toHaveBeenCalledWith('Tren Diperbarui', '');
+  });
+});
+
+describe('AdminMarketTrendTab with a malformed answer', () => {
+  const odd = { text: 'bukan teks' };
+  let errorSpy: jest.SpyInstance;
+  beforeEach(() => {
+    errorSpy = jest.spyOn(console, 'error');
+  });
+
+  it.each<[string, Body, string[]]>([
+    [
+      'null entries in every list',
+      {
+        sources: [null, 'Google News'],
+        top_terms: [
+          null,
+          term('boba', 'minuman', 'naik', { catalog_matches: [null, 'Boba Gula'], daily: null }),
+        ],
+        outlook_next_week: [null, term('kopi', 'minuman', 'naik')],
+        opportunities: [null, term('mochi', 'makanan', 'baru')],
+        promote: [null, term('seblak', 'makanan', 'naik', { catalog_matches: ['Seblak'] })],
+        brands: [null, term('kopken', 'brand', 'turun')],
+        searches: [null, { title: 'Cari kopi', link: 'https://trends.id/1', traffic: 100 }],
+        headlines: [null, { ...headline(1), terms: [null, 'kopi'] }],
+      },
+      ['Term boba 🥤', 'Term kopken', 'Cari kopi', 'Berita 1'],
+    ],
+    [
+      'object-valued texts, figures and moments',
+      {
+        refreshed_at: 1734660000,
+        next_refresh_at: odd,
+        last_error: odd,
+        total_articles: odd,
+        sources: [odd, 'Google News'],
+        top_terms: [
+          term('boba', 'minuman', 'naik', { label: odd, growth_percent: odd, mentions: odd }),
+          { ...term('x', 'minuman', 'naik'), key: odd, status: odd, type: odd },
+          { ...term('y', 'makanan', 'naik'), key: 'boba' },
+        ],
+        brands: [term('kopken', 'brand', 'turun', { label: 'Kopken', mentions: odd })],
+        searches: [{ title: odd, link: odd, traffic: odd }],
+        headlines: [
+          { title: 'Berita 1', link: odd, source: odd, published_at: 20241220, terms: odd },
+        ],
+        type_share: odd,
+      },
+      ['Belum pernah diperbarui', 'Kopken', 'Berita 1'],
+    ],
+  ])('%s: the good parts show and nothing raw leaks', async (_name, overrides, shown) => {
+    await showTab(report(overrides));
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(badTexts()).toEqual([]);
+    expect(errorSpy).not.toHaveBeenCalled();
   });
 });

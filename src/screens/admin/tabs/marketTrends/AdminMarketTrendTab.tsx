@@ -2,12 +2,20 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { normalizeError } from '@/api/client';
 import { Button } from '@/components';
-import { ReportCard, ReportView, useOpenArticle, useReport } from '@/screens/admin/reports';
+import { usePressGuard } from '@/hooks/usePressGuard';
+import {
+  recordOf,
+  ReportCard,
+  reportErrorMessage,
+  ReportView,
+  useOpenArticle,
+  useReport,
+} from '@/screens/admin/reports';
 import { adminService } from '@/services/adminService';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDateTime } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import {
   BrandSection,
@@ -34,7 +42,7 @@ export function AdminMarketTrendTab() {
   const [rebuilt, setRebuilt] = useState<{ report: TrendView; over: TrendView | null } | null>(
     null,
   );
-  const [rebuilding, setRebuilding] = useState(false);
+  const { busy: rebuilding, run } = usePressGuard();
   const [filter, setFilter] = useState<TypeFilter>('all');
   const [expanded, setExpanded] = useState(false);
 
@@ -46,18 +54,17 @@ export function AdminMarketTrendTab() {
     loadedRef.current = base.report;
   });
 
-  const forceRefresh = async () => {
-    setRebuilding(true);
-    try {
-      const answer = await adminService.refreshMarketTrends();
-      setRebuilt({ report: readTrends(answer.report), over: loadedRef.current });
-      Alert.alert('Tren Diperbarui', answer.message);
-    } catch (e) {
-      Alert.alert('Gagal Memperbarui', normalizeError(e).message);
-    } finally {
-      setRebuilding(false);
-    }
-  };
+  // One rebuild per press: the server rebuilds the whole report for each request it gets.
+  const forceRefresh = () =>
+    run(async () => {
+      try {
+        const answer = recordOf(await adminService.refreshMarketTrends());
+        setRebuilt({ report: readTrends(answer.report), over: loadedRef.current });
+        Alert.alert('Tren Diperbarui', readText(answer.message) ?? '');
+      } catch (e) {
+        Alert.alert('Gagal Memperbarui', reportErrorMessage(e));
+      }
+    });
 
   return (
     <ReportView state={state} loadingLabel="Menganalisis tren pasar F&B...">

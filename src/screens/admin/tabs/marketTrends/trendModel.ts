@@ -1,9 +1,11 @@
 import type { CommunityIconName } from '@/components';
-import type { MarketTrendReport } from '@/services/adminTypes';
+import { recordOf, textsOf, withUniqueKeys } from '@/screens/admin/reports/reportReaders';
 import { colors } from '@/theme';
 import { toNumber } from '@/utils/format';
+import { readRecordsWithTexts, readText } from '@/utils/records';
 
-export type Figure = number | string | null | undefined;
+/** A number as the server sends it; a bad answer may hold anything. */
+export type Figure = unknown;
 
 export type TrendTerm = {
   key: string;
@@ -78,8 +80,8 @@ export function statusOf(status: string | undefined) {
 export function pillLabel(t: TrendTerm): string {
   const { label } = statusOf(t.status);
   if (t.status === 'baru') return label;
-  const growth = t.growth_percent ?? 0;
-  return `${label} ${toNumber(growth) > 0 ? '+' : ''}${String(growth)}%`;
+  const growth = readText(t.growth_percent) ?? '0';
+  return `${label} ${toNumber(growth) > 0 ? '+' : ''}${growth}%`;
 }
 
 /** The emoji of a ranked row: drinks, food, and a label for brands and anything else. */
@@ -118,37 +120,60 @@ export function sparkHeights(values: Figure[]): number[] {
   return numbers.map((v) => (v > 0 ? Math.max(2, (v / max) * SPARK_HEIGHT) : 1));
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const nullableText = (value: unknown): string | null =>
+const nullableText = (value: unknown): string | null => {
+  const text = readText(value);
+  return text ? text : null;
+};
+// Moments are text only: a number would read as a year.
+const momentText = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 const terms = (value: unknown): TrendTerm[] =>
-  list<TrendTerm>(value).map((t, i) => ({
+  withUniqueKeys(
+    readRecordsWithTexts<Omit<TrendTerm, 'key'> & { key?: unknown }>(value, [
+      'label',
+      'type',
+      'status',
+    ]),
+  ).map((t) => ({
     ...t,
-    key: t.key === undefined || t.key === null ? `#${i}` : String(t.key),
+    in_catalog: t.in_catalog === true,
+    catalog_matches: textsOf(t.catalog_matches),
+    daily: Array.isArray(t.daily) ? (t.daily as Figure[]) : [],
   }));
 
-/** Reads the report leniently: a missing list reads as empty so the rest still renders. */
-export function readTrends(body: MarketTrendReport): TrendView {
-  const share = (body.type_share ?? {}) as { minuman?: unknown; makanan?: unknown };
+/**
+ * Reads the report leniently: a missing list reads as empty, a stray entry is skipped and a text
+ * that is not text reads as absent, so the rest still renders.
+ */
+export function readTrends(body: unknown): TrendView {
+  const r = recordOf(body);
+  const share = recordOf(r.type_share);
   return {
-    refreshed_at: nullableText(body.refreshed_at),
-    next_refresh_at: nullableText(body.next_refresh_at),
-    stale: body.stale === true,
-    last_error: nullableText(body.last_error),
-    total_articles: body.total_articles as Figure,
-    sources: list<string>(body.sources),
-    top_terms: terms(body.top_terms),
+    refreshed_at: momentText(r.refreshed_at),
+    next_refresh_at: momentText(r.next_refresh_at),
+    stale: r.stale === true,
+    last_error: nullableText(r.last_error),
+    total_articles: r.total_articles,
+    sources: textsOf(r.sources),
+    top_terms: terms(r.top_terms),
     type_share: { minuman: toNumber(share.minuman), makanan: toNumber(share.makanan) },
-    outlook_next_week: terms(body.outlook_next_week),
-    opportunities: terms(body.opportunities),
-    promote: terms(body.promote),
-    brands: terms(body.brands),
-    searches: list<TrendSearch>(body.searches),
-    headlines: list<TrendHeadline>(body.headlines),
+    outlook_next_week: terms(r.outlook_next_week),
+    opportunities: terms(r.opportunities),
+    promote: terms(r.promote),
+    brands: terms(r.brands),
+    searches: readRecordsWithTexts<TrendSearch>(r.searches, ['title', 'link']),
+    headlines: readRecordsWithTexts<TrendHeadline>(r.headlines, ['title', 'link', 'source']).map(
+      (h) => ({
+        ...h,
+        published_at: momentText(h.published_at) ?? undefined,
+        terms: textsOf(h.terms),
+      }),
+    ),
   };
 }
 
+/** A figure as it comes; anything that is neither a number nor text shows "-". */
 export function figureText(value: Figure): string {
-  return value === null || value === undefined ? '-' : String(value);
+  return readText(value) ?? '-';
 }

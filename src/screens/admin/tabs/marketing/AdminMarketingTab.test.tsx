@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockHttp } from '../../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../../test/render';
+import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { formatDateTime } from '@/utils/format';
 
 import { AdminMarketingTab } from './AdminMarketingTab';
@@ -70,7 +71,7 @@ const pull = () =>
 async function showTab(body: Body = report()) {
   http.on('GET', PATH).replyOnce(200, body);
   renderScreen(AdminMarketingTab);
-  await screen.findByText(/^Dihitung /);
+  await textAfterSettle(/^Dihitung /);
 }
 
 const recomputeButton = () => screen.getByRole('button', { name: 'Hitung Ulang' });
@@ -82,7 +83,7 @@ describe('AdminMarketingTab loading', () => {
     http.on('GET', PATH).replyOnce(200, report());
     renderScreen(AdminMarketingTab);
     expect(screen.getByText(LOADING)).toBeTruthy();
-    await screen.findByText('Angka dari penjualan selesai.');
+    await textAfterSettle('Angka dari penjualan selesai.');
 
     const first = http.last('GET', PATH);
     expect(first.params).toEqual({ days: 90 });
@@ -105,10 +106,10 @@ describe('AdminMarketingTab loading', () => {
     http.on('GET', PATH).replyOnce(500, { message: 'Server sibuk' });
     http.on('GET', PATH).replyOnce(200, report());
     renderScreen(AdminMarketingTab);
-    expect(await screen.findByText('Server sibuk')).toBeTruthy();
+    expect(await textAfterSettle('Server sibuk')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba Lagi'));
     expect(screen.getByText(LOADING)).toBeTruthy();
-    await screen.findByText('Strategi (3)');
+    await textAfterSettle('Strategi (3)');
     expect(http.calls('GET', PATH).map((r) => r.params)).toEqual([{ days: 90 }, { days: 90 }]);
   });
 
@@ -139,11 +140,12 @@ describe('AdminMarketingTab loading', () => {
         }),
     );
     fireEvent.press(screen.getByRole('button', { name: '180 hari' }));
-    expect(await screen.findByRole('button', { name: '180 hari' })).toBeSelected();
+    await settle();
+    expect(screen.getByRole('button', { name: '180 hari' })).toBeSelected();
     expect(screen.getByText('Strategi (3)')).toBeTruthy();
     expect(recomputeButton()).toBeDisabled();
     await act(async () => answer([200, report({ strategies: [] })]));
-    expect(await screen.findByText('Strategi (0)')).toBeTruthy();
+    expect(await textAfterSettle('Strategi (0)')).toBeTruthy();
     expect(recomputeButton()).not.toBeDisabled();
   });
 
@@ -180,13 +182,14 @@ describe('AdminMarketingTab period change', () => {
     );
     fireEvent.press(chip(30));
     fireEvent.press(chip(180));
-    await waitFor(() => expect(Object.keys(pending)).toHaveLength(2));
+    await settle();
+    expect(Object.keys(pending)).toHaveLength(2);
     // The 30-day answer comes while 180 days are chosen: the 90-day report stays.
     await act(async () => pending[30]([200, report({ strategies: [strategy('z', 'rendah')] })]));
     expect(screen.getByText('Strategi (3)')).toBeTruthy();
     expect(chip(180)).toBeSelected();
     await act(async () => pending[180]([200, report({ strategies: [] })]));
-    expect(await screen.findByText('Strategi (0)')).toBeTruthy();
+    expect(await textAfterSettle('Strategi (0)')).toBeTruthy();
     expect(chip(180)).toBeSelected();
   });
 });
@@ -325,5 +328,107 @@ describe('AdminMarketingTab menu, bundles and segments', () => {
     expect(screen.getByText('Juara')).toBeTruthy();
     expect(screen.getByText('Beri hadiah loyal')).toBeTruthy();
     expect(screen.getByText('42')).toBeTruthy();
+  });
+});
+
+describe('AdminMarketingTab with a malformed answer', () => {
+  const odd = { text: 'bukan teks' };
+  const base = report();
+  const menu = base.menu_engineering as Body;
+
+  let errorSpy: jest.SpyInstance;
+  beforeEach(() => {
+    errorSpy = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errorSpy.mockRestore());
+
+  it.each<[string, Body, string[]]>([
+    [
+      'null entries in every list',
+      {
+        action_plan: [
+          null,
+          { week: 1, items: [null, { title: 'Paket hemat', first_action: 'Susun' }] },
+        ],
+        strategies: [
+          null,
+          strategy('a', 'tinggi', { actions: [null, 'Langkah A'], references: [null, 'r1'] }),
+        ],
+        menu_engineering: {
+          ...menu,
+          quadrants: { star: [null, ...products('Bintang', 1)], dog: null },
+          without_recipe: [null, { name: 'Teh' }],
+        },
+        bundles: [
+          null,
+          {
+            a: 'Kopi',
+            b: 'Roti',
+            together: 4,
+            normal_price: 30000,
+            suggested_price: 27000,
+            margin: 9000,
+          },
+        ],
+        customer_segments: [
+          null,
+          { key: 'loyal', label: 'Loyal', action: 'Beri hadiah', count: 5 },
+        ],
+        references: [null, { key: 'r1', citation: 'Kotler 2016', idea: 'Segmentasi' }],
+      },
+      [
+        'Strategi (1)',
+        'Langkah A',
+        '📚 Rujukan: [1]',
+        'Kopi + Roti',
+        'Loyal',
+        '[1] Kotler 2016',
+        'Tanpa resep (belum bisa dinilai): Teh',
+      ],
+    ],
+    [
+      'object-valued texts and figures',
+      {
+        summary: { high: odd },
+        kpi: { aov: odd, repeat_rate_pct: odd },
+        action_plan: [{ week: odd, items: [{ title: odd, first_action: 'Susun' }] }],
+        strategies: [
+          strategy('a', 'tinggi', {
+            category: odd,
+            evidence: odd,
+            kpi: odd,
+            actions: [odd, 'Langkah A'],
+          }),
+          { ...strategy('b', 'sedang'), key: odd, title: odd, priority: odd },
+        ],
+        menu_engineering: {
+          method: odd,
+          analyzed: odd,
+          cm_average: odd,
+          labels: { star: { label: odd, desc: odd }, dog: 'x' },
+          quadrants: { star: [{ product_id: odd, name: odd, qty: odd, cm: odd }] },
+          without_recipe: [{ name: odd }],
+        },
+        bundles: [
+          { a: odd, b: 'Roti', together: odd, normal_price: odd, suggested_price: 1, margin: odd },
+        ],
+        customer_segments: [{ key: odd, label: odd, action: odd, count: odd }],
+        references: [{ key: odd, citation: odd, idea: odd, url: odd }],
+        note: odd,
+        generated_at: odd,
+      },
+      [
+        'Strategi (2)',
+        'Strategi a',
+        'Langkah A',
+        'HPP belum lengkap',
+        'Dihitung - · cache 30 menit',
+      ],
+    ],
+  ])('%s: the good parts show and nothing raw leaks', async (_name, overrides, shown) => {
+    await showTab(report(overrides));
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(badTexts()).toEqual([]);
+    expect(errorSpy).not.toHaveBeenCalled();
   });
 });

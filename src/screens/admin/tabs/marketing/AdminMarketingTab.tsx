@@ -13,7 +13,8 @@ import {
 } from '@/screens/admin/reports';
 import { adminService } from '@/services/adminService';
 import { colors, radius, spacing, typography } from '@/theme';
-import { formatCurrency, formatDateTime } from '@/utils/format';
+import { formatCurrency, formatDateTime, toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import { MenuEngineeringSection } from './MenuEngineeringSection';
 import {
@@ -69,13 +70,13 @@ function MarketingPage({
       <PeriodChips options={PERIODS} value={days} onChange={onDays} />
       <View style={styles.tiles}>
         <Tile value={figureText(report.summary.high)} label="prioritas tinggi" />
-        <Tile value={formatCurrency(report.kpi.aov)} label="rata-rata belanja" />
+        <Tile value={formatCurrency(toNumber(report.kpi.aov))} label="rata-rata belanja" />
         <Tile value={`${figureText(report.kpi.repeat_rate_pct)}%`} label="pembeli ulang" />
       </View>
 
       <ReportSection title="Rencana Aksi 4 Minggu" icon="calendar-check">
         {report.action_plan.map((week, i) => (
-          <View key={String(week.week ?? `#${i}`)} style={styles.week}>
+          <View key={i} style={styles.week}>
             <Text style={styles.weekLabel}>{`Minggu ${figureText(week.week)}`}</Text>
             {(week.items ?? []).map((item, j) => (
               <Text key={j} style={styles.body}>
@@ -102,15 +103,15 @@ function MarketingPage({
               <View style={styles.rowMain}>
                 <Text style={styles.bold}>{`${b.a ?? ''} + ${b.b ?? ''}`}</Text>
                 <Text style={styles.caption}>
-                  {`${figureText(b.together)}× dibeli bersama · normal ${formatCurrency(b.normal_price)}`}
+                  {`${figureText(b.together)}× dibeli bersama · normal ${formatCurrency(toNumber(b.normal_price))}`}
                 </Text>
               </View>
               <View style={styles.rowEnd}>
-                <Text style={styles.price}>{formatCurrency(b.suggested_price)}</Text>
+                <Text style={styles.price}>{formatCurrency(toNumber(b.suggested_price))}</Text>
                 <Text style={styles.caption}>
-                  {b.margin === null || b.margin === undefined
+                  {readText(b.margin) === undefined
                     ? 'HPP belum lengkap'
-                    : `laba ${formatCurrency(b.margin)}`}
+                    : `laba ${formatCurrency(toNumber(b.margin))}`}
                 </Text>
               </View>
             </View>
@@ -121,7 +122,7 @@ function MarketingPage({
       {report.customer_segments.length > 0 ? (
         <ReportSection title="Segmen Pelanggan (RFM)" icon="account-group">
           {report.customer_segments.map((seg, i) => (
-            <View key={String(seg.key ?? `#${i}`)} style={styles.row}>
+            <View key={i} style={styles.row}>
               <View style={styles.rowMain}>
                 <Text style={styles.bold}>{seg.label ?? ''}</Text>
                 <Text style={styles.caption}>{seg.action ?? ''}</Text>
@@ -154,7 +155,7 @@ function References({ report, openArticle }: { report: MarketingView; openArticl
   return (
     <ReportSection title="Sumber Rujukan" icon="book-open-variant">
       {report.references.map((ref, i) => (
-        <View key={String(ref.key ?? `#${i}`)} style={styles.reference}>
+        <View key={i} style={styles.reference}>
           <Text style={styles.body}>{`[${i + 1}] ${ref.citation ?? ''}`}</Text>
           <Text style={styles.caption}>{ref.idea ?? ''}</Text>
           {ref.url ? (

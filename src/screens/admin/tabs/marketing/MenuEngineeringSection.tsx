@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ReportSection } from '@/screens/admin/reports';
 import { colors, radius, spacing, typography } from '@/theme';
-import { formatCurrency } from '@/utils/format';
+import { formatCurrency, toNumber } from '@/utils/format';
 
 import { figureText, LIST_CAP, QUADRANTS, type MenuEngineering } from './marketingModel';
 
@@ -12,7 +12,7 @@ export function MenuEngineeringSection({ menu }: { menu: MenuEngineering }) {
   return (
     <ReportSection title="Menu Engineering" icon="grid">
       <Text style={styles.body}>
-        {`${menu.method ?? ''} ${figureText(menu.analyzed)} menu dianalisis · rata-rata margin kontribusi ${formatCurrency(menu.cm_average)}.`}
+        {`${menu.method ?? ''} ${figureText(menu.analyzed)} menu dianalisis · rata-rata margin kontribusi ${formatCurrency(toNumber(menu.cm_average))}.`}
       </Text>
       <View style={styles.grid}>
         {QUADRANTS.map((q) => {
@@ -29,10 +29,10 @@ export function MenuEngineeringSection({ menu }: { menu: MenuEngineering }) {
               </Text>
               <Text style={styles.small}>{label?.desc ?? ''}</Text>
               {products.slice(0, LIST_CAP).map((p, i) => (
-                <Text key={String(p.product_id ?? `#${i}`)} numberOfLines={1} style={styles.line}>
+                <Text key={i} numberOfLines={1} style={styles.line}>
                   {`• ${p.name ?? ''} `}
                   <Text style={styles.small}>
-                    {`(${figureText(p.qty)}×, ${formatCurrency(p.cm)})`}
+                    {`(${figureText(p.qty)}×, ${formatCurrency(toNumber(p.cm))})`}
                   </Text>
                 </Text>
               ))}
@@ -44,7 +44,7 @@ export function MenuEngineeringSection({ menu }: { menu: MenuEngineering }) {
         <Text style={styles.small}>
           {`Tanpa resep (belum bisa dinilai): ${withoutRecipe
             .slice(0, LIST_CAP)
-            .map((p) => p.name ?? '')
+            .flatMap((p) => (p.name ? [p.name] : []))
             .join(', ')}${withoutRecipe.length > LIST_CAP ? '…' : ''}`}
         </Text>
       ) : null}

@@ -1,8 +1,16 @@
-import type { MarketingReport } from '@/services/adminTypes';
+import { recordOf, textsOf, withUniqueKeys } from '@/screens/admin/reports/reportReaders';
 import { colors } from '@/theme';
+import {
+  isRecord,
+  readRecords,
+  readRecordsWithTexts,
+  readText,
+  withTexts,
+  type ServerRecord,
+} from '@/utils/records';
 
-/** A money or count figure as the server sends it. */
-export type Figure = number | string | null | undefined;
+/** A money or count figure as the server sends it; a bad answer may hold anything. */
+export type Figure = unknown;
 
 export type ActionPlanItem = { title?: string; first_action?: string };
 export type ActionPlanWeek = { week?: Figure; items?: ActionPlanItem[] };
@@ -78,34 +86,63 @@ export const QUADRANTS: readonly { key: QuadrantKey; emoji: string; color: strin
 /** How many products a quadrant box and the no-recipe line list. */
 export const LIST_CAP = 6;
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const record = <T extends object>(value: unknown): T =>
-  (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
+const QUADRANT_KEYS: readonly QuadrantKey[] = ['star', 'plowhorse', 'puzzle', 'dog'];
 
-/** Reads the report leniently: a missing list or map reads as empty so the rest still renders. */
-export function readMarketing(body: MarketingReport): MarketingView {
-  const menu = record<MenuEngineering>(body.menu_engineering);
+/**
+ * Reads the report leniently: a missing list or map reads as empty, a stray list entry is skipped
+ * and a text that is not text reads as absent, so the rest still renders.
+ */
+export function readMarketing(body: unknown): MarketingView {
+  const r = recordOf(body);
+  const menu = withTexts(recordOf(r.menu_engineering), ['method']);
+  const labels = recordOf(menu.labels);
+  const quadrants = recordOf(menu.quadrants);
+  const menuLabels: MenuEngineering['labels'] = {};
+  const menuQuadrants: MenuEngineering['quadrants'] = {};
+  for (const key of QUADRANT_KEYS) {
+    if (isRecord(labels[key])) menuLabels[key] = withTexts(labels[key], ['label', 'desc']);
+    menuQuadrants[key] = readRecordsWithTexts<QuadrantProduct>(quadrants[key], ['name']);
+  }
   return {
-    summary: record(body.summary),
-    kpi: record(body.kpi),
-    action_plan: list<ActionPlanWeek>(body.action_plan),
-    strategies: list<MarketingStrategyCard>(body.strategies).map((s, i) => ({
-      ...s,
-      key: s.key === undefined || s.key === null ? `#${i}` : String(s.key),
+    summary: recordOf(r.summary),
+    kpi: recordOf(r.kpi),
+    action_plan: readRecords<ServerRecord>(r.action_plan).map((week) => ({
+      week: week.week,
+      items: readRecordsWithTexts<ActionPlanItem>(week.items, ['title', 'first_action']),
+    })),
+    strategies: withUniqueKeys(
+      readRecordsWithTexts<MarketingStrategyCard & { key?: unknown }>(r.strategies, [
+        'priority',
+        'category',
+        'title',
+        'evidence',
+        'kpi',
+      ]),
+    ).map((strategy) => ({
+      ...strategy,
+      actions: textsOf(strategy.actions),
+      references: textsOf(strategy.references),
     })),
     menu_engineering: {
       ...menu,
-      labels: record(menu.labels),
-      quadrants: record(menu.quadrants),
-      without_recipe: list(menu.without_recipe),
+      labels: menuLabels,
+      quadrants: menuQuadrants,
+      without_recipe: readRecordsWithTexts<{ name?: string }>(menu.without_recipe, ['name']),
     },
-    bundles: list<BundleSuggestion>(body.bundles),
-    customer_segments: list<CustomerSegment>(body.customer_segments),
-    references: list<StrategyReference>(body.references),
-    note: text(body.note),
-    generated_at: text(body.generated_at),
+    bundles: readRecordsWithTexts<BundleSuggestion>(r.bundles, ['a', 'b']),
+    customer_segments: readRecordsWithTexts<CustomerSegment>(r.customer_segments, [
+      'key',
+      'label',
+      'action',
+    ]),
+    references: readRecordsWithTexts<StrategyReference>(r.references, [
+      'key',
+      'citation',
+      'idea',
+      'url',
+    ]),
+    note: readText(r.note),
+    generated_at: typeof r.generated_at === 'string' ? r.generated_at : undefined,
   };
 }
 
@@ -123,6 +160,7 @@ export function citeLine(keys: string[], numbers: Map<string, number>): string {
   return keys.map((key) => `[${numbers.get(String(key)) ?? '?'}]`).join(' ');
 }
 
+/** A figure as it comes; anything that is neither a number nor text shows "-". */
 export function figureText(value: Figure): string {
-  return value === null || value === undefined ? '-' : String(value);
+  return readText(value) ?? '-';
 }

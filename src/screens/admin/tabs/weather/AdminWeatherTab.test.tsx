@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockHttp } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
+import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminWeatherTab } from './AdminWeatherTab';
 import { num, pushedProducts, type AdviceProduct, type WeatherLocation } from './weatherModel';
 
@@ -84,7 +85,7 @@ const pull = () =>
 async function showTab(body: Advice) {
   http.on('GET', PATH).replyOnce(200, body);
   renderScreen(AdminWeatherTab);
-  await screen.findByText(/^Sumber: /);
+  await textAfterSettle(/^Sumber: /);
 }
 
 beforeEach(() => signInAs({ role: 'admin' }));
@@ -94,7 +95,7 @@ describe('AdminWeatherTab', () => {
     http.on('GET', PATH).replyOnce(200, advice());
     renderScreen(AdminWeatherTab);
     expect(screen.getByText('Mengambil prakiraan cuaca...')).toBeTruthy();
-    await screen.findByText('Sumber: Open-Meteo · diperbarui tiap 30 menit');
+    await textAfterSettle('Sumber: Open-Meteo · diperbarui tiap 30 menit');
     expect(http.last('GET', PATH).params).toBeUndefined();
 
     expect(screen.getByText(`${num(31.5, 1)}°C`)).toBeTruthy();
@@ -158,10 +159,10 @@ describe('AdminWeatherTab', () => {
     http.on('GET', PATH).replyOnce(500, { message: 'Layanan cuaca mati' });
     http.on('GET', PATH).replyOnce(200, advice());
     renderScreen(AdminWeatherTab);
-    expect(await screen.findByText('Layanan cuaca mati')).toBeTruthy();
+    expect(await textAfterSettle('Layanan cuaca mati')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba Lagi'));
     expect(screen.getByText('Mengambil prakiraan cuaca...')).toBeTruthy();
-    expect(await screen.findByText('Hari terik, dorong minuman es')).toBeTruthy();
+    expect(await textAfterSettle('Hari terik, dorong minuman es')).toBeTruthy();
   });
 
   it('keeps the advice without a message when a pull fails', async () => {
@@ -329,5 +330,70 @@ describe('num', () => {
     ['n/a', 1, 'n/a'],
   ])('num(%p, %p) gives %p', (value, digits, text) => {
     expect(num(value, digits)).toBe(text);
+  });
+});
+
+describe('AdminWeatherTab with a malformed answer', () => {
+  const odd = { text: 'bukan teks' };
+  type Body = Record<string, unknown>;
+  const place = location() as Body;
+
+  let errorSpy: jest.SpyInstance;
+  beforeEach(() => {
+    errorSpy = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errorSpy.mockRestore());
+
+  it.each<[string, Body, string[]]>([
+    [
+      'null entries in every list',
+      {
+        ...advice(),
+        locations: [
+          null,
+          {
+            ...place,
+            today: { ...(place.today as Body), tips: [null, 'Siapkan es batu ekstra'] },
+            hourly: [null, ...(place.hourly as Body[])],
+            daily: [null, ...(place.daily as Body[])],
+          },
+        ],
+        products: { iced: [null, product(1, 'Es Kopi Susu')], hot: null, flex: [null] },
+      },
+      ['Gerai Pusat, Bandung', '• Siapkan es batu ekstra', '10:00', 'Sabtu', 'Es Kopi Susu'],
+    ],
+    [
+      'object-valued texts and figures',
+      {
+        ...advice(),
+        locations: [
+          {
+            ...place,
+            city: odd,
+            current: { icon: odd, temp: odd, feels: NaN, humidity: odd, weather: odd },
+            today: { mood: odd, focus: odd, headline: odd, iced_share: odd, tips: [odd, 'Tip'] },
+            hourly: [{ time: odd, icon: odd, temp: odd, rain_prob: odd, recommend: odd }],
+            daily: [
+              { date: odd, icon: odd, label: 'Sabtu', temp_min: odd, mood: odd, iced_share: odd },
+            ],
+          },
+        ],
+        products: {
+          iced: [{ id: odd, name: 'Es Kopi Susu', image: odd, price: odd, sold_count: odd }],
+          hot: [],
+          flex: [],
+        },
+        week: { iced_days: odd, hot_days: odd, balanced_days: odd, avg_iced_share: odd },
+        source: odd,
+      },
+      ['Gerai Pusat', '• Tip', 'Sabtu', 'Es Kopi Susu', 'Sumber: - · diperbarui tiap 30 menit'],
+    ],
+  ])('%s: the good parts show and nothing raw leaks', async (_name, body, shown) => {
+    http.on('GET', PATH).replyOnce(200, body);
+    renderScreen(AdminWeatherTab);
+    await settle();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(badTexts()).toEqual([]);
+    expect(errorSpy).not.toHaveBeenCalled();
   });
 });

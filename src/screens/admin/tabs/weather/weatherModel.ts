@@ -1,10 +1,21 @@
 import type { CommunityIconName } from '@/components';
 import { colors } from '@/theme';
 import { toNumber } from '@/utils/format';
-import { isRecord, readRecords } from '@/utils/records';
+import { textsOf } from '@/screens/admin/reports/reportReaders';
+import {
+  isRecord,
+  readRecords,
+  readRecordsWithTexts,
+  readText,
+  withTexts,
+  type ServerRecord,
+} from '@/utils/records';
 
-/** A figure as the server sends it: a number, a text to show unchanged, or nothing. */
-export type Figure = number | string | null | undefined;
+/**
+ * A figure as the server sends it: a number, a text to show unchanged, or nothing; a bad answer
+ * may hold anything, which shows as "-".
+ */
+export type Figure = unknown;
 
 export type DayAdvice = {
   mood?: string;
@@ -120,7 +131,7 @@ export function hourTag(recommend: unknown): { label: string; color: string } {
 /** A figure in the "id-ID" form with at most `digits` decimals; text passes unchanged. */
 export function num(value: Figure, digits = 0): string {
   if (typeof value === 'string') return value;
-  if (typeof value !== 'number') return '-';
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '-';
   return new Intl.NumberFormat('id-ID', { maximumFractionDigits: digits }).format(value);
 }
 
@@ -143,24 +154,52 @@ export function shareTexts(iced: Figure): { iced: string; hot: string } {
   return { iced: typeof iced === 'number' ? num(iced, digits) : asIs(iced), hot: num(hot, digits) };
 }
 
-/** A figure shown as it comes. */
+/** A figure shown as it comes; anything that is neither a number nor text shows "-". */
 export function asIs(value: Figure): string {
-  return value === null || value === undefined ? '-' : String(value);
+  return readText(value) ?? '-';
 }
 
-/** The answer read leniently: missing lists become empty, stray entries are skipped. */
+const product = (value: unknown): AdviceProduct[] =>
+  readRecordsWithTexts<AdviceProduct>(value, ['name', 'image']);
+
+function readLocation(entry: ServerRecord): WeatherLocation {
+  const location = withTexts(entry as WeatherLocation, ['name', 'city', 'error']);
+  const today = isRecord(entry.today)
+    ? withTexts(entry.today as DayAdvice, ['mood', 'focus', 'headline'])
+    : undefined;
+  return {
+    ...location,
+    current: isRecord(entry.current)
+      ? withTexts(entry.current as CurrentWeather, ['icon', 'weather'])
+      : undefined,
+    today: today ? { ...today, tips: textsOf(today.tips) } : undefined,
+    hourly: readRecordsWithTexts<HourlyAdvice>(entry.hourly, ['time', 'icon', 'recommend']),
+    daily: readRecordsWithTexts<DailyAdvice>(entry.daily, [
+      'date',
+      'icon',
+      'label',
+      'mood',
+      'focus',
+    ]),
+  };
+}
+
+/**
+ * The answer read leniently: missing lists become empty, stray entries are skipped, and a text
+ * that is not text reads as absent, down to each hour, day and drink.
+ */
 export function readAdvice(body: unknown): WeatherAdviceView {
   const advice = isRecord(body) ? body : {};
   const products = isRecord(advice.products) ? advice.products : {};
   return {
-    locations: readRecords<WeatherLocation>(advice.locations),
+    locations: readRecords(advice.locations).map(readLocation),
     products: {
-      iced: readRecords<AdviceProduct>(products.iced),
-      hot: readRecords<AdviceProduct>(products.hot),
-      flex: readRecords<AdviceProduct>(products.flex),
+      iced: product(products.iced),
+      hot: product(products.hot),
+      flex: product(products.flex),
     },
     week: isRecord(advice.week) ? (advice.week as WeekSummary) : undefined,
-    source: typeof advice.source === 'string' ? advice.source : undefined,
+    source: readText(advice.source),
   };
 }
 
