@@ -329,7 +329,12 @@ describe('AdminFinanceTab months and trend', () => {
       ['January answers, then February late', ['2024-01', '2024-02'], january, 'Belanja Januari'],
       ['February answers while January is out', ['2024-02', '2024-01'], january, 'Belanja Januari'],
       ['January fails, then February late', ['2024-01', '2024-02'], januaryFails, 'Beli susu UHT'],
-      ['February answers, then January fails', ['2024-02', '2024-01'], januaryFails, 'Beli susu UHT'],
+      [
+        'February answers, then January fails',
+        ['2024-02', '2024-01'],
+        januaryFails,
+        'Beli susu UHT',
+      ],
     ] as const)('%s: only the month shown is drawn', async (_case, order, januaryReply, shown) => {
       const { answer } = holdMonths();
       renderScreen(AdminFinanceTab);
@@ -420,8 +425,15 @@ describe('AdminFinanceTab expense form', () => {
       'Lengkapi Data',
       'Nominal pengeluaran harus lebih dari 0.',
     );
+    // What was typed stays, and is refused whole instead of read as its digits.
     type('150000', 'Rp 1.500abc0');
-    expect(screen.getByPlaceholderText('150000').props.value).toBe('15000');
+    expect(screen.getByPlaceholderText('150000').props.value).toBe('Rp 1.500abc0');
+    save();
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Nominal Tidak Valid',
+      'Nominal harus berupa angka, misalnya 25.000.',
+    );
+    type('150000', 'Rp 15.000');
     expect(screen.getByText('Rp 15.000')).toBeTruthy();
     type('2026-09-30', '2024-3-1');
     save();

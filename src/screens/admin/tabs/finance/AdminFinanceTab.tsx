@@ -4,13 +4,16 @@ import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { normalizeError } from '@/api/client';
 import { Button, ErrorState, LoadingState } from '@/components';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { ExpenseInput } from '@/services/adminTypes';
+import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
 import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
 
-import { ExpenseFormSheet, type ExpenseFormValues } from './ExpenseFormSheet';
+import { ExpenseFormSheet, readExpenseAmount, type ExpenseFormValues } from './ExpenseFormSheet';
 import {
   isoDate,
   lastDayOf,
@@ -20,6 +23,7 @@ import {
   shiftMonth,
   ym,
   type FinanceEntry,
+  type FinanceView,
 } from './financeFormat';
 import { FinanceLedger, type LedgerFilter } from './FinanceLedger';
 import {
@@ -32,6 +36,33 @@ import { Section, TrendChart } from './FinanceWidgets';
 
 const DEFAULT_CATEGORY = 'bahan_baku';
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+/** The server's own stamp may run a little behind the phone's clock. */
+const CLOCK_TOLERANCE_MS = 60_000;
+
+type HeldReport = { month: string; view: FinanceView | null };
+
+/**
+ * Whether the month's ledger shows the expense that was sent: the same description, amount,
+ * category and date, stamped after the press or, for lines without a stamp, not listed before.
+ */
+function showsExpense(
+  view: FinanceView | null,
+  input: ExpenseInput,
+  sentAt: number,
+  knownIds: ReadonlySet<string> | null,
+): boolean {
+  return (view?.entries ?? []).some((entry) => {
+    const raw = entry as FinanceEntry & { created_at?: unknown };
+    const same =
+      entry.type === 'expense' &&
+      entry.amount === input.amount &&
+      entry.description.trim() === input.description &&
+      entry.transaction_date === input.date;
+    if (!same) return false;
+    if (raw.created_at !== undefined) return madeAfter(raw.created_at, sentAt, CLOCK_TOLERANCE_MS);
+    return knownIds !== null && !knownIds.has(String(entry.id));
+  });
+}
 
 /** One month of profit and loss, the withdrawable balance, the ledger and the expense form. */
 export function AdminFinanceTab() {
@@ -39,7 +70,9 @@ export function AdminFinanceTab() {
   const [filter, setFilter] = useState<LedgerFilter>('all');
   const [selected, setSelected] = useState<number | null>(null);
   const [formVisible, setFormVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = usePressGuard();
+  const deleting = usePressGuard();
+  const mounted = useMountedRef();
   const [form, setForm] = useState<ExpenseFormValues>(() => ({
     description: '',
     amountText: '',
@@ -50,11 +83,16 @@ export function AdminFinanceTab() {
 
   // Keeps the report held before while the next month loads, and after that load fails.
   const {
-    data: report,
+    data: held,
     isLoading,
     error,
     refetch,
-  } = useAsync(async () => readFinanceReport(await adminService.finance(month)), [month]);
+    setData,
+  } = useAsync<HeldReport>(
+    async () => ({ month, view: readFinanceReport(await adminService.finance(month)) }),
+    [month],
+  );
+  const report = held?.view ?? null;
 
   const currentMonth = ym(new Date());
   const canGoNext = month < currentMonth;
@@ -73,13 +111,17 @@ export function AdminFinanceTab() {
 
   const saveExpense = async () => {
     const description = form.description.trim();
-    const amount = form.amountText === '' ? 0 : parseInt(form.amountText, 10);
     if (!description) {
       Alert.alert('Lengkapi Data', 'Isi keterangan pengeluaran.');
       return;
     }
-    if (!(amount > 0)) {
+    const amount = readExpenseAmount(form.amountText);
+    if (amount.ok ? !(amount.value > 0) : form.amountText.trim() === '') {
       Alert.alert('Lengkapi Data', 'Nominal pengeluaran harus lebih dari 0.');
+      return;
+    }
+    if (!amount.ok) {
+      Alert.alert('Nominal Tidak Valid', amount.message);
       return;
     }
     if (!DATE_PATTERN.test(form.dateText)) {
@@ -89,24 +131,52 @@ export function AdminFinanceTab() {
     const note = form.note.trim();
     const input: ExpenseInput = {
       description,
-      amount,
+      amount: amount.value,
       category: form.category,
       date: form.dateText,
       ...(note ? { notes: note } : {}),
     };
-    setSaving(true);
-    try {
-      const answer = await adminService.addExpense(input);
+    const sentMonth = form.dateText.slice(0, 7);
+    // The lines of that month already listed: a line missing from them is the new one.
+    const knownIds =
+      held && held.month === sentMonth && held.view
+        ? new Set(held.view.entries.map((e) => String(e.id)))
+        : null;
+    await saving.run(async () => {
+      // A lost answer is settled by the month the expense would land in.
+      const findWrite = async (sentAt: number) => {
+        const view = readFinanceReport(await adminService.finance(sentMonth));
+        if (mounted.current && sentMonth === month) setData({ month: sentMonth, view });
+        return showsExpense(view, input, sentAt, knownIds);
+      };
+      const result = await settleWrite(() => adminService.addExpense(input), findWrite);
+      if (!mounted.current) return;
+      if (result.status === 'failed') {
+        Alert.alert('Gagal Menyimpan', result.error.message);
+        return;
+      }
+      if (result.status === 'unknown') {
+        Alert.alert('Gagal', unknownResultText(result.error));
+        return;
+      }
       setFormVisible(false);
-      const target = savedMonth(answer, form.dateText);
-      if (target === month) void refetch();
-      else setMonth(target);
-    } catch (e) {
-      Alert.alert('Gagal Menyimpan', normalizeError(e).message);
-    } finally {
-      setSaving(false);
-    }
+      const target =
+        result.status === 'done' ? savedMonth(result.answer, form.dateText) : sentMonth;
+      if (target !== month) setMonth(target);
+      // A recovered expense was found by reloading that very month.
+      else if (result.status === 'done') void refetch();
+    });
   };
+
+  const deleteExpense = (entry: FinanceEntry) =>
+    deleting.run(async () => {
+      try {
+        await adminService.deleteExpense(entry.id);
+        if (mounted.current) void refetch();
+      } catch (e) {
+        if (mounted.current) Alert.alert('Gagal', normalizeError(e).message);
+      }
+    });
 
   const confirmDelete = (entry: FinanceEntry) => {
     Alert.alert(
@@ -114,16 +184,7 @@ export function AdminFinanceTab() {
       `Hapus "${entry.description}" (${formatCurrency(entry.amount)})?`,
       [
         { text: 'Batal', style: 'cancel' },
-        {
-          text: 'Hapus',
-          style: 'destructive',
-          onPress: () => {
-            adminService.deleteExpense(entry.id).then(
-              () => void refetch(),
-              (e: unknown) => Alert.alert('Gagal', normalizeError(e).message),
-            );
-          },
-        },
+        { text: 'Hapus', style: 'destructive', onPress: () => void deleteExpense(entry) },
       ],
     );
   };
@@ -194,7 +255,7 @@ export function AdminFinanceTab() {
         visible={formVisible}
         values={form}
         categories={report.expense_categories}
-        saving={saving}
+        saving={saving.busy}
         onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
         onClose={() => setFormVisible(false)}
         onSave={() => void saveExpense()}

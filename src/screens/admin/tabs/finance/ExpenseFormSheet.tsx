@@ -1,22 +1,18 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Input } from '@/components';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
+import { readAmountField } from '@/utils/money';
 
+import { SheetFrame } from '../../listForm/SheetFrame';
 import { fmtDay, isoDate, type ExpenseCategory } from './financeFormat';
+
+export const EXPENSE_AMOUNT_LABEL = 'Nominal';
+
+/** The typed amount, the Indonesian way ("150.000"), whole rupiah. */
+export const readExpenseAmount = (text: string) =>
+  readAmountField(EXPENSE_AMOUNT_LABEL, text, { whole: true });
 
 export type ExpenseFormValues = {
   description: string;
@@ -63,133 +59,82 @@ export function ExpenseFormSheet({
   onClose,
   onSave,
 }: ExpenseFormSheetProps) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const dayChips = [
     { label: 'Hari ini', day: isoDate(daysAgo(0)) },
     { label: 'Kemarin', day: isoDate(daysAgo(1)) },
   ];
   const third = isoDate(daysAgo(2));
   dayChips.push({ label: fmtDay(third), day: third });
+  const preview = readExpenseAmount(values.amountText);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <View style={[styles.sheet, { maxHeight: height * 0.9 }]}>
-          <View style={styles.header}>
-            <Text style={styles.title}>Catat Pengeluaran</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-              hitSlop={10}
-              onPress={onClose}
-            >
-              <MaterialCommunityIcons name="close" size={24} color={colors.textPrimary} />
-            </Pressable>
-          </View>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[
-              styles.content,
-              { paddingBottom: Math.max(insets.bottom, 20) + spacing.md },
-            ]}
-          >
-            <Text style={styles.caption}>Kategori</Text>
-            <View style={styles.chips} testID="expense-categories">
-              {categories.map((c) => (
-                <Chip
-                  key={c.key}
-                  label={c.label}
-                  active={values.category === c.key}
-                  onPress={() => onChange({ category: c.key })}
-                />
-              ))}
-            </View>
-            <Input
-              label="Keterangan *"
-              value={values.description}
-              onChangeText={(description) => onChange({ description })}
-              placeholder="Mis. Beli susu UHT 12 liter"
-            />
-            <Input
-              label="Nominal (Rp) *"
-              value={values.amountText}
-              onChangeText={(t) => onChange({ amountText: t.replace(/\D/g, '') })}
-              placeholder="150000"
-              keyboardType="numeric"
-              icon="cash"
-            />
-            {values.amountText !== '' ? (
-              <Text style={styles.amountPreview}>
-                {formatCurrency(parseInt(values.amountText, 10))}
-              </Text>
-            ) : null}
-            <Text style={styles.caption}>Tanggal</Text>
-            <View style={styles.chips} testID="expense-days">
-              {dayChips.map((c) => (
-                <Chip
-                  key={c.label}
-                  label={c.label}
-                  active={values.dateText === c.day}
-                  onPress={() => onChange({ dateText: c.day })}
-                />
-              ))}
-            </View>
-            <Input
-              label="Tanggal (TTTT-BB-HH)"
-              value={values.dateText}
-              onChangeText={(dateText) => onChange({ dateText })}
-              placeholder="2026-09-30"
-              icon="calendar"
-              autoCapitalize="none"
-            />
-            <Input
-              label="Catatan (opsional)"
-              value={values.note}
-              onChangeText={(note) => onChange({ note })}
-              placeholder="Nama toko / no. nota"
-              multiline
-            />
-            <Button
-              label="Simpan Pengeluaran"
-              icon="content-save"
-              onPress={onSave}
-              loading={saving}
-            />
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <SheetFrame visible={visible} title="Catat Pengeluaran" onClose={onClose} closeOnBack>
+      <Text style={styles.caption}>Kategori</Text>
+      <View style={styles.chips} testID="expense-categories">
+        {categories.map((c) => (
+          <Chip
+            key={c.key}
+            label={c.label}
+            active={values.category === c.key}
+            onPress={() => onChange({ category: c.key })}
+          />
+        ))}
+      </View>
+      <Input
+        label="Keterangan *"
+        value={values.description}
+        onChangeText={(description) => onChange({ description })}
+        placeholder="Mis. Beli susu UHT 12 liter"
+      />
+      <Input
+        label="Nominal (Rp) *"
+        value={values.amountText}
+        onChangeText={(amountText) => onChange({ amountText })}
+        placeholder="150000"
+        keyboardType="numeric"
+        icon="cash"
+      />
+      {preview.ok ? (
+        <Text style={styles.amountPreview}>{formatCurrency(preview.value)}</Text>
+      ) : null}
+      <Text style={styles.caption}>Tanggal</Text>
+      <View style={styles.chips} testID="expense-days">
+        {dayChips.map((c) => (
+          <Chip
+            key={c.label}
+            label={c.label}
+            active={values.dateText === c.day}
+            onPress={() => onChange({ dateText: c.day })}
+          />
+        ))}
+      </View>
+      <Input
+        label="Tanggal (TTTT-BB-HH)"
+        value={values.dateText}
+        onChangeText={(dateText) => onChange({ dateText })}
+        placeholder="2026-09-30"
+        icon="calendar"
+        autoCapitalize="none"
+      />
+      <Input
+        label="Catatan (opsional)"
+        value={values.note}
+        onChangeText={(note) => onChange({ note })}
+        placeholder="Nama toko / no. nota"
+        multiline
+      />
+      <Button
+        label="Simpan Pengeluaran"
+        icon="content-save"
+        onPress={onSave}
+        loading={saving}
+        disabled={saving}
+      />
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  title: { ...typography.h3 },
-  content: { padding: spacing.lg },
   caption: { ...typography.labelMedium, marginBottom: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   chip: {

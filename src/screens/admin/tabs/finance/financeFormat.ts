@@ -1,6 +1,7 @@
 /** Month and day texts, short amounts and the lenient reading of the monthly finance report. */
 import type { JsonObject } from '@/services/adminTypes';
 import { toNumber } from '@/utils/format';
+import { isRecord, readRecords, readText } from '@/utils/records';
 
 const MONTHS_FULL = [
   'Januari',
@@ -128,11 +129,11 @@ export type FinanceView = {
   expense_categories: ExpenseCategory[];
 };
 
-const obj = (v: unknown): JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : {};
-const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.map(obj) : []);
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+const obj = (v: unknown): JsonObject => (isRecord(v) ? v : {});
+const list = (v: unknown): JsonObject[] => readRecords(v);
+const text = (v: unknown): string => readText(v) ?? '';
+/** A date is text or nothing: a number there is no "YYYY-MM-DD" and shows as "-". */
+const dateText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function labelAmount(row: JsonObject): LabelAmount {
   return { key: text(row.key), label: text(row.label), amount: toNumber(row.amount) };
@@ -140,7 +141,7 @@ function labelAmount(row: JsonObject): LabelAmount {
 
 /** The report as the tab draws it; null for an answer that holds no report at all. */
 export function readFinanceReport(body: unknown): FinanceView | null {
-  if (typeof body !== 'object' || body === null || Object.keys(body).length === 0) return null;
+  if (!isRecord(body) || Object.keys(body).length === 0) return null;
   const raw = obj(body);
   const pl = obj(raw.profit_loss);
   const balance = obj(raw.balance);
@@ -174,7 +175,7 @@ export function readFinanceReport(body: unknown): FinanceView | null {
       id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : `row-${i}`,
       type: text(row.type),
       description: text(row.description),
-      transaction_date: text(row.transaction_date),
+      transaction_date: dateText(row.transaction_date),
       category_label: text(row.category_label),
       notes: text(row.notes),
       amount: toNumber(row.amount),
@@ -189,6 +190,6 @@ export function readFinanceReport(body: unknown): FinanceView | null {
 
 /** The month of a saved expense: from the stored line's date, else from the date that was sent. */
 export function savedMonth(answer: unknown, sentDate: string): string {
-  const stored = text(obj(obj(answer).entry).transaction_date);
+  const stored = dateText(obj(obj(answer).entry).transaction_date);
   return (stored || sentDate).slice(0, 7);
 }

@@ -3,9 +3,12 @@ import { Alert, Modal, RefreshControl, ScrollView, StyleSheet, View } from 'reac
 
 import { normalizeError } from '@/api/client';
 import { ErrorState, LoadingState } from '@/components';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import { useAsync } from '@/services/useAsync';
 import { colors, spacing } from '@/theme';
+import { formatAmountInput } from '@/utils/money';
 import { readText } from '@/utils/records';
 
 import { ChoiceChips } from '../../listForm/ChoiceChips';
@@ -13,7 +16,13 @@ import { HppIngredientList } from './HppIngredientList';
 import { HppOtherSection } from './HppOtherSection';
 import { HppProductList, type ProductFilter } from './HppProductList';
 import { HppSummary } from './HppSummary';
-import { num, readDashboard, readIngredientList, type Ingredient } from './hppModel';
+import {
+  NUMBER_REFUSED_TITLE,
+  readDashboard,
+  readIngredientList,
+  readTypedNumber,
+  type Ingredient,
+} from './hppModel';
 import { IngredientForm } from './IngredientForm';
 import { RecipeEditor } from './RecipeEditor';
 
@@ -38,44 +47,57 @@ export function AdminHppTab() {
   const [overhead, setOverhead] = useState('');
   const [editing, setEditing] = useState<{ ingredient: Ingredient | null } | null>(null);
   const [recipeProduct, setRecipeProduct] = useState<number | null>(null);
+  const savingSettings = usePressGuard();
+  const deleting = usePressGuard();
+  const mounted = useMountedRef();
 
   // Each successful load overwrites the two settings texts, also what was typed there.
   const [settingsFrom, setSettingsFrom] = useState<typeof data>(null);
   if (data && data !== settingsFrom) {
     setSettingsFrom(data);
-    setTarget(String(data.dashboard.settings.target_food_cost));
-    setOverhead(String(data.dashboard.settings.default_overhead_percent));
+    setTarget(formatAmountInput(data.dashboard.settings.target_food_cost));
+    setOverhead(formatAmountInput(data.dashboard.settings.default_overhead_percent));
   }
 
   const reload = () => void refetch();
 
   const saveSettings = async () => {
-    try {
-      const answer = await adminService.saveHppSettings({
-        target_food_cost: num(target),
-        default_overhead_percent: num(overhead),
-      });
-      Alert.alert('Tersimpan', readText(answer?.message) ?? '');
-      reload();
-    } catch (e) {
-      Alert.alert('Gagal', normalizeError(e).message);
+    const targetRead = readTypedNumber('Target food cost', target);
+    const overheadRead = readTypedNumber('Overhead default', overhead);
+    if (!targetRead.ok || !overheadRead.ok) {
+      const refused = !targetRead.ok ? targetRead : overheadRead;
+      Alert.alert(NUMBER_REFUSED_TITLE, refused.ok ? '' : refused.message);
+      return;
     }
+    await savingSettings.run(async () => {
+      try {
+        const answer = await adminService.saveHppSettings({
+          target_food_cost: targetRead.value,
+          default_overhead_percent: overheadRead.value,
+        });
+        if (!mounted.current) return;
+        Alert.alert('Tersimpan', readText(answer?.message) ?? '');
+        reload();
+      } catch (e) {
+        if (mounted.current) Alert.alert('Gagal', normalizeError(e).message);
+      }
+    });
   };
+
+  const deleteIngredient = (ingredient: Ingredient) =>
+    deleting.run(async () => {
+      try {
+        await adminService.deleteIngredient(ingredient.id);
+        if (mounted.current) reload();
+      } catch (e) {
+        if (mounted.current) Alert.alert('Tidak bisa dihapus', normalizeError(e).message);
+      }
+    });
 
   const confirmDelete = (ingredient: Ingredient) =>
     Alert.alert('Hapus Bahan', `Hapus "${ingredient.name}"?`, [
       { text: 'Batal', style: 'cancel' },
-      {
-        text: 'Hapus',
-        style: 'destructive',
-        onPress: () => {
-          adminService
-            .deleteIngredient(ingredient.id)
-            .then(reload, (e: unknown) =>
-              Alert.alert('Tidak bisa dihapus', normalizeError(e).message),
-            );
-        },
-      },
+      { text: 'Hapus', style: 'destructive', onPress: () => void deleteIngredient(ingredient) },
     ]);
 
   if (!data) {
@@ -126,6 +148,7 @@ export function AdminHppTab() {
             overhead={overhead}
             onTarget={setTarget}
             onOverhead={setOverhead}
+            savingSettings={savingSettings.busy}
             onSaveSettings={() => void saveSettings()}
           />
         ) : null}

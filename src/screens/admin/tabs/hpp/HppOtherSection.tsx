@@ -15,6 +15,7 @@ export function HppOtherSection({
   overhead,
   onTarget,
   onOverhead,
+  savingSettings,
   onSaveSettings,
 }: {
   bundles: readonly HppBundleRow[];
@@ -23,6 +24,7 @@ export function HppOtherSection({
   overhead: string;
   onTarget: (text: string) => void;
   onOverhead: (text: string) => void;
+  savingSettings: boolean;
   onSaveSettings: () => void;
 }) {
   return (
@@ -73,7 +75,12 @@ export function HppOtherSection({
           onChangeText={onOverhead}
           keyboardType="decimal-pad"
         />
-        <Button label="Simpan Pengaturan" icon="content-save" onPress={onSaveSettings} />
+        <Button
+          label="Simpan Pengaturan"
+          icon="content-save"
+          loading={savingSettings}
+          onPress={onSaveSettings}
+        />
       </View>
     </>
   );

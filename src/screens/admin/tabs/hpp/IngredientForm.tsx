@@ -8,19 +8,22 @@ import { adminService } from '@/services/adminService';
 import type { IngredientInput } from '@/services/adminTypes';
 import { spacing } from '@/theme';
 import { formatCurrency } from '@/utils/format';
-import { digitsOnly } from '@/utils/money';
+import { formatAmountInput } from '@/utils/money';
 
 import { ChoiceChips } from '../../listForm/ChoiceChips';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
 import { SwitchField } from '../../listForm/SwitchField';
-import { num, type Ingredient } from './hppModel';
+import { liveNumber, NUMBER_REFUSED_TITLE, readTypedNumber, type Ingredient } from './hppModel';
 import { hppStyles as s } from './hppStyles';
 
 /** Rupiah per unit while the package size reads above 0. */
 export function previewCost(priceText: string, sizeText: string): number {
-  const size = num(sizeText);
-  return size > 0 ? num(priceText) / size : 0;
+  const size = liveNumber(sizeText);
+  return size > 0 ? liveNumber(priceText) / size : 0;
 }
+
+const readPrice = (text: string) =>
+  readTypedNumber('Harga beli', text, { whole: true, emptyAs: 0 });
 
 /** Created afresh at each opening, so it always starts from the stored values. */
 export function IngredientForm({
@@ -37,31 +40,39 @@ export function IngredientForm({
   const [name, setName] = useState(initial?.name ?? '');
   const [category, setCategory] = useState(initial?.category ?? '');
   const [unit, setUnit] = useState(initial?.unit ?? 'gram');
-  const [price, setPrice] = useState(initial ? String(Math.round(initial.purchase_price)) : '');
-  const [size, setSize] = useState(initial ? String(initial.purchase_qty) : '');
+  const [price, setPrice] = useState(
+    initial ? formatAmountInput(Math.round(initial.purchase_price)) : '',
+  );
+  const [size, setSize] = useState(initial ? formatAmountInput(initial.purchase_qty) : '');
   const [supplier, setSupplier] = useState(initial?.supplier ?? '');
   const [active, setActive] = useState(initial?.is_active ?? true);
   const guard = usePressGuard();
 
   const cost = previewCost(price, size);
 
-  const save = () =>
-    guard.run(async () => {
-      const trimmed = name.trim();
-      if (!trimmed || num(size) <= 0) {
-        Alert.alert('Lengkapi Data', 'Isi nama bahan dan isi per kemasan (> 0).');
-        return;
-      }
-      const input: IngredientInput = {
-        ...(initial ? { id: initial.id } : {}),
-        name: trimmed,
-        ...(category.trim() ? { category: category.trim() } : {}),
-        unit,
-        purchase_price: num(price),
-        purchase_qty: num(size),
-        ...(supplier.trim() ? { supplier: supplier.trim() } : {}),
-        is_active: active,
-      };
+  const save = async () => {
+    const trimmed = name.trim();
+    const sizeRead = readTypedNumber('Isi kemasan', size);
+    if (!trimmed || !sizeRead.ok || sizeRead.value <= 0) {
+      Alert.alert('Lengkapi Data', 'Isi nama bahan dan isi per kemasan (> 0).');
+      return;
+    }
+    const priceRead = readPrice(price);
+    if (!priceRead.ok) {
+      Alert.alert(NUMBER_REFUSED_TITLE, priceRead.message);
+      return;
+    }
+    const input: IngredientInput = {
+      ...(initial ? { id: initial.id } : {}),
+      name: trimmed,
+      ...(category.trim() ? { category: category.trim() } : {}),
+      unit,
+      purchase_price: priceRead.value,
+      purchase_qty: sizeRead.value,
+      ...(supplier.trim() ? { supplier: supplier.trim() } : {}),
+      is_active: active,
+    };
+    await guard.run(async () => {
       try {
         await adminService.saveIngredient(input);
         onSaved();
@@ -70,6 +81,7 @@ export function IngredientForm({
         Alert.alert('Gagal Menyimpan', normalizeError(e).message);
       }
     });
+  };
 
   return (
     <FormSheet
@@ -102,7 +114,7 @@ export function IngredientForm({
           <Input
             label="Harga beli (Rp) *"
             value={price}
-            onChangeText={(text) => setPrice(digitsOnly(text))}
+            onChangeText={setPrice}
             placeholder="120000"
             keyboardType="number-pad"
           />

@@ -119,8 +119,8 @@ describe('RecipeEditor figures', () => {
       'Bahan Rp 4.875 + overhead Rp 488 + tenaga Rp 1.000',
     ],
     [
-      'the labour field drops commas',
-      { labour: '1,500' },
+      'the labour field reads dot-grouped thousands',
+      { labour: '1.500' },
       'Bahan Rp 9.000 + overhead Rp 900 + tenaga Rp 1.500',
     ],
   ])('%s', async (_case, change, line) => {

@@ -15,7 +15,14 @@ import { formatCurrency } from '@/utils/format';
 import { readText } from '@/utils/records';
 
 import { ChoiceChips } from '../../listForm/ChoiceChips';
-import { lineCost, num, readProductDetail, recipeFor, recipeTargets, sameTarget } from './hppModel';
+import {
+  lineCost,
+  liveNumber,
+  readProductDetail,
+  recipeFor,
+  recipeTargets,
+  sameTarget,
+} from './hppModel';
 import { hppStyles as s } from './hppStyles';
 import { IngredientPicker } from './IngredientPicker';
 import { RecipeFooter } from './RecipeFooter';
@@ -46,6 +53,7 @@ export function RecipeEditor({
   const form = useRecipeForm(detail);
   const [pickerOpen, setPickerOpen] = useState(false);
   const saving = usePressGuard();
+  const deleting = usePressGuard();
 
   if (error) return <ErrorState message={error} onRetry={() => void refetch()} />;
   if (!detail) return <LoadingState label="Memuat resep..." />;
@@ -53,21 +61,34 @@ export function RecipeEditor({
   const { fields, recipe } = form;
   const targets = recipeTargets(detail.product);
 
-  const save = () =>
-    saving.run(async () => {
-      const input = form.buildInput();
-      if (!input) {
-        Alert.alert('Resep Kosong', 'Tambahkan minimal 1 bahan dengan takaran > 0.');
-        return;
-      }
+  const save = async () => {
+    const built = form.buildInput();
+    if (!built.ok) {
+      Alert.alert(built.title, built.message);
+      return;
+    }
+    await saving.run(async () => {
       try {
-        const answer = await adminService.saveRecipe(input);
+        const answer = await adminService.saveRecipe(built.input);
         Alert.alert('Tersimpan', readText(answer?.message) ?? '');
         await refetch();
         onSaved();
       } catch (e) {
         Alert.alert('Gagal Menyimpan', normalizeError(e).message);
       }
+    });
+  };
+
+  const deleteRecipe = (id: number) =>
+    deleting.run(async () => {
+      try {
+        await adminService.deleteRecipe(id);
+      } catch (e) {
+        Alert.alert('Gagal', normalizeError(e).message);
+        return;
+      }
+      await refetch();
+      onSaved();
     });
 
   const confirmDelete = () => {
@@ -77,15 +98,7 @@ export function RecipeEditor({
       {
         text: 'Hapus',
         style: 'destructive',
-        onPress: () => {
-          adminService.deleteRecipe(recipe.id).then(
-            async () => {
-              await refetch();
-              onSaved();
-            },
-            (e: unknown) => Alert.alert('Gagal', normalizeError(e).message),
-          );
-        },
+        onPress: () => void deleteRecipe(recipe.id),
       },
     ]);
   };
@@ -196,8 +209,8 @@ export function RecipeEditor({
               <Input
                 label="Tenaga kerja/porsi (Rp)"
                 value={fields.labour}
-                onChangeText={(text) => form.patch({ labour: text.replace(/[^\d.]/g, '') })}
-                keyboardType="number-pad"
+                onChangeText={(labour) => form.patch({ labour })}
+                keyboardType="decimal-pad"
               />
             </View>
           </View>
@@ -228,7 +241,7 @@ export function RecipeEditor({
       </ScrollView>
       <RecipeFooter
         calc={form.calc}
-        labour={num(fields.labour)}
+        labour={liveNumber(fields.labour)}
         hasRecipe={recipe !== null}
         saving={saving.busy}
         bottomInset={insets.bottom}

@@ -1,4 +1,11 @@
-import { calcLocal, num, pct, suggestedPrice, type CalcLine, type Ingredient } from './hppModel';
+import {
+  calcLocal,
+  liveNumber,
+  pct,
+  suggestedPrice,
+  type CalcLine,
+  type Ingredient,
+} from './hppModel';
 
 const ingredient = (id: number, cost: number, unit = 'gram'): Ingredient => ({
   id,
@@ -74,17 +81,19 @@ describe('suggestedPrice', () => {
   });
 });
 
-describe('num and pct', () => {
+describe('typed numbers and pct', () => {
   it.each([
     ['1,5', 1.5],
-    ['12 gram', 12],
+    ['5.000', 5000],
+    ['1.000,5', 1000.5],
+    ['0.125', 0.125],
+    ['12 gram', 0],
+    ['1e9', 0],
     ['', 0],
-    ['1.000,5', 1],
     ['abc', 0],
-    [null, 0],
     ['Infinity', 0],
-  ])('num(%p) is %p', (value, n) => {
-    expect(num(value)).toBe(n);
+  ])('counts %p as %p while it is typed', (value, n) => {
+    expect(liveNumber(value)).toBe(n);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import type { CommunityIconName } from '@/components';
 import { colors } from '@/theme';
 import { toNumber } from '@/utils/format';
+import { readAmountField, type AmountFieldOptions, type MoneyField } from '@/utils/money';
 import { isRecord, readRecords, readText, type ServerRecord } from '@/utils/records';
 
 export type HppStatus = 'sehat' | 'perhatian' | 'waspada' | 'rugi' | 'tanpa_harga' | 'tanpa_resep';
@@ -33,10 +34,24 @@ export function statusStyle(status: string) {
     : { label: status || '–', color: colors.textSecondary, icon: 'help-circle' as const };
 }
 
-/** Any value as a number: a decimal comma counts as a point, trailing text is ignored, else 0. */
-export function num(value: unknown): number {
-  const n = parseFloat(String(value ?? '').replace(',', '.'));
-  return Number.isFinite(n) ? n : 0;
+export const NUMBER_REFUSED_TITLE = 'Angka Tidak Valid';
+
+/**
+ * A number typed in a cost-of-goods field, the Indonesian way: "5.000" is 5000, "1,5" is 1.5.
+ * An empty field reads 0 unless the options say otherwise; what is no number is refused.
+ */
+export function readTypedNumber(
+  label: string,
+  text: string,
+  options: AmountFieldOptions = { emptyAs: 0 },
+): MoneyField {
+  return readAmountField(label, text, options);
+}
+
+/** The live figure of a field while it is typed: what cannot be read counts 0. */
+export function liveNumber(text: string): number {
+  const read = readTypedNumber('Angka', text);
+  return read.ok ? read.value : 0;
 }
 
 const percentFormat = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 1 });
@@ -320,7 +335,9 @@ export type HppCalcResult = {
 
 export function lineCost(line: CalcLine): number {
   if (!line.ingredient) return 0;
-  return num(line.quantity) * line.ingredient.cost_per_unit * (1 + num(line.waste) / 100);
+  return (
+    liveNumber(line.quantity) * line.ingredient.cost_per_unit * (1 + liveNumber(line.waste) / 100)
+  );
 }
 
 /** Sums of decimals pick up float noise (150 × 20 × 1.1 is 3300.0000000000005); a millionth of
@@ -371,6 +388,6 @@ export function calcLocal(
 
 /** A yield that reads 0 or below counts as one portion. */
 export const yieldOf = (text: string) => {
-  const value = num(text);
+  const value = liveNumber(text);
   return value > 0 ? value : 1;
 };

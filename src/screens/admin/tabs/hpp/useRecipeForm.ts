@@ -1,10 +1,13 @@
 import { useRef, useState } from 'react';
 
 import type { RecipeInput } from '@/services/adminTypes';
+import { formatAmountInput } from '@/utils/money';
 
 import {
   calcLocal,
-  num,
+  liveNumber,
+  NUMBER_REFUSED_TITLE,
+  readTypedNumber,
   recipeFor,
   targetPrice,
   yieldOf,
@@ -13,6 +16,12 @@ import {
 } from './hppModel';
 
 export type RecipeLine = { key: string; ingredient_id: number; quantity: string; waste: string };
+
+const EMPTY_TITLE = 'Resep Kosong';
+const EMPTY_MESSAGE = 'Tambahkan minimal 1 bahan dengan takaran > 0.';
+
+export type RecipeBuild =
+  { ok: true; input: RecipeInput } | { ok: false; title: string; message: string };
 
 export const STANDARD: RecipeTarget = { label: 'Standar', variant_id: null, packaging_id: null };
 
@@ -33,12 +42,16 @@ function fieldsFrom(detail: HppProductDetailView, target: RecipeTarget): Fields 
     lines: recipe.items_input.map((item, i) => ({
       key: `${i}-${item.ingredient_id}`,
       ingredient_id: item.ingredient_id,
-      quantity: String(item.quantity),
-      waste: String(item.waste_percent),
+      // Shown the way the reader reads them back: a stored 0.5 saved unchanged stays 0.5.
+      quantity: formatAmountInput(item.quantity),
+      waste: formatAmountInput(item.waste_percent),
     })),
-    yieldText: String(recipe.yield_qty),
-    labour: String(recipe.labor_cost_input),
-    overhead: recipe.overhead_percent_input === null ? '' : String(recipe.overhead_percent_input),
+    yieldText: formatAmountInput(recipe.yield_qty),
+    labour: formatAmountInput(recipe.labor_cost_input),
+    overhead:
+      recipe.overhead_percent_input === null
+        ? ''
+        : formatAmountInput(recipe.overhead_percent_input),
     notes: recipe.notes,
   };
 }
@@ -88,34 +101,57 @@ export function useRecipeForm(detail: HppProductDetailView | null) {
       waste: l.waste,
     })),
     yieldOf(fields.yieldText),
-    num(fields.labour),
-    fields.overhead.trim() === '' ? defaultOverhead : num(fields.overhead),
+    liveNumber(fields.labour),
+    fields.overhead.trim() === '' ? defaultOverhead : liveNumber(fields.overhead),
     price,
     detail?.settings.target_food_cost ?? 0,
   );
 
-  /** null when no line has a quantity above 0. */
-  const buildInput = (): RecipeInput | null => {
-    if (!detail) return null;
-    const items = fields.lines
-      .filter((l) => num(l.quantity) > 0)
-      .map((l) => ({
-        ingredient_id: l.ingredient_id,
-        quantity: num(l.quantity),
-        waste_percent: num(l.waste),
-      }));
-    if (items.length === 0) return null;
+  /** The recipe to send, or why it cannot be sent. */
+  const buildInput = (): RecipeBuild => {
+    if (!detail) return { ok: false, title: EMPTY_TITLE, message: EMPTY_MESSAGE };
+    const refused = (message: string): RecipeBuild => ({
+      ok: false,
+      title: NUMBER_REFUSED_TITLE,
+      message,
+    });
+    const items: RecipeInput['items'] = [];
+    for (const line of fields.lines) {
+      const name = ingredientOf(line.ingredient_id)?.name ?? 'Bahan dihapus';
+      const quantity = readTypedNumber(`Takaran ${name}`, line.quantity);
+      if (!quantity.ok) return refused(quantity.message);
+      const waste = readTypedNumber(`Susut ${name}`, line.waste);
+      if (!waste.ok) return refused(waste.message);
+      if (quantity.value > 0) {
+        items.push({
+          ingredient_id: line.ingredient_id,
+          quantity: quantity.value,
+          waste_percent: waste.value,
+        });
+      }
+    }
+    const yieldRead = readTypedNumber('Hasil (porsi)', fields.yieldText);
+    if (!yieldRead.ok) return refused(yieldRead.message);
+    const labour = readTypedNumber('Tenaga kerja/porsi', fields.labour);
+    if (!labour.ok) return refused(labour.message);
+    const overheadBlank = fields.overhead.trim() === '';
+    const overhead = readTypedNumber('Overhead', fields.overhead);
+    if (!overheadBlank && !overhead.ok) return refused(overhead.message);
+    if (items.length === 0) return { ok: false, title: EMPTY_TITLE, message: EMPTY_MESSAGE };
     const notes = fields.notes.trim();
     return {
-      ...(recipe ? { id: recipe.id } : {}),
-      product_id: detail.product.id,
-      variant_id: target.variant_id,
-      packaging_id: target.packaging_id,
-      yield_qty: yieldOf(fields.yieldText),
-      labor_cost: num(fields.labour),
-      overhead_percent: fields.overhead.trim() === '' ? null : num(fields.overhead),
-      ...(notes ? { notes } : {}),
-      items,
+      ok: true,
+      input: {
+        ...(recipe ? { id: recipe.id } : {}),
+        product_id: detail.product.id,
+        variant_id: target.variant_id,
+        packaging_id: target.packaging_id,
+        yield_qty: yieldRead.value > 0 ? yieldRead.value : 1,
+        labor_cost: labour.value,
+        overhead_percent: overheadBlank || !overhead.ok ? null : overhead.value,
+        ...(notes ? { notes } : {}),
+        items,
+      },
     };
   };
 

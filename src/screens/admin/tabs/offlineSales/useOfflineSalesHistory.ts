@@ -11,6 +11,7 @@ import type {
 } from '@/services/adminTypes';
 import { useAsync } from '@/services/useAsync';
 import { toNumber } from '@/utils/format';
+import { isRecord, readRecords, readText } from '@/utils/records';
 
 export type OfflineSalesView = {
   today: { amount: number; count: number; by_method: PaymentMethodStat[] };
@@ -18,12 +19,9 @@ export type OfflineSalesView = {
   data: OfflineSale[];
 };
 
-const obj = (v: unknown): JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : {};
-const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.map(obj) : []);
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-const optionalText = (v: unknown): string | null => (v == null ? null : text(v));
+const obj = (v: unknown): JsonObject => (isRecord(v) ? v : {});
+const text = (v: unknown): string => readText(v) ?? '';
+const optionalText = (v: unknown): string | null => readText(v) ?? null;
 
 function readSale(row: JsonObject): OfflineSale {
   return {
@@ -32,7 +30,7 @@ function readSale(row: JsonObject): OfflineSale {
     order_code: text(row.order_code),
     sold_at: optionalText(row.sold_at),
     customer_name: optionalText(row.customer_name),
-    items: list(row.items).map((item): OfflineSaleItem => ({
+    items: readRecords(row.items).map((item): OfflineSaleItem => ({
       quantity: toNumber(item.quantity),
       name: text(item.name),
       subtotal: toNumber(item.subtotal),
@@ -55,7 +53,7 @@ export function readOfflineSalesPage(body: unknown): OfflineSalesView {
     today: {
       amount: toNumber(today.amount),
       count: toNumber(today.count),
-      by_method: list(today.by_method).map((m) => ({
+      by_method: readRecords(today.by_method).map((m) => ({
         key: text(m.key),
         label: text(m.label),
         amount: toNumber(m.amount),
@@ -63,7 +61,7 @@ export function readOfflineSalesPage(body: unknown): OfflineSalesView {
       })),
     },
     meta: { total: toNumber(meta.total), last_page: toNumber(meta.last_page) },
-    data: list(raw.data).map(readSale),
+    data: readRecords(raw.data).map(readSale),
   };
 }
 
@@ -76,6 +74,11 @@ export type OfflineSalesHistory = {
   /** Page 1 again; also what the cashier runs after a saved sale. */
   reload: () => Promise<void>;
   loadMore: () => Promise<void>;
+  /**
+   * Page 1 again, shown at once, and the first sale on it that was not listed before and that
+   * `match` accepts; null when there is none. Throws when the page cannot be loaded.
+   */
+  reloadAndFind: (match: (sale: OfflineSale) => boolean) => Promise<OfflineSale | null>;
 };
 
 type HeldHistory = OfflineSalesView & { fetched: number };
@@ -113,6 +116,22 @@ export function useOfflineSalesHistory(
     return refetch();
   }, [refetch]);
 
+  const heldRef = useRef(held);
+  useEffect(() => {
+    heldRef.current = held;
+  }, [held]);
+
+  const reloadAndFind = useCallback(
+    async (match: (sale: OfflineSale) => boolean) => {
+      const before = new Set((heldRef.current?.data ?? []).map((sale) => sale.order_code));
+      generation.current += 1;
+      const answer = readOfflineSalesPage(await adminService.offlineSales(1));
+      if (mounted.current) setData({ ...answer, fetched: 1 });
+      return answer.data.find((sale) => !before.has(sale.order_code) && match(sale)) ?? null;
+    },
+    [setData],
+  );
+
   const hasMore = held !== null && held.fetched < held.meta.last_page;
 
   const loadMore = async () => {
@@ -141,5 +160,14 @@ export function useOfflineSalesHistory(
   const page: OfflineSalesView | null = held
     ? { today: held.today, meta: held.meta, data: held.data }
     : null;
-  return { page, refreshing, error, loadingMore: more.busy, hasMore, reload, loadMore };
+  return {
+    page,
+    refreshing,
+    error,
+    loadingMore: more.busy,
+    hasMore,
+    reload,
+    loadMore,
+    reloadAndFind,
+  };
 }

@@ -363,9 +363,9 @@ describe('cashier saving', () => {
     expect(http.calls('POST', '/admin/offline-sales')).toHaveLength(1);
   });
 
-  it('keeps every line and the cashier open when saving fails', async () => {
+  it('keeps every line and the cashier open when the server refuses the sale', async () => {
     await openCashier();
-    http.on('POST', '/admin/offline-sales').reply(500, { message: 'Server sibuk' });
+    http.on('POST', '/admin/offline-sales').reply(422, { message: 'Server sibuk' });
     fillBasket();
     type('Harga Roti Bakar', '4500');
     await save();

@@ -1,4 +1,4 @@
-import { lineKey, num, parseSaleTime, quickCashChips, readCatalog } from './cashierModel';
+import { lineKey, liveRupiah, parseSaleTime, quickCashChips, readCatalog } from './cashierModel';
 
 describe('cashier model', () => {
   it.each([
@@ -24,12 +24,14 @@ describe('cashier model', () => {
 
   it.each([
     ['15.000', 15000],
-    ['1,5', 15],
-    ['-200', 200],
+    ['Rp 15.000', 15000],
+    ['15000', 15000],
+    ['1,5', 0],
+    ['-200', 0],
+    ['12abc', 0],
     ['', 0],
-    ['abc', 0],
-  ])('reads "%s" as %p whole rupiah', (text, value) => {
-    expect(num(text)).toBe(value);
+  ])('counts "%s" as %p whole rupiah while the form is filled', (text, value) => {
+    expect(liveRupiah(text)).toBe(value);
   });
 
   it.each([

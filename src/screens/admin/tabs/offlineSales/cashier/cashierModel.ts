@@ -10,7 +10,7 @@ import type {
   OfflineSaleInput,
   OfflineSaleLineInput,
 } from '@/services/adminTypes';
-import { digitsOnly } from '@/utils/money';
+import { readAmountField, type MoneyField } from '@/utils/money';
 import { readRecords, readText } from '@/utils/records';
 import { toNumber } from '@/utils/format';
 
@@ -31,10 +31,18 @@ export function methodIcon(key: string): CommunityIconName {
 
 export const MAX_LISTED_PRODUCTS = 60;
 
-/** Whole rupiah of a typed text: its ASCII digits run together, nothing left reads as 0. */
-export function num(text: string): number {
-  const digits = digitsOnly(text);
-  return digits ? parseInt(digits, 10) : 0;
+/**
+ * A typed rupiah amount of the cashier: the Indonesian form ("15.000" is 15000), whole rupiah,
+ * an empty field reads 0. What is no amount is refused with a message naming the field.
+ */
+export function readRupiah(label: string, text: string): MoneyField {
+  return readAmountField(label, text, { whole: true, emptyAs: 0 });
+}
+
+/** The live figure of a typed amount while the form is being filled: unreadable counts 0. */
+export function liveRupiah(text: string): number {
+  const read = readRupiah('Nominal', text);
+  return read.ok ? read.value : 0;
 }
 
 export type CashierLine = {
@@ -46,7 +54,7 @@ export type CashierLine = {
   name: string;
   basePrice: number;
   manual: boolean;
-  /** The unit price charged, as digits only. */
+  /** The unit price charged, as typed. */
   price: string;
   quantity: number;
 };
@@ -84,8 +92,10 @@ export function changeQty(basket: readonly CashierLine[], key: string, by: numbe
     .filter((l) => l.quantity > 0);
 }
 
+/** An unreadable price counts as edited: it is not the catalogue's. */
 export function isEdited(line: CashierLine): boolean {
-  return num(line.price) !== roundedBase(line.basePrice);
+  const read = readRupiah('Harga', line.price);
+  return !read.ok || read.value !== roundedBase(line.basePrice);
 }
 
 export type BasketMoney = {
@@ -103,10 +113,11 @@ export function basketMoney(
   method: OfflinePaymentMethod,
   cashText: string,
 ): BasketMoney {
-  const subtotal = basket.reduce((sum, l) => sum + num(l.price) * l.quantity, 0);
-  const discount = Math.min(subtotal, num(discountText));
+  const subtotal = basket.reduce((sum, l) => sum + liveRupiah(l.price) * l.quantity, 0);
+  const discount = Math.min(subtotal, liveRupiah(discountText));
   const total = subtotal - discount;
-  const change = method === 'cash' && cashText !== '' ? num(cashText) - total : null;
+  const cash = cashText.trim() === '' ? null : readRupiah('Uang diterima', cashText);
+  const change = method === 'cash' && cash?.ok ? cash.value - total : null;
   const itemCount = basket.reduce((sum, l) => sum + l.quantity, 0);
   return { subtotal, discount, total, change, itemCount };
 }
@@ -247,13 +258,13 @@ export function bundleLine(b: CashierBundle): NewLine {
 
 export function saleLines(basket: readonly CashierLine[]): OfflineSaleLineInput[] {
   return basket.map((l) => {
-    if (l.manual) return { name: l.name, price: num(l.price), quantity: l.quantity };
+    if (l.manual) return { name: l.name, price: liveRupiah(l.price), quantity: l.quantity };
     const line: OfflineSaleLineInput = { quantity: l.quantity };
     if (l.product_id !== undefined) line.product_id = l.product_id;
     if (l.variant_id !== undefined) line.variant_id = l.variant_id;
     if (l.packaging_id !== undefined) line.packaging_id = l.packaging_id;
     if (l.bundle_id !== undefined) line.bundle_id = l.bundle_id;
-    if (isEdited(l)) line.price = num(l.price);
+    if (isEdited(l)) line.price = liveRupiah(l.price);
     return line;
   });
 }
@@ -278,12 +289,29 @@ export type SaleCheck =
   | { ok: true; input: OfflineSaleInput; money: BasketMoney }
   | { ok: false; title: string; message: string };
 
+export const AMOUNT_REFUSED_TITLE = 'Nominal Tidak Valid';
+
+/** The first typed amount of the sale that is no whole rupiah amount, as its message. */
+function refusedAmount(form: SaleForm): string | null {
+  const fields: [string, string][] = form.basket.map((l) => [`Harga ${l.name}`, l.price]);
+  fields.push(['Diskon', form.discountText]);
+  if (form.method === 'cash') fields.push(['Uang diterima', form.cashText]);
+  for (const [label, text] of fields) {
+    const read = readRupiah(label, text);
+    if (!read.ok) return read.message;
+  }
+  return null;
+}
+
 /** The save's checks in order, then the request as the server expects it. */
 export function checkSale(form: SaleForm, format: (amount: number) => string): SaleCheck {
   const money = basketMoney(form.basket, form.discountText, form.method, form.cashText);
   if (form.basket.length === 0) {
     return { ok: false, title: 'Keranjang Kosong', message: 'Tambahkan minimal 1 item.' };
   }
+  // Read before any sum is trusted: "50000,50" must never go out as 5000050 or as 50000.
+  const refused = refusedAmount(form);
+  if (refused) return { ok: false, title: AMOUNT_REFUSED_TITLE, message: refused };
   if (money.change !== null && money.change < 0) {
     return {
       ok: false,
@@ -311,7 +339,8 @@ export function checkSale(form: SaleForm, format: (amount: number) => string): S
     customer_name: chosen ? null : form.buyerName.trim() || null,
     customer_wa: chosen ? null : form.buyerWa.trim() || null,
     discount_amount: money.discount > 0 ? money.discount : null,
-    cash_received: form.method === 'cash' && form.cashText !== '' ? num(form.cashText) : null,
+    cash_received:
+      form.method === 'cash' && form.cashText.trim() !== '' ? liveRupiah(form.cashText) : null,
     outlet_id: form.outletId,
     sold_at: soldAt,
     notes: note || null,

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import { printOrderReceipt } from '@/components/receipt';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePressGuard } from '@/hooks/usePressGuard';
 import {
   pickImageFromGallery,
@@ -15,9 +16,10 @@ import type {
   OfflineCatalogProduct,
   OfflineCustomer,
   OfflinePaymentMethod,
+  OfflineSale,
 } from '@/services/adminTypes';
+import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
 import { formatCurrency, toNumber } from '@/utils/format';
-import { digitsOnly } from '@/utils/money';
 import { readRecords, readText } from '@/utils/records';
 
 import {
@@ -27,10 +29,11 @@ import {
   checkSale,
   filterBundles,
   filterProducts,
+  AMOUNT_REFUSED_TITLE,
   hasChoices,
-  num,
   plainLine,
   readCatalog,
+  readRupiah,
   saleTimeText,
   type CashierCatalog,
   type CashierLine,
@@ -49,18 +52,32 @@ function readCustomers(value: unknown): OfflineCustomer[] {
   }));
 }
 
+/** The server's own stamp may run a little behind the phone's clock. */
+const CLOCK_TOLERANCE_MS = 60_000;
+
+export type CashierHost = {
+  /** The host tab's history reload after a saved sale. */
+  onSaleSaved: () => void;
+  /** Reloads the history and answers the first newly listed sale that `match` accepts. */
+  findSale: (match: (sale: OfflineSale) => boolean) => Promise<OfflineSale | null>;
+};
+
 /**
  * The cashier lives as long as its tab: the catalogue and the outlet choice outlast a closing,
  * everything else is reset at each opening.
  */
-export function useCashier(onSaleSaved: () => void) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+export function useCashier({ onSaleSaved, findSale }: CashierHost) {
+  const mounted = useMountedRef();
+  // Each opening and each closing starts a new sale: answers asked for in an earlier one
+  // (a customer lookup) must not land in it.
+  const saleRef = useRef(0);
+  const searchingIn = useRef<number | null>(null);
+  const [searchingSale, setSearchingSale] = useState<number | null>(null);
+  const [sale, setSale] = useState(0);
+  const nextSale = () => {
+    saleRef.current += 1;
+    setSale(saleRef.current);
+  };
 
   const [visible, setVisible] = useState(false);
   const [catalog, setCatalog] = useState<CashierCatalog | null>(null);
@@ -84,7 +101,6 @@ export function useCashier(onSaleSaved: () => void) {
   const [buyerName, setBuyerName] = useState('');
   const [buyerWa, setBuyerWa] = useState('');
   const [scannerOpen, setScannerOpen] = useState(false);
-  const searching = usePressGuard();
   const saving = usePressGuard();
 
   const resetForm = () => {
@@ -108,6 +124,7 @@ export function useCashier(onSaleSaved: () => void) {
   };
 
   const openCashier = async () => {
+    nextSale();
     resetForm();
     setVisible(true);
     if (!catalog) {
@@ -124,7 +141,11 @@ export function useCashier(onSaleSaved: () => void) {
     setSaleTime(saleTimeText(new Date()));
   };
 
-  const close = useCallback(() => setVisible(false), []);
+  const close = useCallback(() => {
+    saleRef.current += 1;
+    setSale(saleRef.current);
+    setVisible(false);
+  }, []);
 
   const add = (line: NewLine) => setBasket((b) => addLine(b, line));
 
@@ -140,14 +161,19 @@ export function useCashier(onSaleSaved: () => void) {
 
   const addManual = () => {
     const name = manualName.trim();
-    if (!name || manualPrice === '') return;
-    add({ name, basePrice: num(manualPrice), manual: true });
+    if (!name || manualPrice.trim() === '') return;
+    const price = readRupiah('Harga', manualPrice);
+    if (!price.ok) {
+      Alert.alert(AMOUNT_REFUSED_TITLE, price.message);
+      return;
+    }
+    add({ name, basePrice: price.value, manual: true });
     setManualName('');
     setManualPrice('');
   };
 
   const setLinePrice = (key: string, text: string) =>
-    setBasket((b) => b.map((l) => (l.key === key ? { ...l, price: digitsOnly(text) } : l)));
+    setBasket((b) => b.map((l) => (l.key === key ? { ...l, price: text } : l)));
 
   const changeLineQty = (key: string, by: number) => setBasket((b) => changeQty(b, key, by));
 
@@ -160,19 +186,28 @@ export function useCashier(onSaleSaved: () => void) {
       );
       return;
     }
-    await searching.run(async () => {
-      try {
-        const found = readCustomers(await adminService.lookupOfflineCustomer(query));
-        if (!mounted.current) return;
-        setResults(found);
-        if (found.length === 1) setCustomer(found[0]);
-        else if (found.length === 0) {
-          Alert.alert('Tidak Ditemukan', 'Pelanggan belum terdaftar. Isi nama manual di bawah.');
-        }
-      } catch (e) {
-        if (mounted.current) Alert.alert('Gagal', normalizeError(e).message);
+    const asked = saleRef.current;
+    // One lookup at a time per sale; one left over from a closed sale neither blocks nor lands.
+    if (searchingIn.current === asked) return;
+    searchingIn.current = asked;
+    setSearchingSale(asked);
+    const current = () => mounted.current && saleRef.current === asked;
+    try {
+      const found = readCustomers(await adminService.lookupOfflineCustomer(query));
+      if (!current()) return;
+      setResults(found);
+      if (found.length === 1) setCustomer(found[0]);
+      else if (found.length === 0) {
+        Alert.alert('Tidak Ditemukan', 'Pelanggan belum terdaftar. Isi nama manual di bawah.');
       }
-    });
+    } catch (e) {
+      if (current()) Alert.alert('Gagal', normalizeError(e).message);
+    } finally {
+      if (searchingIn.current === asked) {
+        searchingIn.current = null;
+        if (mounted.current) setSearchingSale(null);
+      }
+    }
   };
 
   const onScanned = (text: string) => {
@@ -197,53 +232,86 @@ export function useCashier(onSaleSaved: () => void) {
 
   const toggleOutlet = (id: number) => setOutletId((current) => (current === id ? null : id));
 
-  const save = () =>
-    saving.run(async () => {
-      const check = checkSale(
-        {
-          basket,
-          method,
-          cashText,
-          discountText,
-          note,
-          deductStock,
-          outletId,
-          proofUri,
-          backdated,
-          saleTime,
-          customerId: customer ? customer.id : null,
-          buyerName,
-          buyerWa,
-        },
-        formatCurrency,
-      );
-      if (!check.ok) {
-        Alert.alert(check.title, check.message);
-        return;
-      }
-      try {
-        const result = await adminService.createOfflineSale(check.input);
-        if (!mounted.current) return;
-        setVisible(false);
-        onSaleSaved();
-        // The next opening fetches fresh names, prices and stock.
-        setCatalog(null);
-        const change = check.money.change ?? 0;
-        const message =
-          (readText(result?.message) ?? '') +
-          (change > 0 ? `\nKembalian: ${formatCurrency(change)}` : '');
-        const code = readText(result?.order?.order_code);
-        const buttons: AlertButton[] | undefined = code
-          ? [
-              { text: 'Tutup', style: 'cancel' },
-              { text: '🖨️ Cetak Struk', onPress: () => void printOrderReceipt(code) },
-            ]
-          : undefined;
-        Alert.alert('Tersimpan ✅', message, buttons);
-      } catch (e) {
-        if (mounted.current) Alert.alert('Gagal Menyimpan', normalizeError(e).message);
+  const finishSale = (asked: number, change: number, message: string, code: string | undefined) => {
+    // A sale finished after the cashier was reopened must not close the new one.
+    if (saleRef.current === asked) setVisible(false);
+    onSaleSaved();
+    // The next opening fetches fresh names, prices and stock.
+    setCatalog(null);
+    const text = message + (change > 0 ? `\nKembalian: ${formatCurrency(change)}` : '');
+    const buttons: AlertButton[] | undefined = code
+      ? [
+          { text: 'Tutup', style: 'cancel' },
+          { text: '🖨️ Cetak Struk', onPress: () => void printOrderReceipt(code) },
+        ]
+      : undefined;
+    Alert.alert('Tersimpan ✅', text, buttons);
+  };
+
+  const save = async () => {
+    const check = checkSale(
+      {
+        basket,
+        method,
+        cashText,
+        discountText,
+        note,
+        deductStock,
+        outletId,
+        proofUri,
+        backdated,
+        saleTime,
+        customerId: customer ? customer.id : null,
+        buyerName,
+        buyerWa,
+      },
+      formatCurrency,
+    );
+    if (!check.ok) {
+      Alert.alert(check.title, check.message);
+      return;
+    }
+    const { input, money } = check;
+    const change = money.change ?? 0;
+    const asked = saleRef.current;
+    await saving.run(async () => {
+      let recoveredCode: string | undefined;
+      // A lost answer is settled by the history: the same total for the same customer, listed
+      // after the press and not there before it.
+      const findWrite = async (sentAt: number) => {
+        const found = await findSale(
+          (s) =>
+            toNumber(s.final_amount) === money.total &&
+            (input.user_id === null || toNumber(s.user_id) === input.user_id) &&
+            madeAfter(s.created_at ?? s.sold_at, sentAt, CLOCK_TOLERANCE_MS),
+        );
+        recoveredCode = found ? found.order_code || undefined : undefined;
+        return found !== null;
+      };
+      const result = await settleWrite(() => adminService.createOfflineSale(input), findWrite);
+      if (!mounted.current) return;
+      switch (result.status) {
+        case 'done': {
+          const answer = result.answer;
+          finishSale(
+            asked,
+            change,
+            readText(answer?.message) ?? '',
+            readText(answer?.order?.order_code),
+          );
+          return;
+        }
+        case 'recovered':
+          finishSale(asked, change, 'Penjualan tercatat.', recoveredCode);
+          return;
+        case 'unknown':
+          Alert.alert('Gagal', unknownResultText(result.error));
+          return;
+        case 'failed':
+          Alert.alert('Gagal Menyimpan', result.error.message);
       }
     });
+  };
 
   const products = useMemo(
     () => filterProducts(catalog?.products ?? [], search),
@@ -268,7 +336,7 @@ export function useCashier(onSaleSaved: () => void) {
     manualName,
     setManualName,
     manualPrice,
-    setManualPrice: (text: string) => setManualPrice(digitsOnly(text)),
+    setManualPrice,
     addManual,
     basket,
     setLinePrice,
@@ -281,7 +349,7 @@ export function useCashier(onSaleSaved: () => void) {
     customerText,
     setCustomerText,
     results,
-    searching: searching.busy,
+    searching: searchingSale !== null && searchingSale === sale,
     searchCustomer: () => void searchCustomer(customerText),
     scannerOpen,
     openScanner: () => setScannerOpen(true),
@@ -294,9 +362,9 @@ export function useCashier(onSaleSaved: () => void) {
     method,
     setMethod,
     cashText,
-    setCashText: (text: string) => setCashText(digitsOnly(text)),
+    setCashText,
     discountText,
-    setDiscountText: (text: string) => setDiscountText(digitsOnly(text)),
+    setDiscountText,
     proofUri,
     pickProof: (camera: boolean) => void pickProof(camera),
     removeProof: () => setProofUri(null),

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { mockHttp } from '../../../../../test/http';
+import { renderScreen, signInAs } from '../../../../../test/render';
+import { AdminFinanceTab } from './AdminFinanceTab';
+
+const http = mockHttp();
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  signInAs({ role: 'admin' });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+type Entry = Record<string, unknown>;
+
+const report = (entries: unknown[]) => ({
+  profit_loss: { net_revenue: 0, income_by_source: [null], expense_by_category: [] },
+  trend: [],
+  balance: { available_balance: 0, income_breakdown: [null], total_withdrawn: 0 },
+  entries,
+  expense_categories: [null, { key: 'operasional', label: 'Operasional' }],
+});
+
+const OLD: Entry = {
+  id: 1,
+  type: 'expense',
+  description: 'Gas elpiji',
+  transaction_date: '2024-01-02',
+  category_label: 'Operasional',
+  amount: 25000,
+  deletable: true,
+};
+
+async function renderTab(entries: () => unknown[]) {
+  http.on('GET', '/admin/finance').reply(() => [200, report(entries())]);
+  renderScreen(AdminFinanceTab);
+  await screen.findByText('Catat Pengeluaran');
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+function fillForm(amount = '25.000') {
+  fireEvent.press(screen.getAllByText('Catat Pengeluaran')[0]);
+  type('Mis. Beli susu UHT 12 liter', 'Gas elpiji');
+  type('150000', amount);
+  return screen.getByPlaceholderText('2026-09-30').props.value as string;
+}
+
+async function press() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Simpan Pengeluaran'));
+  });
+}
+
+describe('finance month read leniently', () => {
+  it.each([
+    ['a null entry', [null, OLD]],
+    ['object texts', [{ ...OLD, category_label: { x: 1 }, notes: { y: 2 } }]],
+    ['a date that is no text', [{ ...OLD, transaction_date: 20240102 }]],
+  ])('shows the valid lines with %s', async (_c, entries) => {
+    await renderTab(() => entries);
+    expect(screen.getByText('Gas elpiji')).toBeTruthy();
+    expect(screen.queryByText(/undefined|NaN|\[object Object\]/)).toBeNull();
+  });
+});
+
+describe('saving an expense', () => {
+  it('sends one expense for two presses inside one act', async () => {
+    await renderTab(() => [OLD]);
+    http.on('POST', '/admin/expenses').reply(200, { entry: null });
+    fillForm();
+    await act(async () => {
+      const button = screen.getByText('Simpan Pengeluaran');
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(http.calls('POST', '/admin/expenses')).toHaveLength(1);
+    expect(http.last('POST', '/admin/expenses').data).toMatchObject({ amount: 25000 });
+  });
+
+  it('is shown as done when the month lists it after a lost answer, and the form is gone', async () => {
+    let stored: Entry | null = null;
+    await renderTab(() => (stored ? [OLD, stored] : [OLD]));
+    const date = fillForm();
+    http.on('POST', '/admin/expenses').reply(() => {
+      stored = { ...OLD, id: 2, transaction_date: date };
+      return [504, { message: 'Gateway Timeout' }];
+    });
+    await press();
+    expect(screen.queryByText('Simpan Pengeluaran')).toBeNull();
+    expect(screen.getAllByText('Gas elpiji')).toHaveLength(2);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(http.calls('POST', '/admin/expenses')).toHaveLength(1);
+  });
+
+  it('says the result is unknown and keeps what was typed when the month does not list it', async () => {
+    await renderTab(() => [OLD]);
+    fillForm('25.000');
+    http.on('POST', '/admin/expenses').networkError();
+    await press();
+    const [title, message] = alertSpy.mock.calls[0] as [string, string];
+    expect(title).toBe('Gagal');
+    expect(message).toMatch(/Hasilnya belum diketahui\. Cek riwayat sebelum mencoba lagi\.$/);
+    expect(screen.getByPlaceholderText('150000').props.value).toBe('25.000');
+    expect(screen.getByText('Simpan Pengeluaran')).toBeTruthy();
+  });
+
+  it.each([
+    ['50000,50', 'Nominal harus bilangan bulat, tanpa koma.'],
+    ['12abc', 'Nominal harus berupa angka, misalnya 25.000.'],
+  ])('refuses the amount "%s" with a message', async (amount, message) => {
+    await renderTab(() => [OLD]);
+    fillForm(amount);
+    await press();
+    expect(alertSpy).toHaveBeenCalledWith('Nominal Tidak Valid', message);
+    expect(http.calls('POST', '/admin/expenses')).toHaveLength(0);
+  });
+});

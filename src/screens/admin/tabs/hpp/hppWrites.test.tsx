@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { mockHttp } from '../../../../../test/http';
+import { renderScreen, signInAs } from '../../../../../test/render';
+import { IngredientForm } from './IngredientForm';
+import { RecipeEditor } from './RecipeEditor';
+
+const http = mockHttp();
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  signInAs({ role: 'admin' });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const DETAIL = {
+  product: { id: 5, name: 'Kopi Susu', price: 25000, variants: [], packagings: [] },
+  ingredients: [
+    null,
+    { id: 1, name: 'Susu', unit: 'ml', cost_per_unit: 20, is_active: true, used_in: 1 },
+  ],
+  recipes: [
+    {
+      id: 70,
+      label: 'Standar',
+      variant_id: null,
+      packaging_id: null,
+      items_input: [{ ingredient_id: 1, quantity: 0.5, waste_percent: 0 }],
+      yield_qty: 1,
+      labor_cost_input: 1000,
+      overhead_percent_input: null,
+      notes: null,
+    },
+  ],
+  settings: { target_food_cost: 30, default_overhead_percent: 10 },
+};
+
+async function renderEditor() {
+  http.on('GET', '/admin/hpp/products/5').reply(200, DETAIL);
+  http.on('POST', '/admin/hpp/recipes').reply(200, { message: 'Resep tersimpan' });
+  renderScreen(() => <RecipeEditor productId={5} onClose={jest.fn()} onSaved={jest.fn()} />);
+  await screen.findByText('Resep: Kopi Susu');
+}
+
+async function press(label: string, times = 1) {
+  await act(async () => {
+    const button = screen.getByText(label);
+    for (let i = 0; i < times; i += 1) fireEvent.press(button);
+  });
+}
+
+describe('recipe numbers', () => {
+  it('sends a loaded 0.5 unchanged and labour "5.000" as 5000', async () => {
+    await renderEditor();
+    expect(screen.getByLabelText('Takaran Susu').props.value).toBe('0,5');
+    fireEvent.changeText(screen.getByLabelText('Tenaga kerja/porsi (Rp)'), '5.000');
+    await press('Simpan Perubahan');
+    expect(http.last('POST', '/admin/hpp/recipes').data).toMatchObject({
+      labor_cost: 5000,
+      items: [{ ingredient_id: 1, quantity: 0.5, waste_percent: 0 }],
+    });
+  });
+
+  it.each([
+    ['Tenaga kerja/porsi (Rp)', '12abc', 'Tenaga kerja/porsi harus berupa angka, misalnya 25.000.'],
+    ['Takaran Susu', '1e9', 'Takaran Susu harus berupa angka, misalnya 25.000.'],
+  ])('refuses %s "%s" with a message', async (label, text, message) => {
+    await renderEditor();
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    await press('Simpan Perubahan');
+    expect(alertSpy).toHaveBeenCalledWith('Angka Tidak Valid', message);
+    expect(http.calls('POST', '/admin/hpp/recipes')).toHaveLength(0);
+  });
+
+  it('sends one recipe for two presses inside one act', async () => {
+    await renderEditor();
+    await press('Simpan Perubahan', 2);
+    expect(http.calls('POST', '/admin/hpp/recipes')).toHaveLength(1);
+  });
+});
+
+describe('ingredient form numbers', () => {
+  const renderForm = () =>
+    renderScreen(() => (
+      <IngredientForm initial={null} units={['gram']} onClose={jest.fn()} onSaved={jest.fn()} />
+    ));
+
+  it('reads a pack of "1.000" gram as 1000 for the cost per unit and what is sent', async () => {
+    http.on('POST', '/admin/hpp/ingredients').reply(200, {});
+    renderForm();
+    fireEvent.changeText(screen.getByPlaceholderText('Mis. Biji kopi arabika'), 'Gula');
+    fireEvent.changeText(screen.getByPlaceholderText('120000'), '120.000');
+    fireEvent.changeText(screen.getByPlaceholderText('1000'), '1.000');
+    expect(screen.getByText('Rp 120')).toBeTruthy();
+    await press('Simpan Bahan', 2);
+    expect(http.calls('POST', '/admin/hpp/ingredients')).toHaveLength(1);
+    expect(http.last('POST', '/admin/hpp/ingredients').data).toMatchObject({
+      purchase_price: 120000,
+      purchase_qty: 1000,
+    });
+  });
+
+  it('refuses a price with a decimal part', async () => {
+    renderForm();
+    fireEvent.changeText(screen.getByPlaceholderText('Mis. Biji kopi arabika'), 'Gula');
+    fireEvent.changeText(screen.getByPlaceholderText('120000'), '120000,50');
+    fireEvent.changeText(screen.getByPlaceholderText('1000'), '1000');
+    await press('Simpan Bahan');
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Angka Tidak Valid',
+      'Harga beli harus bilangan bulat, tanpa koma.',
+    );
+  });
+});
