@@ -1,101 +1,15 @@
-import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
-import { IconButton } from '@/components/IconButton';
-import { colors, radius, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
 
-export type FormSheetProps = {
-  visible: boolean;
-  title: string;
-  onClose: () => void;
-  children: ReactNode;
-  /** Below the body, outside the scrolling part, behind a line. */
-  footer?: ReactNode;
-  /** Whether the system back button closes the sheet; otherwise it does nothing. */
-  closeOnBack?: boolean;
-  /** A body that does not scroll is a plain column. */
-  scrollable?: boolean;
-  showsScrollIndicator?: boolean;
-  /** Share of the screen height the sheet may take. */
-  maxHeightRatio?: number;
-  /**
-   * "never": while the keyboard is up the first tap on a button only closes it, so a half-typed
-   * form is not saved by a stray tap; "handled": buttons act at once.
-   */
-  keyboardTaps?: 'handled' | 'never';
-};
+import { SheetFrame, type SheetFrameProps } from './SheetFrame';
 
-/** Space kept below the last control, above the bottom system inset. */
-const BOTTOM_GAP = 20;
-
-const ignoreBack = () => undefined;
+export type FormSheetProps = Omit<SheetFrameProps, 'closeLabel'>;
 
 /** The bottom sheet of a back-office form; a tap on the backdrop does nothing. */
-export function FormSheet({
-  visible,
-  title,
-  onClose,
-  children,
-  footer,
-  closeOnBack = false,
-  scrollable = true,
-  showsScrollIndicator = true,
-  maxHeightRatio = 0.9,
-  keyboardTaps = 'handled',
-}: FormSheetProps) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const bottomInset = { paddingBottom: insets.bottom + BOTTOM_GAP };
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={closeOnBack ? onClose : ignoreBack}
-    >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <View style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <IconButton
-              label="Tutup"
-              icon="close"
-              color={colors.textPrimary}
-              hitSlop={10}
-              onPress={onClose}
-            />
-          </View>
-          {scrollable ? (
-            <ScrollView
-              keyboardShouldPersistTaps={keyboardTaps}
-              showsVerticalScrollIndicator={showsScrollIndicator}
-              contentContainerStyle={[styles.content, footer ? null : bottomInset]}
-            >
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={[styles.content, footer ? null : bottomInset]}>{children}</View>
-          )}
-          {footer ? <View style={[styles.footer, bottomInset]}>{footer}</View> : null}
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
-  );
+export function FormSheet(props: FormSheetProps) {
+  return <SheetFrame {...props} />;
 }
 
 /** "Batal" and "Simpan" side by side below a form's fields. */
@@ -122,29 +36,6 @@ export function FieldLabel({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  title: { ...typography.h3 },
-  content: { padding: spacing.lg },
-  footer: {
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
   label: { ...typography.labelMedium, marginBottom: spacing.sm },
