@@ -269,6 +269,12 @@ describe('normalizeError', () => {
 
   it.each([
     [new Error('Gagal membaca foto'), { message: 'Gagal membaca foto' }],
+    [
+      new TypeError("Cannot read properties of undefined (reading 'name')"),
+      { message: 'Terjadi kesalahan tak terduga.' },
+    ],
+    [new RangeError('Invalid time value'), { message: 'Terjadi kesalahan tak terduga.' }],
+    [new SyntaxError('Unexpected token < in JSON'), { message: 'Terjadi kesalahan tak terduga.' }],
     [{ message: 'teks' }, { message: 'teks' }],
     ['plain text', { message: 'Terjadi kesalahan tak terduga.' }],
     [null, { message: 'Terjadi kesalahan tak terduga.' }],

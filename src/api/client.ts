@@ -154,6 +154,17 @@ function fromResponse(status: number, body: unknown): ApiError {
   return error;
 }
 
+/**
+ * The error types JavaScript itself raises for a fault in the code ("Cannot read properties of
+ * undefined"): their text means nothing to the person using the app. A plain `Error` is what our
+ * own code and platform wrappers throw on purpose, with a message written to be shown.
+ */
+const ENGINE_ERRORS = [TypeError, ReferenceError, SyntaxError, RangeError, EvalError, URIError];
+
+function isEngineError(value: unknown): boolean {
+  return ENGINE_ERRORS.some((type) => value instanceof type);
+}
+
 /** Any thrown value as an `ApiError`; an `ApiError` comes back unchanged. */
 export function normalizeError(value: unknown): ApiError {
   if (isAxiosError(value)) {
@@ -163,6 +174,7 @@ export function normalizeError(value: unknown): ApiError {
     }
     return { message: MESSAGE_NO_CONNECTION, status: 0 };
   }
+  if (isEngineError(value)) return { message: MESSAGE_UNEXPECTED };
   if (isApiError(value)) return value;
   if (isRecord(value) && typeof value.message === 'string') return { message: value.message };
   return { message: MESSAGE_UNEXPECTED };

@@ -5,7 +5,14 @@ import type { Outlet } from '@/services/types';
 import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
 
-import { makeCart, makeOutlet, makeUser } from '../../test/fixtures';
+import {
+  OBJECT_TEXT,
+  brokenTexts,
+  makeCart,
+  makeOutlet,
+  makeUser,
+  watchRenderErrors,
+} from '../../test/fixtures';
 import { mockHttp } from '../../test/http';
 
 import { CartOutletPickerModal } from './CartOutletPickerModal';
@@ -147,5 +154,23 @@ describe('CartOutletPickerModal', () => {
     await askForOutlet([]);
 
     expect(screen.getByText('Belum ada gerai yang tersedia untuk produk ini.')).toBeTruthy();
+  });
+
+  it('shows the valid outlets of a list with a null entry and an object-valued name', async () => {
+    const renderErrors = watchRenderErrors();
+    await askForOutlet([
+      null,
+      makeOutlet({ id: 11, name: 'Gerai Dago', stock: 4 }),
+      { ...makeOutlet({ id: 12, stock: 2 }), name: OBJECT_TEXT, city: OBJECT_TEXT },
+    ] as unknown as Outlet[]);
+
+    expect(row('Gerai Dago')).toBeTruthy();
+    expect(screen.getByText('Stok: 2')).toBeTruthy();
+    // Reloading the cart keeps the sheet standing on the same choice.
+    http.on('GET', '/cart').reply(200, makeCart());
+    await act(() => useCartStore.getState().fetch());
+    expect(row('Gerai Dago')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

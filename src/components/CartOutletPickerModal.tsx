@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { Outlet } from '@/services/types';
 import { isOpenForPicker } from '@/services/types';
 import { useCartStore } from '@/store/cartStore';
@@ -50,10 +51,11 @@ type RowProps = {
 function OutletRow({ outlet, busy, adding, onPick }: RowProps) {
   const status = outletStatus(outlet);
   const disabled = !status.available || busy;
+  const name = outlet.name || '-';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={outlet.name}
+      accessibilityLabel={name}
       accessibilityState={{ disabled, busy: adding }}
       disabled={disabled}
       onPress={() => onPick(outlet)}
@@ -61,7 +63,7 @@ function OutletRow({ outlet, busy, adding, onPick }: RowProps) {
     >
       <MaterialCommunityIcons name="storefront-outline" size={24} color={colors.primary} />
       <View style={styles.rowText}>
-        <Text style={styles.name}>{outlet.name}</Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={styles.place}>{outletPlace(outlet)}</Text>
         <Text style={[styles.status, status.available ? styles.statusMuted : styles.statusDanger]}>
           {status.text}
@@ -81,23 +83,25 @@ export function CartOutletPickerModal() {
   const resolveOutletChoice = useCartStore((s) => s.resolveOutletChoice);
   const cancelOutletChoice = useCartStore((s) => s.cancelOutletChoice);
   const [addingId, setAddingId] = useState<number | null>(null);
-  const busy = addingId !== null;
+  const guard = usePressGuard();
+  const busy = guard.busy;
 
-  const pick = async (outlet: Outlet) => {
-    if (busy) return;
-    setAddingId(outlet.id);
-    try {
-      const added = await resolveOutletChoice(outlet.id);
-      if (added) {
-        Alert.alert('Berhasil', 'Produk ditambahkan ke keranjang.');
-      } else {
-        const error = useCartStore.getState().error;
-        Alert.alert('Gagal', error || 'Produk gagal ditambahkan ke keranjang.');
+  // Through the guard: two taps inside one render send one add.
+  const pick = (outlet: Outlet) =>
+    guard.run(async () => {
+      setAddingId(outlet.id);
+      try {
+        const added = await resolveOutletChoice(outlet.id);
+        if (added) {
+          Alert.alert('Berhasil', 'Produk ditambahkan ke keranjang.');
+        } else {
+          const error = useCartStore.getState().error;
+          Alert.alert('Gagal', error || 'Produk gagal ditambahkan ke keranjang.');
+        }
+      } finally {
+        setAddingId(null);
       }
-    } finally {
-      setAddingId(null);
-    }
-  };
+    });
 
   const outlets = pending?.outlets ?? [];
 

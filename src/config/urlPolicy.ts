@@ -16,10 +16,21 @@ function isPrivateNetworkHost(host: string): boolean {
   return a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
 
-/** The scheme and host of an absolute URL (templates like "{s}.tile…" included), or null. */
+/**
+ * The scheme and host of an absolute URL (templates like "{s}.tile…" included), or null. Read by
+ * hand, as a browser reads it, because React Native's `URL` does not parse hosts: the authority
+ * ends at the first "/", backslash, "?" or "#"; everything up to its last "@" is user-info, never the
+ * host; the port must be digits. Tabs and line breaks are dropped first, as browsers do.
+ */
 function schemeAndHost(url: string): { scheme: string; host: string } | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url.trim());
-  return match ? { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() } : null;
+  const text = url.replace(/[\t\n\r]/g, '').trim();
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(text);
+  if (!match) return null;
+  const authority = match[2];
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const parts = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/i.exec(hostPort);
+  if (!parts) return null;
+  return { scheme: match[1].toLowerCase(), host: parts[1].toLowerCase() };
 }
 
 export function isDevelopmentHost(host: string, developmentBuild: boolean): boolean {

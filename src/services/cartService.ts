@@ -22,6 +22,12 @@ export type CartItem = {
   outlet_name?: string | null;
   /** "ready_to_eat" marks a ready-to-eat line. */
   delivery_type?: string | null;
+  /** What the line holds, when the server says: read to recognise the line in a placed order. */
+  product_id?: number | null;
+  variant_id?: number | null;
+  packaging_id?: number | null;
+  variant_name?: string | null;
+  packaging_name?: string | null;
 };
 
 export type CartContents = {

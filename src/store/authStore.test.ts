@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { apiClient } from '@/api/client';
 import { readStoredSession, writeStoredSession } from '@/platform/sessionStorage';
-import type { User } from '@/services/authTypes';
+import type { RegisterRequest, User } from '@/services/authTypes';
 
 import { makeUser } from '../../test/fixtures';
 import { mockHttp } from '../../test/http';
@@ -363,6 +363,54 @@ describe('login and register', () => {
 
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, token: null });
     expect(useAuthStore.getState().error).toBeTruthy();
+  });
+
+  it('a registration refused after a later one signed in leaves no message beside that session', async () => {
+    const user = makeUser({ id: 7 });
+    const registration: RegisterRequest = {
+      name: 'Ani',
+      email: 'ani@x.id',
+      phone_number: '0812',
+      password: 'rahasia1',
+      tier: 'b2c',
+    };
+    let refuse: (reply: [number, unknown]) => void = () => undefined;
+    http.on('POST', '/register').replyOnce(() => new Promise((resolve) => (refuse = resolve)));
+    http.on('POST', '/register').replyOnce(200, { token: 'tok-2', user });
+
+    const first = useAuthStore.getState().register(registration);
+    await waitFor(() => expect(http.calls('POST', '/register')).toHaveLength(1));
+    await expect(useAuthStore.getState().register(registration)).resolves.toBe(true);
+    refuse([422, { errors: { email: ['Email sudah terdaftar.'] } }]);
+
+    await expect(first).resolves.toBe(false);
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      token: 'tok-2',
+      isSubmitting: false,
+      error: null,
+    });
+  });
+
+  it('the later of two failed attempts leaves its message', async () => {
+    let refuse: (reply: [number, unknown]) => void = () => undefined;
+    http.on('POST', '/login').replyOnce(() => new Promise((resolve) => (refuse = resolve)));
+    http.on('POST', '/login').replyOnce(401, { message: 'Kata sandi salah.' });
+
+    const first = useAuthStore.getState().login(body);
+    await waitFor(() => expect(http.calls('POST', '/login')).toHaveLength(1));
+    await useAuthStore.getState().login(body);
+    expect(useAuthStore.getState()).toMatchObject({
+      error: 'Kata sandi salah.',
+      isSubmitting: false,
+    });
+    refuse([500, {}]);
+    await first;
+
+    expect(useAuthStore.getState()).toMatchObject({
+      error: 'Kata sandi salah.',
+      isSubmitting: false,
+    });
   });
 
   it('clearError forgets the message', async () => {

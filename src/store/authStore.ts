@@ -25,7 +25,7 @@ import { signOutGoogle } from '@/services/googleAuth';
 import { isRecord } from '@/utils/records';
 import { sameShape } from '@/utils/sameShape';
 
-import { resetDependentStores } from './sessionGuard';
+import { publishSession, resetDependentStores } from './sessionGuard';
 
 export type {
   AdminRole,
@@ -103,11 +103,25 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     sessionEpoch: get().sessionEpoch + 1,
   });
 
+  /** Sign-in attempts still waiting for their answer. */
+  let attemptsRunning = 0;
+
   const signIn = async (request: () => Promise<AuthSession>): Promise<boolean> => {
+    attemptsRunning += 1;
+    try {
+      return await attempt(request);
+    } finally {
+      attemptsRunning -= 1;
+    }
+  };
+
+  const attempt = async (request: () => Promise<AuthSession>): Promise<boolean> => {
     set({ isSubmitting: true, error: null });
     await clearStoredSession();
     resetDependentStores();
     set(signedOut());
+    // A later attempt, sign-in or sign-out moves the epoch on; this one's failure is then stale.
+    const epoch = get().sessionEpoch;
     try {
       const session = await request();
       assertSession(session);
@@ -122,6 +136,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       });
       return true;
     } catch (error) {
+      if (get().sessionEpoch !== epoch) {
+        // Its message must not stand beside a session another attempt has opened since.
+        if (attemptsRunning === 1) set({ isSubmitting: false });
+        return false;
+      }
       set({ error: normalizeError(error).message, isSubmitting: false });
       return false;
     }
@@ -248,6 +267,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     clearError: () => set({ error: null }),
   };
 });
+
+// The other stores read the session through the guard module, never through this store.
+const publish = ({ token, isAuthenticated, sessionEpoch }: AuthState) =>
+  publishSession({ token, isAuthenticated, sessionEpoch });
+publish(useAuthStore.getState());
+useAuthStore.subscribe(publish);
 
 setTokenGetter(() => useAuthStore.getState().token);
 

@@ -398,3 +398,74 @@ describe('polls that change nothing', () => {
     expect(items[1]).not.toHaveProperty('outlet_name');
   });
 });
+
+describe('loads after a write', () => {
+  it('sends its own GET "/cart" for a load asked for after an add, and ends on the cart after the add', async () => {
+    const before = makeCart([makeCartItem({ id: 1 })]);
+    const after = makeCart([makeCartItem({ id: 1 }), makeCartItem({ id: 2 })]);
+    const held = heldReply();
+    http.on('GET', '/cart').replyOnce(held.handler);
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').reply(200, after);
+
+    const first = cart().fetch();
+    await cart().add(5);
+    const second = cart().fetch();
+    // The load that started before the add answers last, with the cart from before it.
+    held.release([200, before]);
+    await Promise.all([first, second]);
+
+    expect(http.calls('GET', '/cart')).toHaveLength(3);
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2]);
+    expect(cart().cart?.total_items).toBe(2);
+    expect(cart().isLoading).toBe(false);
+  });
+
+  it('does not let a load that started before a quantity change overwrite its read-back', async () => {
+    useCartStore.setState({ cart: makeCart([makeCartItem({ id: 1, quantity: 1 })]) });
+    const held = heldReply();
+    http.on('GET', '/cart').replyOnce(held.handler);
+    http.on('PUT', '/cart/1').reply(200, {});
+    http.on('GET', '/cart').reply(200, makeCart([makeCartItem({ id: 1, quantity: 3 })]));
+
+    const load = cart().fetch();
+    await cart().updateQuantity(1, 3);
+    held.release([200, makeCart([makeCartItem({ id: 1, quantity: 1 })])]);
+    await load;
+
+    expect(cart().cart?.items[0].quantity).toBe(3);
+    expect(cart().isLoading).toBe(false);
+  });
+});
+
+describe('outlet choice read leniently', () => {
+  it('keeps only the outlets that are records with an id, their texts read as text', async () => {
+    const valid = makeOutlet({ id: 9, name: 'Gerai Dago', stock: 4 });
+    http.on('POST', '/cart/add').reply(200, {
+      needs_outlet: true,
+      outlets: [
+        null,
+        valid,
+        'x',
+        { ...makeOutlet({ id: 10 }), name: { id: 1 }, stock: '3' },
+        { name: 'tanpa id' },
+      ],
+    });
+
+    await cart().add(5);
+
+    const outlets = cart().pendingOutletChoice?.outlets ?? [];
+    expect(outlets.map((o) => o.id)).toEqual([9, 10]);
+    expect(outlets[0]).toEqual(valid);
+    expect(outlets[1]).not.toHaveProperty('name');
+    expect(outlets[1].stock).toBe(3);
+  });
+
+  it('reads an outlet list that is no list as empty', async () => {
+    http.on('POST', '/cart/add').reply(200, { needs_outlet: true, outlets: { id: 1 } });
+
+    await cart().add(5);
+
+    expect(cart().pendingOutletChoice?.outlets).toEqual([]);
+  });
+});

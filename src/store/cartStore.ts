@@ -13,13 +13,18 @@ import {
   type CartContents,
   type CartItem,
 } from '@/services/cartService';
+import { readOutlets } from '@/services/outletService';
 import type { Outlet } from '@/services/types';
 import { toNumber } from '@/utils/format';
 import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
 import { sameShape } from '@/utils/sameShape';
 
-import { useAuthStore } from './authStore';
-import { currentSessionToken, sessionChangedSince } from './sessionGuard';
+import {
+  currentSessionToken,
+  isSessionActive,
+  onSessionReset,
+  sessionChangedSince,
+} from './sessionGuard';
 
 export type PendingOutletChoice = {
   productId: number;
@@ -118,23 +123,54 @@ const initialState = {
   pendingOutletChoice: null as PendingOutletChoice | null,
 };
 
-/** The cart load in flight, joined by every `fetch` of the same session until it settles. */
-let runningFetch: { token: string | null; promise: Promise<void> } | null = null;
+/**
+ * The cart load in flight. A `fetch` joins it only when it belongs to the same session and no
+ * write has started since it began: a load asked for after a write must see that write.
+ */
+let runningFetch: { token: string | null; writes: number; promise: Promise<void> } | null = null;
+/** Counts the writes started; a load that began before the latest write answers too early. */
+let writesStarted = 0;
+/** Counts the loads started; only the latest one may set the cart. */
+let loadsStarted = 0;
+
+/**
+ * The outlets of an add-to-cart answer: only records with a usable id, texts read leniently, a
+ * stock sent as numeric text read as its number and one of another kind as not sent.
+ */
+function readOutletChoice(answer: unknown): Outlet[] {
+  if (!isRecord(answer)) return [];
+  return readOutlets(answer.outlets)
+    .filter((outlet) => typeof outlet.id === 'number' && Number.isFinite(outlet.id))
+    .map((outlet) => {
+      const stock: unknown = outlet.stock;
+      if (stock === undefined || stock === null || typeof stock === 'number') return outlet;
+      const { stock: _unread, ...rest } = outlet;
+      const read = typeof stock === 'string' && stock.trim() !== '' ? Number(stock) : NaN;
+      return Number.isFinite(read) ? { ...rest, stock: read } : rest;
+    });
+}
 
 export const useCartStore = create<CartState>()((set, get) => {
   /** The answer with the parts that did not change kept as the objects already shown. */
   const shared = (answer: CartContents | null) => sameShape(get().cart, readWriteAnswer(answer));
 
   async function load(token: string | null): Promise<void> {
+    const mine = ++loadsStarted;
+    const writesBefore = writesStarted;
     set({ isLoading: true, error: null });
     try {
       const answer = await cartService.get();
-      if (sessionChangedSince(token)) return;
+      if (sessionChangedSince(token) || mine !== loadsStarted) return;
+      // A write started meanwhile reads the cart back itself; this answer may predate it.
+      if (writesStarted !== writesBefore) {
+        set({ isLoading: false });
+        return;
+      }
       set({ cart: sameShape(get().cart, normalizeCart(answer)), isLoading: false, error: null });
     } catch (e) {
-      if (sessionChangedSince(token)) return;
+      if (sessionChangedSince(token) || mine !== loadsStarted) return;
       const error = normalizeError(e);
-      if (error.status === 401 || !useAuthStore.getState().isAuthenticated) {
+      if (error.status === 401 || !isSessionActive()) {
         set({ cart: EMPTY_CART, isLoading: false, error: null });
       } else {
         set({ cart: get().cart ?? EMPTY_CART, isLoading: false, error: error.message });
@@ -147,6 +183,7 @@ export const useCartStore = create<CartState>()((set, get) => {
     edit: (items: CartItem[]) => CartItem[],
     write: () => Promise<void>,
   ): Promise<void> {
+    writesStarted += 1;
     const before = get().cart;
     if (before) set({ cart: withItems(edit(before.items ?? [])) });
     const token = currentSessionToken();
@@ -168,6 +205,7 @@ export const useCartStore = create<CartState>()((set, get) => {
     edit: (item: CartItem) => CartItem,
     write: () => Promise<void>,
   ): Promise<void> {
+    writesStarted += 1;
     const before = get().cart;
     if (before) set({ cart: { ...before, items: (before.items ?? []).map(edit) } });
     const token = currentSessionToken();
@@ -187,20 +225,24 @@ export const useCartStore = create<CartState>()((set, get) => {
     ...initialState,
 
     fetch: () => {
-      if (!useAuthStore.getState().isAuthenticated) {
+      if (!isSessionActive()) {
         set({ cart: EMPTY_CART, isLoading: false, error: null });
         return Promise.resolve();
       }
       const token = currentSessionToken();
-      if (runningFetch && runningFetch.token === token) return runningFetch.promise;
+      const writes = writesStarted;
+      if (runningFetch && runningFetch.token === token && runningFetch.writes === writes) {
+        return runningFetch.promise;
+      }
       const promise = load(token).finally(() => {
         if (runningFetch?.promise === promise) runningFetch = null;
       });
-      runningFetch = { token, promise };
+      runningFetch = { token, writes, promise };
       return promise;
     },
 
     add: async (productId, quantity = 1, outletId = null, variantId = null, packagingId = null) => {
+      writesStarted += 1;
       const token = currentSessionToken();
       set({ isMutating: true, error: null });
       let answer;
@@ -212,7 +254,7 @@ export const useCartStore = create<CartState>()((set, get) => {
         return false;
       }
       if (sessionChangedSince(token)) return false;
-      if (answer.needs_outlet === true) {
+      if (isRecord(answer) && answer.needs_outlet === true) {
         set({
           isMutating: false,
           pendingOutletChoice: {
@@ -220,7 +262,7 @@ export const useCartStore = create<CartState>()((set, get) => {
             quantity,
             variantId: variantId ?? null,
             packagingId: packagingId ?? null,
-            outlets: Array.isArray(answer.outlets) ? answer.outlets : [],
+            outlets: readOutletChoice(answer),
           },
         });
         return false;
@@ -238,6 +280,7 @@ export const useCartStore = create<CartState>()((set, get) => {
     },
 
     addBundle: async (bundleId, quantity = 1, selections) => {
+      writesStarted += 1;
       const token = currentSessionToken();
       set({ isMutating: true, error: null });
       try {
@@ -274,6 +317,7 @@ export const useCartStore = create<CartState>()((set, get) => {
 
     removeMany: async (itemIds) => {
       if (itemIds.length === 0) return;
+      writesStarted += 1;
       const ids = new Set(itemIds);
       const before = get().cart;
       if (before)
@@ -286,7 +330,8 @@ export const useCartStore = create<CartState>()((set, get) => {
       try {
         const cart = await cartService.get();
         if (sessionChangedSince(token)) return;
-        set({ cart: shared(cart),
+        set({
+          cart: shared(cart),
           isMutating: false,
           error: failed > 0 ? `${failed}${REMOVE_FAILED_SUFFIX}` : null,
         });
@@ -329,3 +374,6 @@ export const useCartStore = create<CartState>()((set, get) => {
     totalItems: () => get().cart?.total_items ?? 0,
   };
 });
+
+// A change of session empties the cart; read at call time, so a replaced action is honoured.
+onSessionReset(() => useCartStore.getState().reset());

@@ -212,6 +212,18 @@ describe('bell list', () => {
     expect(store().notifications).toHaveLength(2);
   });
 
+  it('leaves out notices without a usable id and reads an id sent as digits', async () => {
+    const odd = (id: unknown) => ({ ...notice(1), id }) as unknown as AppNotification;
+    http.on('GET', '/notifications').reply(200, {
+      data: [odd(undefined), odd('abc'), odd(0), odd(-3), odd(2.5), odd({}), odd('12'), notice(4)],
+    });
+
+    await store().fetch();
+
+    expect(store().notifications.map((n) => n.id)).toEqual([12, 4]);
+    expect(store().unreadCount).toBe(2);
+  });
+
   it('shows the failure of a load but not of a refresh', async () => {
     http.on('GET', '/notifications').reply(500, { message: 'Server sibuk' });
 

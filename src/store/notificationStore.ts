@@ -15,8 +15,12 @@ import { toNumber } from '@/utils/format';
 import { readRecordsWithTexts } from '@/utils/records';
 import { sameShape } from '@/utils/sameShape';
 
-import { useAuthStore } from './authStore';
-import { currentSessionToken, sessionChangedSince } from './sessionGuard';
+import {
+  currentSessionToken,
+  isSessionActive,
+  onSessionReset,
+  sessionChangedSince,
+} from './sessionGuard';
 
 export const POLL_INTERVAL_MS = 5000;
 export const FETCH_FAILED_MESSAGE = 'Gagal memuat notifikasi';
@@ -62,15 +66,32 @@ const initialState = {
 /** At most one poll timer, outside the state. */
 let pollTimer: ReturnType<typeof setInterval> | null = null;
 
-const isSignedIn = () => useAuthStore.getState().isAuthenticated;
+const isSignedIn = isSessionActive;
 
 const NOTICE_TEXTS = ['type', 'title', 'body', 'message', 'link', 'created_at'] as const;
 
-/** The page's notices, skipping entries that are not records; an id sent as text is read. */
+/** A positive whole id, also when sent as digits; anything else is no id. */
+function noticeId(value: unknown): number | null {
+  const id =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(id) && id > 0 ? id : null;
+}
+
+/**
+ * The page's notices, skipping entries that are not records. One without a usable id is left
+ * out: it could be neither opened, read nor deleted, and several would collide on one key.
+ */
 function pageList(page: NotificationPage | null | undefined): AppNotification[] {
-  return readRecordsWithTexts<AppNotification>(page?.data, NOTICE_TEXTS).map((n) =>
-    typeof n.id === 'number' ? n : { ...n, id: toNumber(n.id) },
-  );
+  const list: AppNotification[] = [];
+  for (const n of readRecordsWithTexts<AppNotification>(page?.data, NOTICE_TEXTS)) {
+    const id = noticeId(n.id);
+    if (id !== null) list.push(id === n.id ? n : { ...n, id });
+  }
+  return list;
 }
 
 function sentCount(value: unknown): number | undefined {
@@ -261,4 +282,13 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
 
     reset: () => set({ ...initialState }),
   };
+});
+
+// A change of session stops polling and empties the list; a failing stop must not keep the reset.
+onSessionReset(() => {
+  try {
+    useNotificationStore.getState().stopRealtime();
+  } finally {
+    useNotificationStore.getState().reset();
+  }
 });

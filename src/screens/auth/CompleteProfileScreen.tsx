@@ -11,6 +11,7 @@ import { completeGoogleProfile } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { colors, spacing, typography } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { usePressGuard } from '@/hooks/usePressGuard';
 
 import { authStyles } from './authStyles';
 
@@ -20,10 +21,11 @@ export function CompleteProfileScreen({ navigation }: AuthStackScreenProps<'Comp
   const [address, setAddress] = useState('');
   const [city, setCity] = useState('');
   const [postalCode, setPostalCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = usePressGuard();
   const mounted = useMountedRef();
 
-  const handleSubmit = async () => {
+  // Checked outside the guard, so a refused tap leaves the button free for the next one.
+  const handleSubmit = () => {
     const phoneNumber = phone.trim();
     if (!phoneNumber) {
       Alert.alert('Data belum lengkap', 'Nomor telepon wajib diisi.');
@@ -37,16 +39,15 @@ export function CompleteProfileScreen({ navigation }: AuthStackScreenProps<'Comp
     if (city.trim()) body.city = city.trim();
     if (postalCode.trim()) body.postal_code = postalCode.trim();
 
-    setBusy(true);
-    try {
-      const answer = await completeGoogleProfile(body);
-      useAuthStore.getState().setUser(answer.user);
-      if (mounted.current) closeAuthStack(navigation);
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-    } finally {
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        const answer = await completeGoogleProfile(body);
+        useAuthStore.getState().setUser(answer.user);
+        if (mounted.current) closeAuthStack(navigation);
+      } catch (error) {
+        Alert.alert('Gagal', normalizeError(error).message);
+      }
+    });
   };
 
   return (

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { normalizeError } from '@/api/client';
 import { Button, Header, Input, KeyboardAwareScreen } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { AuthStackScreenProps } from '@/navigation/types';
 import { authService } from '@/services/authService';
 import { colors, spacing, typography } from '@/theme';
@@ -36,29 +37,29 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = usePressGuard();
   const [error, setError] = useState<string | null>(null);
 
-  const sendCode = async () => {
+  // Each check runs outside the guard, so a refused tap leaves the buttons free for the next one.
+  const sendCode = () => {
     setError(null);
     const address = email.trim();
     if (!address) {
       setError('Masukkan email akun Anda.');
       return;
     }
-    setBusy(true);
-    try {
-      const answer = await authService.forgotPassword(address.toLowerCase());
-      Alert.alert('Kode Terkirim', messageOf(answer));
-      setStep('reset');
-    } catch (failure) {
-      setError(normalizeError(failure).message);
-    } finally {
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        const answer = await authService.forgotPassword(address.toLowerCase());
+        Alert.alert('Kode Terkirim', messageOf(answer));
+        setStep('reset');
+      } catch (failure) {
+        setError(normalizeError(failure).message);
+      }
+    });
   };
 
-  const doReset = async () => {
+  const doReset = () => {
     setError(null);
     const trimmedCode = code.trim();
     if (!trimmedCode) {
@@ -73,26 +74,25 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
       setError('Konfirmasi password tidak cocok.');
       return;
     }
-    setBusy(true);
-    try {
-      const answer = await authService.resetPassword({
-        email: email.trim().toLowerCase(),
-        code: trimmedCode,
-        password,
-        password_confirmation: confirmation,
-      });
-      Alert.alert(
-        'Berhasil',
-        messageOf(answer),
-        // Back to the login screen below, not a second one on top of this stage.
-        [{ text: 'Masuk', onPress: () => navigation.popTo('Login') }],
-        { cancelable: false },
-      );
-    } catch (failure) {
-      setError(normalizeError(failure).message);
-    } finally {
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        const answer = await authService.resetPassword({
+          email: email.trim().toLowerCase(),
+          code: trimmedCode,
+          password,
+          password_confirmation: confirmation,
+        });
+        Alert.alert(
+          'Berhasil',
+          messageOf(answer),
+          // Back to the login screen below, not a second one on top of this stage.
+          [{ text: 'Masuk', onPress: () => navigation.popTo('Login') }],
+          { cancelable: false },
+        );
+      } catch (failure) {
+        setError(normalizeError(failure).message);
+      }
+    });
   };
 
   return (

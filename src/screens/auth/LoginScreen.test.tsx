@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/store/authStore';
 
@@ -19,6 +19,29 @@ function fill(identifier: string, password: string) {
 const pressMasuk = () => fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
 
 describe('LoginScreen', () => {
+  it('sends one POST "/login" for two taps on "Masuk" inside one act', async () => {
+    http.on('POST', '/login').reply(200, { token: 't1', user: makeTestUser({ id: 9 }) });
+    openLogin();
+    fill('sari@contoh.id', 'rahasia123');
+    act(() => {
+      pressMasuk();
+      pressMasuk();
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeTab'));
+    expect(http.calls('POST', '/login')).toHaveLength(1);
+  });
+
+  it('a refused tap leaves "Masuk" free for the next one', async () => {
+    http.on('POST', '/login').reply(200, { token: 't1', user: makeTestUser({ id: 9 }) });
+    openLogin();
+    fill('sari@contoh.id', '');
+    pressMasuk();
+    fill('sari@contoh.id', 'rahasia123');
+    pressMasuk();
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeTab'));
+    expect(http.calls('POST', '/login')).toHaveLength(1);
+  });
+
   it.each([
     ['an empty form', '', ''],
     ['an identifier of spaces', '   ', 'rahasia123'],

@@ -11,6 +11,7 @@ import { signInWithGoogle } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { spacing, typography } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { usePressGuard } from '@/hooks/usePressGuard';
 
 import { Divider, ErrorLine, FooterLink, GoogleButton, thrownMessage } from './AuthPieces';
 import { authStyles, SAMPLE_EMAIL } from './authStyles';
@@ -19,12 +20,14 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [localError, setLocalError] = useState<string | null>(null);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const isSubmitting = useAuthStore((s) => s.isSubmitting);
   const storeError = useAuthStore((s) => s.error);
   const mounted = useMountedRef();
+  const loginGuard = usePressGuard();
+  const googleGuard = usePressGuard();
 
-  const handleLogin = async () => {
+  // Checked outside the guard, so a refused tap leaves the button free for the next one.
+  const handleLogin = () => {
     const { clearError, login } = useAuthStore.getState();
     clearError();
     setLocalError(null);
@@ -33,13 +36,16 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
       setLocalError('Email/nomor telepon dan kata sandi wajib diisi.');
       return;
     }
-    const ok = await login({ login: trimmed, password });
-    // A new account rebuilds the navigation; then this screen is already gone.
-    if (ok && mounted.current) closeAuthStack(navigation);
+    void loginGuard.run(async () => {
+      const ok = await login({ login: trimmed, password });
+      // A new account rebuilds the navigation; then this screen is already gone.
+      if (ok && mounted.current) closeAuthStack(navigation);
+    });
   };
 
-  const handleGoogleLogin = async () => {
-    setGoogleBusy(true);
+  const handleGoogleLogin = () => void googleGuard.run(googleLogin);
+
+  const googleLogin = async () => {
     setLocalError(null);
     useAuthStore.getState().clearError();
     try {
@@ -58,8 +64,6 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
         : 'Terjadi kesalahan saat login Google.';
       setLocalError(text);
       Alert.alert('Login Google Error', text);
-    } finally {
-      setGoogleBusy(false);
     }
   };
 
@@ -100,14 +104,19 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
 
         <ErrorLine text={localError !== null ? localError : storeError} />
 
-        <Button label="Masuk" size="lg" loading={isSubmitting} onPress={handleLogin} />
+        <Button
+          label="Masuk"
+          size="lg"
+          loading={isSubmitting || loginGuard.busy}
+          onPress={handleLogin}
+        />
 
         {GOOGLE_AUTH_ENABLED ? (
           <>
             <Divider label="atau" />
             <GoogleButton
               label="Masuk dengan Google"
-              busy={googleBusy}
+              busy={googleGuard.busy}
               onPress={handleGoogleLogin}
             />
           </>

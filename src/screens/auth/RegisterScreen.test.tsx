@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useAuthStore } from '@/store/authStore';
 
 import { mockHttp } from '../../../test/http';
 import { currentRoute, makeTestUser, renderScreen } from '../../../test/render';
@@ -19,16 +21,36 @@ function openRegister() {
   renderScreen(null, { route: 'Auth', authScreen: 'Register' });
 }
 
-function fill(form: Form) {
+function type(form: Form) {
   fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), form.name);
   fireEvent.changeText(screen.getByLabelText('Email'), form.email);
   fireEvent.changeText(screen.getByLabelText('Nomor Telepon'), form.phone);
   fireEvent.changeText(screen.getByLabelText('Kata Sandi'), form.password);
   fireEvent.changeText(screen.getByLabelText('Kode Referral (opsional)'), form.referral);
-  fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+}
+
+const pressDaftar = () => fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+
+function fill(form: Form) {
+  type(form);
+  pressDaftar();
 }
 
 describe('RegisterScreen', () => {
+  it('sends one POST "/register" for two taps on "Daftar" inside one act', async () => {
+    http.on('POST', '/register').replyOnce(200, { token: 't', user: makeTestUser({ id: 4 }) });
+    http.on('POST', '/register').reply(422, { errors: { email: ['Email sudah terdaftar.'] } });
+    openRegister();
+    type(valid);
+    act(() => {
+      pressDaftar();
+      pressDaftar();
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('HomeTab'));
+    expect(http.calls('POST', '/register')).toHaveLength(1);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, error: null });
+  });
+
   it.each([
     ['a 7-character password', { password: 'rahasia' }],
     ['a name of spaces', { name: '   ' }],

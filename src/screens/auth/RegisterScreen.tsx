@@ -11,6 +11,7 @@ import { signInWithGoogle } from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { colors, spacing, typography } from '@/theme';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { usePressGuard } from '@/hooks/usePressGuard';
 
 import {
   Divider,
@@ -31,12 +32,14 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
   const [password, setPassword] = useState('');
   const [referral, setReferral] = useState('');
   const [localError, setLocalError] = useState<string | null>(null);
-  const [googleBusy, setGoogleBusy] = useState(false);
   const isSubmitting = useAuthStore((s) => s.isSubmitting);
   const storeError = useAuthStore((s) => s.error);
   const mounted = useMountedRef();
+  const registerGuard = usePressGuard();
+  const googleGuard = usePressGuard();
 
-  const handleRegister = async () => {
+  // Checked outside the guard, so a refused tap leaves the button free for the next one.
+  const handleRegister = () => {
     const { clearError, register } = useAuthStore.getState();
     clearError();
     setLocalError(null);
@@ -53,12 +56,15 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
     };
     const code = referral.trim();
     if (code) body.referral_code = code;
-    const ok = await register(body);
-    if (ok && mounted.current) closeAuthStack(navigation);
+    void registerGuard.run(async () => {
+      const ok = await register(body);
+      if (ok && mounted.current) closeAuthStack(navigation);
+    });
   };
 
-  const handleGoogleRegister = async () => {
-    setGoogleBusy(true);
+  const handleGoogleRegister = () => void googleGuard.run(googleRegister);
+
+  const googleRegister = async () => {
     setLocalError(null);
     try {
       const result = await signInWithGoogle();
@@ -72,8 +78,6 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
       setLocalError(
         message ? `Kesalahan daftar Google: ${message}` : 'Terjadi kesalahan saat daftar Google.',
       );
-    } finally {
-      setGoogleBusy(false);
     }
   };
 
@@ -87,7 +91,7 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
           <>
             <GoogleButton
               label="Daftar dengan Google"
-              busy={googleBusy}
+              busy={googleGuard.busy}
               onPress={handleGoogleRegister}
             />
             <Divider label="atau isi manual" />
@@ -131,7 +135,12 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 
         <ErrorLine text={localError !== null ? localError : storeError} />
 
-        <Button label="Daftar" size="lg" loading={isSubmitting} onPress={handleRegister} />
+        <Button
+          label="Daftar"
+          size="lg"
+          loading={isSubmitting || registerGuard.busy}
+          onPress={handleRegister}
+        />
 
         <FooterLink
           question="Sudah punya akun? "

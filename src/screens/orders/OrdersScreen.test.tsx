@@ -157,6 +157,33 @@ describe('OrdersScreen', () => {
       expect(orderRequests()).toHaveLength(2);
     });
 
+    it('reads page numbers sent as text as numbers: page 2 after "1", then stops at "2"', async () => {
+      answerOrders((params) =>
+        params.page === 1
+          ? ({
+              ...makePage([makeOrder({ order_code: 'LMV-A' })]),
+              current_page: '1',
+              last_page: '2',
+            } as unknown as PagedList<Order>)
+          : ({
+              ...makePage([makeOrder({ order_code: 'LMV-B' })]),
+              current_page: '2',
+              last_page: '2',
+            } as unknown as PagedList<Order>),
+      );
+      await showOrders();
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(screen.getByText('LMV-B')).toBeTruthy();
+      expect(lastParams()).toEqual({ page: 2 });
+
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+      });
+      expect(orderRequests()).toHaveLength(2);
+    });
+
     it('keeps a failed next page silent and tries it again at the next end', async () => {
       let failPage2 = true;
       http.on('GET', '/orders').reply((config) => {

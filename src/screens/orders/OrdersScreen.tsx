@@ -17,6 +17,17 @@ import { colors, spacing } from '@/theme';
 
 import { OrderFilters } from './OrderFilters';
 
+/** A page number as sent, also as digits ("2" is page 2, never "1" + 1 = "11"); else `fallback`. */
+function pageNumber(value: unknown, fallback: number): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
 function filterKey(status: OrderStatus | null, range: DateRange | null): string {
   return `${status ?? ''}|${range ? `${toYmd(range.from)}~${toYmd(range.to)}` : ''}`;
 }
@@ -54,8 +65,8 @@ export function OrdersScreen({ navigation }: MainTabScreenProps<'OrdersTab'>) {
         const answer = await orderService.list(status, 1, range);
         if (key !== filterRef.current) return;
         setOrders(Array.isArray(answer?.data) ? answer.data : []);
-        setPage(answer?.current_page ?? 1);
-        setLastPage(answer?.last_page ?? 1);
+        setPage(pageNumber(answer?.current_page, 1));
+        setLastPage(pageNumber(answer?.last_page, 1));
       } catch (e) {
         if (key !== filterRef.current) return;
         setError(normalizeError(e).message);
@@ -92,10 +103,8 @@ export function OrdersScreen({ navigation }: MainTabScreenProps<'OrdersTab'>) {
         }
         return [...shown, ...fresh];
       });
-      setPage(answer?.current_page ?? next);
-      if (answer?.last_page !== undefined && answer?.last_page !== null) {
-        setLastPage(answer.last_page);
-      }
+      setPage(pageNumber(answer?.current_page, next));
+      setLastPage((last) => pageNumber(answer?.last_page, last));
     } catch {
       // A failed next page stays silent; reaching the end again retries.
     } finally {

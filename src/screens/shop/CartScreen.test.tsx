@@ -282,5 +282,14 @@ describe('CartScreen with a malformed cart answer', () => {
     expect(screen.getByTestId('cart-line-2')).toBeTruthy();
     expect(brokenTexts(screen.root)).toEqual([]);
     expect(renderErrors()).toEqual([]);
+    type Node = { props: Record<string, unknown> };
+    const labels: string[] = screen.root
+      .findAll((node: Node) => typeof node.props.accessibilityLabel === 'string')
+      .map((node: Node) => String(node.props.accessibilityLabel));
+    expect(labels.filter((label) => /undefined|NaN|\[object Object\]/.test(label))).toEqual([]);
+    if (odd.product_name === OBJECT_TEXT) {
+      expect(screen.getAllByLabelText('Pilih produk').length).toBeGreaterThan(0);
+      expect(screen.getAllByLabelText('Hapus produk').length).toBeGreaterThan(0);
+    }
   });
 });

@@ -20,6 +20,7 @@ import {
   makeCartItem,
   makeDeliveryMethod,
   makeOrder,
+  makeOrderItem,
   makeOutlet,
   makePaylater,
   makePaymentMethod,
@@ -431,20 +432,51 @@ describe('CheckoutScreen against double orders and lost answers', () => {
     expect((await orderBody()).customer_wa).toBe('+6281234567890');
   });
 
-  it('leads to the payment of the order the server made when the POST timed out', async () => {
-    const spy = alertSpy();
+  // The line checkout sends, and the order item the server would make of it.
+  const SENT_LINE = makeCartItem({
+    id: 11,
+    price: 40000,
+    quantity: 2,
+    product_name: 'Kopi Susu (Besar)',
+    product_id: 5,
+    variant_id: 51,
+    packaging_id: null,
+    variant_name: 'Besar',
+  });
+  const PLACED_ITEM = {
+    product_id: 5,
+    product_name: 'Kopi Susu (Besar)',
+    variant_name: 'Besar',
+    packaging_name: null,
+    quantity: 2,
+  };
+  /** A stamp a few seconds after the moment the answer is made: the order came after the tap. */
+  const afterTap = () => new Date(Date.now() + 5000).toISOString();
+
+  /** Opens checkout with the sent line, then makes POST "/orders" lose its answer. */
+  async function loseOrderAnswer(newest: () => object, cartAfter = makeCart([])) {
+    await openCheckout({ items: [SENT_LINE] });
+    await screen.findByText('Lumiven Kemang');
+    // Handlers answer in the order they were declared: these replace the opening ones.
+    http.adapter.resetHandlers();
     http.on('POST', '/orders').timeout();
-    http.on('GET', '/orders').reply(200, {
-      data: [makeOrder({ order_code: 'LMV-2024-0300', created_at: new Date().toISOString() })],
-      current_page: 1,
-      last_page: 1,
-      total: 1,
-    });
+    http.on('GET', '/cart').reply(200, cartAfter);
+    http
+      .on('GET', '/orders')
+      .reply(() => [200, { data: [newest()], current_page: 1, last_page: 1, total: 1 }]);
+  }
+
+  it('leads to the payment of the order that holds the sent lines and was made after the tap', async () => {
+    const spy = alertSpy();
+    await loseOrderAnswer(() =>
+      makeOrder({
+        order_code: 'LMV-2024-0300',
+        created_at: afterTap(),
+        items: [makeOrderItem(PLACED_ITEM)],
+      }),
+    );
     http.on('GET', '/orders/LMV-2024-0300').reply(200, makeOrder({ order_code: 'LMV-2024-0300' }));
     http.on('POST', '/orders/LMV-2024-0300/payment').reply(200, {});
-    // openCheckout answers GET "/cart" with an empty cart: the lines went into the order.
-    await openCheckout();
-    await screen.findByText('Lumiven Kemang');
     submit();
 
     await waitFor(() =>
@@ -455,25 +487,63 @@ describe('CheckoutScreen against double orders and lost answers', () => {
   });
 
   it.each([
-    ['the lines are still in the cart', makeCart([makeCartItem({ id: 11 })]), 'LMV-NEW'],
-    ['the newest order is an old one', makeCart([]), 'LMV-OLD'],
+    ['the lines are still in the cart', { created_at: 'after', items: [PLACED_ITEM] }, true],
+    [
+      'the newest order holds other products',
+      {
+        created_at: 'after',
+        items: [{ ...PLACED_ITEM, product_id: 6, product_name: 'Teh Tarik' }],
+      },
+      false,
+    ],
+    [
+      'the newest order holds another quantity',
+      { created_at: 'after', items: [{ ...PLACED_ITEM, quantity: 1 }] },
+      false,
+    ],
+    [
+      'the newest order holds another variant',
+      { created_at: 'after', items: [{ ...PLACED_ITEM, variant_name: 'Kecil' }] },
+      false,
+    ],
+    [
+      'the newest order holds one line more',
+      {
+        created_at: 'after',
+        items: [PLACED_ITEM, { ...PLACED_ITEM, product_id: 6, product_name: 'Teh Tarik' }],
+      },
+      false,
+    ],
+    [
+      'the newest order is older than the tap',
+      { created_at: 'before', items: [PLACED_ITEM] },
+      false,
+    ],
+    ['the newest order has no created_at', { created_at: undefined, items: [PLACED_ITEM] }, false],
+    [
+      'the newest order has an unreadable created_at',
+      { created_at: 'kemarin sore', items: [PLACED_ITEM] },
+      false,
+    ],
   ])(
-    'stays and asks to check the orders when the connection dropped and %s',
-    async (_label, cartAfter, code) => {
+    'stays, asks to check the orders and starts no payment when the answer was lost and %s',
+    async (_label, newest, linesStayInCart) => {
       const spy = alertSpy();
-      const madeAt = code === 'LMV-OLD' ? '2024-01-01T00:00:00Z' : new Date().toISOString();
-      await openCheckout();
-      await screen.findByText('Lumiven Kemang');
-      // Handlers answer in the order they were declared: these replace the opening ones.
-      http.adapter.resetHandlers();
-      http.on('POST', '/orders').networkError();
-      http.on('GET', '/cart').reply(200, cartAfter);
-      http.on('GET', '/orders').reply(200, {
-        data: [makeOrder({ order_code: code, created_at: madeAt })],
-        current_page: 1,
-        last_page: 1,
-        total: 1,
-      });
+      const stamp = () =>
+        newest.created_at === 'after'
+          ? afterTap()
+          : newest.created_at === 'before'
+            ? new Date(Date.now() - 60000).toISOString()
+            : newest.created_at;
+      await loseOrderAnswer(
+        () =>
+          makeOrder({
+            order_code: 'LMV-OTHER',
+            created_at: stamp() as string,
+            items: newest.items.map((item) => makeOrderItem(item)),
+          }),
+        linesStayInCart ? makeCart([SENT_LINE]) : makeCart([]),
+      );
       submit();
 
       await waitFor(() =>
@@ -483,6 +553,7 @@ describe('CheckoutScreen against double orders and lost answers', () => {
         ),
       );
       expect(currentRoute()?.name).toBe('Checkout');
+      expect(http.requests.filter((r) => r.url.startsWith('/orders/LMV-OTHER'))).toEqual([]);
     },
   );
 });
@@ -533,4 +604,36 @@ describe('CheckoutScreen with malformed lists', () => {
       expect(renderErrors()).toEqual([]);
     },
   );
+});
+
+describe('CheckoutScreen with an odd nearest-outlet answer', () => {
+  it.each([
+    ['an object-valued name and distance', { id: 41, name: OBJECT_TEXT, distance_km: OBJECT_TEXT }],
+    ['an object-valued id', { id: OBJECT_TEXT, name: 'Lumiven Kemang', distance_km: 2.5 }],
+  ])('renders with %s and sends no odd outlet id', async (_label, outlet) => {
+    const renderErrors = watchRenderErrors();
+    answerOrder();
+    await openCheckout({
+      items: [makeCartItem({ id: 11, price: 40000, delivery_type: 'ready_to_eat' })],
+      nearest: {
+        nearest: outlet,
+        delivery_available: true,
+        max_radius_km: OBJECT_TEXT,
+      } as unknown as NearestOutletResult,
+    });
+
+    expect(screen.getByText('Kurir Lumiven')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
+    const spy = alertSpy();
+    submit();
+    if (typeof outlet.id === 'number') {
+      expect((await orderBody()).outlet_id).toBe(41);
+    } else {
+      expect(spy).toHaveBeenCalledWith(
+        'Data belum lengkap',
+        'Tidak menemukan gerai terdekat untuk produk siap-saji.',
+      );
+    }
+  });
 });

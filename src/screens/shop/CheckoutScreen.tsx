@@ -9,6 +9,7 @@ import { resolveImageUrl } from '@/config/images';
 import { MIN_REDEEM_POINTS, type FulfillmentType } from '@/config/constants';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { orderService } from '@/services/orderService';
+import { writeMayHaveLanded } from '@/services/settleWrite';
 import { paymentMethodQris } from '@/services/types';
 import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
@@ -20,7 +21,7 @@ import { CheckoutFooter } from './checkout/CheckoutFooter';
 import { ContactSection, type ContactValues } from './checkout/ContactSection';
 import { buildCreateOrderRequest, type CheckoutPaymentMethod } from './checkout/createOrderRequest';
 import { DeliveryMethodsSection, type DeliveryChoice } from './checkout/DeliveryMethodsSection';
-import { findPlacedOrder, orderMayExist } from './checkout/findPlacedOrder';
+import { findPlacedOrder } from './checkout/findPlacedOrder';
 import { FulfilmentSection } from './checkout/FulfilmentSection';
 import { nextOpeningIso } from './checkout/nextOpeningIso';
 import { OrderWindowBanner } from './checkout/OrderWindowBanner';
@@ -149,6 +150,8 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
     let failure: ApiError | null = null;
     // Set when the order may have been made although no code came back.
     let uncertain = false;
+    // The lines as they stood at the tap: a recovered order must hold exactly these.
+    const sentLines = lines;
     const sentAt = Date.now();
     try {
       const request = buildCreateOrderRequest({
@@ -176,14 +179,11 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
       }
     } catch (e) {
       failure = normalizeError(e);
-      uncertain = orderMayExist(failure);
+      uncertain = writeMayHaveLanded(failure);
     }
     // A lost answer does not mean no order: look for it before inviting a second one.
     if (uncertain) {
-      orderCode = await findPlacedOrder(
-        lines.map((line) => line.id),
-        sentAt,
-      );
+      orderCode = await findPlacedOrder(sentLines, sentAt);
     }
     if (orderCode) {
       navigation.replace('Payment', { orderCode });

@@ -221,6 +221,17 @@ describe('PaymentScreen gateway', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each(['http://localhost:80@evil.example/pay/1', 'http://127.0.0.1:8787@evil.example/pay/1'])(
+    'hides the gateway button for %s, whose host is not local',
+    async (link) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await openPayment({ transaction: { redirect_url: link } });
+      expect(await screen.findByText('Unggah Bukti Pembayaran')).toBeTruthy();
+      expect(screen.queryByText('Buka Halaman Pembayaran')).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
   it('never hands a link of another scheme to the system', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPayment({ transaction: { redirect_url: 'intent://pay#Intent;end' } });

@@ -24,12 +24,14 @@ function CartLineRowView({ line, onToggle, onQuantity, onRemove }: Props) {
   const chosen = isChosen(line);
   const picture = resolveImageUrl(line.product_image);
   const contents = isBundleLine(line) ? bundleContents(line) : null;
+  // A line whose name did not come as text still gets a label a screen reader can say.
+  const spoken = line.product_name?.trim() ? line.product_name : 'produk';
 
   return (
     <View style={styles.row} testID={`cart-line-${line.id}`}>
       <CartCheckbox
         checked={chosen}
-        label={`Pilih ${line.product_name}`}
+        label={`Pilih ${spoken}`}
         onPress={() => onToggle(line.id, !chosen)}
       />
       <View style={styles.pictureBox}>
@@ -61,7 +63,7 @@ function CartLineRowView({ line, onToggle, onQuantity, onRemove }: Props) {
             max={999}
           />
           <IconButton
-            label={`Hapus ${line.product_name}`}
+            label={`Hapus ${spoken}`}
             icon="trash-can-outline"
             size={22}
             color={colors.danger}

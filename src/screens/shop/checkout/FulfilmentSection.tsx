@@ -8,7 +8,7 @@ import { formatNumber } from '@/utils/format';
 import { AddressPrompt } from './AddressPrompt';
 import { PickupOutletRow, type PickupOutlet } from './PickupOutletRow';
 import { ReachPill } from './ReachPill';
-import { outletDistanceKm, type GeoPoint } from './rules';
+import { nearestDistanceKm, outletDistanceKm, type GeoPoint } from './rules';
 import { Section } from './Section';
 import { SelectRow } from './SelectRow';
 import type { NearestAnswer } from './validate';
@@ -35,6 +35,8 @@ export type FulfilmentSectionProps = {
 function NearestCard({ nearest, needsReach }: { nearest: NearestAnswer; needsReach: boolean }) {
   const outlet = nearest.nearest;
   if (!outlet) return null;
+  // A distance that did not come as a number is unknown, not 0 km.
+  const distanceKm = nearestDistanceKm(nearest);
   const outOfReach = needsReach && nearest.delivery_available === false;
   const radiusNote = needsReach
     ? ` • Maks ${String(nearest.max_radius_km ?? '')} km (produk siap-saji)`
@@ -43,9 +45,11 @@ function NearestCard({ nearest, needsReach }: { nearest: NearestAnswer; needsRea
     <View style={styles.nearest}>
       <MaterialCommunityIcons name="store-marker" size={24} color={colors.success} />
       <View style={styles.grow}>
-        <Text style={styles.nearestName}>{outlet.name}</Text>
+        <Text style={styles.nearestName}>{outlet.name || '-'}</Text>
         <Text style={styles.caption}>
-          {`${formatNumber(outlet.distance_km)} km dari alamat Anda${radiusNote}`}
+          {distanceKm === null
+            ? `Gerai terdekat dari alamat Anda${radiusNote}`
+            : `${formatNumber(outlet.distance_km)} km dari alamat Anda${radiusNote}`}
         </Text>
         <ReachPill
           ok={!outOfReach}

@@ -1,43 +1,132 @@
-import type { ApiError } from '@/api/client';
+import type { CartItem } from '@/services/cartService';
 import { orderService } from '@/services/orderService';
+import { madeAfter } from '@/services/settleWrite';
 import { useCartStore } from '@/store/cartStore';
-
-/** How far before the tap the newest order may have been made and still count as this one. */
-export const PLACED_ORDER_WINDOW_MS = 10 * 60 * 1000;
+import { toNumber } from '@/utils/format';
+import { isRecord, readRecords, readText, type ServerRecord } from '@/utils/records';
 
 /**
- * True when a failed order request may still have made the order: the answer was lost on the
- * way (time limit, dropped connection: status 0) or a gateway in between failed (5xx).
+ * What one sent cart line must look like in the order: the fields both sides may carry. An id or
+ * name is compared only when both sides give it; the quantity always.
  */
-export function orderMayExist(failure: ApiError): boolean {
-  return failure.status === 0 || (failure.status !== undefined && failure.status >= 500);
+type LineShape = {
+  productId: number | null;
+  variantId: number | null;
+  packagingId: number | null;
+  variantName: string | null;
+  packagingName: string | null;
+  name: string | null;
+  quantity: number | null;
+};
+
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
+  return null;
+}
+
+function nameOf(value: unknown): string | null {
+  const text = readText(value)?.trim();
+  return text ? text : null;
+}
+
+function quantityOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = toNumber(value);
+  return n > 0 ? n : null;
+}
+
+/** The cart line as it stood at the tap. */
+export function lineShape(line: CartItem): LineShape {
+  const source = line as unknown as ServerRecord;
+  return {
+    productId: idOf(source.product_id),
+    variantId: idOf(source.variant_id),
+    packagingId: idOf(source.packaging_id),
+    variantName: nameOf(source.variant_name),
+    packagingName: nameOf(source.packaging_name),
+    name: nameOf(source.product_name),
+    quantity: quantityOf(source.quantity),
+  };
+}
+
+function itemShape(item: ServerRecord): LineShape {
+  const product = isRecord(item.product) ? item.product : {};
+  return {
+    productId: idOf(item.product_id),
+    variantId: idOf(item.variant_id),
+    packagingId: idOf(item.packaging_id),
+    variantName: nameOf(item.variant_name),
+    packagingName: nameOf(item.packaging_name),
+    name: nameOf(item.product_name) ?? nameOf(product.name),
+    quantity: quantityOf(item.quantity),
+  };
+}
+
+/** Equal where both sides say something; a side that says nothing neither proves nor refutes. */
+function agree<T>(a: T | null, b: T | null): boolean {
+  return a === null || b === null || a === b;
+}
+
+function sameLine(sent: LineShape, item: LineShape): boolean {
+  if (sent.quantity === null || sent.quantity !== item.quantity) return false;
+  // Something must name the product on both sides, or the match proves nothing.
+  const comparable =
+    (sent.productId !== null && item.productId !== null) ||
+    (sent.name !== null && item.name !== null);
+  return (
+    comparable &&
+    agree(sent.productId, item.productId) &&
+    agree(sent.name, item.name) &&
+    agree(sent.variantId, item.variantId) &&
+    agree(sent.packagingId, item.packagingId) &&
+    agree(sent.variantName, item.variantName) &&
+    agree(sent.packagingName, item.packagingName)
+  );
+}
+
+/** True when the order's items are exactly the sent lines (each item used once). */
+export function holdsLines(order: ServerRecord, sent: readonly LineShape[]): boolean {
+  const items = readRecords(order.items).map(itemShape);
+  if (sent.length === 0 || items.length !== sent.length) return false;
+  const left = [...items];
+  for (const line of sent) {
+    const at = left.findIndex((item) => sameLine(line, item));
+    if (at < 0) return false;
+    left.splice(at, 1);
+  }
+  return true;
 }
 
 /**
  * After an order request whose answer was lost: the code of the order the server made for these
- * cart lines, or null. It counts only when the refetched cart no longer holds any of the lines
- * and the newest order was made no earlier than the window before the tap; anything uncertain
- * answers null, so the customer is told to look before ordering again.
+ * cart lines, or null. It counts only when the refetched cart no longer holds the lines and
+ * exactly one order of the first page holds them all and was made after the tap (a readable
+ * `created_at`). Anything uncertain answers null, so the customer is told to look first.
  */
 export async function findPlacedOrder(
-  lineIds: readonly number[],
+  lines: readonly CartItem[],
   sentAt: number,
 ): Promise<string | null> {
+  if (lines.length === 0) return null;
   await useCartStore.getState().fetch();
   const { cart, error } = useCartStore.getState();
   if (error !== null) return null;
   const remaining = new Set((cart?.items ?? []).map((line) => line.id));
-  if (lineIds.length === 0 || lineIds.some((id) => remaining.has(id))) return null;
+  if (lines.some((line) => remaining.has(line.id))) return null;
 
-  let newest;
+  let orders;
   try {
-    newest = (await orderService.list(null, 1)).data[0];
+    orders = (await orderService.list(null, 1)).data;
   } catch {
     return null;
   }
-  const code = typeof newest?.order_code === 'string' ? newest.order_code : '';
-  if (code === '') return null;
-  const madeAt = Date.parse(newest?.created_at ?? '');
-  if (Number.isFinite(madeAt) && madeAt < sentAt - PLACED_ORDER_WINDOW_MS) return null;
-  return code;
+  const sent = lines.map(lineShape);
+  const matches = orders.filter(
+    (order) =>
+      madeAfter(order.created_at, sentAt) && holdsLines(order as unknown as ServerRecord, sent),
+  );
+  if (matches.length !== 1) return null;
+  const code = readText(matches[0].order_code) ?? '';
+  return code === '' ? null : code;
 }

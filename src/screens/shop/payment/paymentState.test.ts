@@ -27,6 +27,8 @@ describe('payment state', () => {
     ['HTTP://pay.example.com', false],
     ['http://127.0.0.1:8787/pay/LMV-1', true],
     ['http://10.0.2.2:8787/pay/LMV-1', true],
+    ['http://localhost:80@evil.example/pay/LMV-1', false],
+    ['http://127.0.0.1:8787@evil.example/pay/LMV-1', false],
     ['intent://pay#Intent;scheme=x;end', false],
     ['javascript:alert(1)', false],
     ['file:///data/x', false],
