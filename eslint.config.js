@@ -18,6 +18,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/dist/*', 'e2e/artifacts/*'],
   },
   {
+    // The stores and the demo backend's modules depend one way only.
+    files: ['src/store/**/*.ts', 'server/src/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Build and tool configuration run by Node.
     files: ['*.config.js', 'scripts/**/*.js', 'test/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: nodeGlobals },
