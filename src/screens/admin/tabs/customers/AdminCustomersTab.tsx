@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Alert, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -7,14 +7,16 @@ import { EmptyState, ErrorState, LoadingState } from '@/components';
 import { adminService } from '@/services/adminService';
 import type { AdminCustomer, AdminCustomerDetail, PointChainAudit } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
+import { isRecord, readText } from '@/utils/records';
 
-import { useRowGuard } from '../../listForm/useRowGuard';
 import { CustomerDetailSheet } from './CustomerDetailSheet';
 import { CustomerRow } from './CustomerRow';
 import { FollowupList, FollowupThreshold } from './FollowupPanel';
 import { NotifySheet } from './NotifySheet';
+import { readAudit, readCustomerDetail, readCustomers, text } from './customerModel';
 import { PointAuditSheet } from './PointAuditSheet';
 import { useFollowup } from './useFollowup';
+import { useHeldIds } from './useHeldIds';
 
 type SubTab = 'all' | 'followup';
 
@@ -40,7 +42,7 @@ export function AdminCustomersTab() {
   const latestDetail = useRef(0);
   const latestAudit = useRef(0);
   const followup = useFollowup(search);
-  const blockGuard = useRowGuard();
+  const blockGuard = useHeldIds();
   const { loadFollowup } = followup;
 
   useEffect(
@@ -57,7 +59,7 @@ export function AdminCustomersTab() {
     try {
       const page = await adminService.customers(search || undefined);
       if (!alive.current || ticket !== latestLoad.current) return;
-      setRows(page.data);
+      setRows(readCustomers(page));
     } catch (e) {
       if (!alive.current || ticket !== latestLoad.current) return;
       setError(normalizeError(e).message);
@@ -83,11 +85,30 @@ export function AdminCustomersTab() {
     setDetailLoading(true);
     try {
       const record = await adminService.customerDetail(row.id);
-      if (alive.current && ticket === latestDetail.current) setDetail(record);
+      if (alive.current && ticket === latestDetail.current) {
+        setDetail(readCustomerDetail(record, { ...row }));
+      }
     } catch {
       // The sheet keeps showing the row as listed.
     }
     if (alive.current && ticket === latestDetail.current) setDetailLoading(false);
+  }, []);
+
+  // The rows and the detail as last rendered: a confirmation decides from these, never from the
+  // state its dialog was opened with, since an earlier toggle's answer may have landed since.
+  const rowsRef = useRef(rows);
+  const detailRef = useRef(detail);
+  useLayoutEffect(() => {
+    rowsRef.current = rows;
+    detailRef.current = detail;
+  }, [rows, detail]);
+
+  const currentlyBlocked = useCallback((customer: AdminCustomer): boolean => {
+    const row = rowsRef.current.find((r) => r.id === customer.id);
+    if (row) return row.is_blocked;
+    const shown = detailRef.current;
+    if (shown && shown.id === customer.id) return shown.is_blocked;
+    return customer.is_blocked;
   }, []);
 
   const applyBlock = useCallback((id: number, isBlocked: boolean) => {
@@ -97,39 +118,56 @@ export function AdminCustomersTab() {
 
   const handleToggleBlock = useCallback(
     (customer: AdminCustomer | AdminCustomerDetail) => {
-      const blocking = !customer.is_blocked;
-      // Held per customer: a second confirmation before the first answer sends nothing, so
-      // one press cannot block and at once unblock the account.
-      const run = () =>
-        blockGuard.run(customer.id, async () => {
+      const blocking = !currentlyBlocked(customer);
+      const name = text(customer.name);
+      const confirm = () => {
+        // The server only toggles: a confirmation whose wish already holds, or one given while
+        // a toggle for this customer runs, would undo it.
+        if (blockGuard.isHeld(customer.id)) {
+          Alert.alert('Mohon Tunggu', `Status akun ${name} sedang diubah.`);
+          return;
+        }
+        if (currentlyBlocked(customer) === blocking) {
+          Alert.alert(
+            blocking ? 'Sudah Diblokir' : 'Sudah Aktif',
+            blocking ? `Akun ${name} sudah diblokir.` : `Blokir akun ${name} sudah dibuka.`,
+          );
+          return;
+        }
+        void blockGuard.run(customer.id, async () => {
           try {
             const answer = await adminService.toggleCustomerBlock(
               customer.id,
               blocking ? BLOCK_REASON : undefined,
             );
             if (!alive.current) return;
-            applyBlock(customer.id, answer.is_blocked);
-            Alert.alert('Sukses', answer.message);
+            const isBlocked =
+              isRecord(answer) && typeof answer.is_blocked === 'boolean'
+                ? answer.is_blocked
+                : blocking;
+            applyBlock(customer.id, isBlocked);
+            Alert.alert('Sukses', readText(isRecord(answer) ? answer.message : undefined) ?? '');
           } catch (e) {
             if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
           }
         });
+      };
       Alert.alert(
         blocking ? 'Blokir Pelanggan' : 'Buka Blokir Pelanggan',
         blocking
-          ? `Yakin ingin memblokir akun ${customer.name}? Akun tidak akan bisa login atau melakukan checkout.`
-          : `Yakin ingin membuka blokir akun ${customer.name}?`,
+          ? `Yakin ingin memblokir akun ${name}? Akun tidak akan bisa login atau melakukan checkout.`
+          : `Yakin ingin membuka blokir akun ${name}?`,
         [
           { text: 'Batal', style: 'cancel' },
           {
             text: blocking ? 'Ya, Blokir' : 'Ya, Buka Blokir',
             style: blocking ? 'destructive' : 'default',
-            onPress: () => void run(),
+            onPress: confirm,
           },
         ],
       );
     },
-    [applyBlock, blockGuard],
+    [applyBlock, blockGuard, currentlyBlocked],
   );
 
   const openAudit = useCallback(async (id: number) => {
@@ -139,7 +177,7 @@ export function AdminCustomersTab() {
     setAuditShown(true);
     try {
       const answer = await adminService.auditUserPointChain(id);
-      if (alive.current && ticket === latestAudit.current) setAudit(answer);
+      if (alive.current && ticket === latestAudit.current) setAudit(readAudit(answer));
     } catch (e) {
       if (alive.current && ticket === latestAudit.current) {
         Alert.alert('Gagal Memuat Audit', normalizeError(e).message);
@@ -147,6 +185,13 @@ export function AdminCustomersTab() {
       }
     }
     if (alive.current && ticket === latestAudit.current) setAuditLoading(false);
+  }, []);
+
+  // A closed sheet takes no late answer: the next opening is for whichever customer is shown then.
+  const closeAudit = useCallback(() => {
+    latestAudit.current += 1;
+    setAuditShown(false);
+    setAuditLoading(false);
   }, []);
 
   let customersView: ReactNode;
@@ -226,7 +271,7 @@ export function AdminCustomersTab() {
         visible={auditShown}
         loading={auditLoading}
         audit={audit}
-        onClose={() => setAuditShown(false)}
+        onClose={closeAudit}
       />
       <NotifySheet
         targets={followup.targets}

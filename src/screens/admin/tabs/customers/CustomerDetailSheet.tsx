@@ -36,8 +36,10 @@ const ADDRESS_LINES: [string, string][] = [
   ['Patokan / Catatan', 'notes'],
 ];
 
+/** Given unless absent, empty or the number 0; anything but a number or text is no coordinate. */
 function hasCoordinate(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  return typeof value === 'string' && value !== '';
 }
 
 export type CustomerDetailSheetProps = {
@@ -93,8 +95,8 @@ function DetailBody({
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initial(customer.name)}</Text>
         </View>
-        <Text style={styles.name}>{customer.name}</Text>
-        <Text style={styles.muted}>{customer.email}</Text>
+        <Text style={styles.name}>{text(customer.name)}</Text>
+        <Text style={styles.muted}>{text(customer.email)}</Text>
         <Text style={styles.muted}>{whatsapp || 'No WhatsApp belum diisi'}</Text>
         {customer.is_blocked ? (
           <View style={styles.blockedBox}>
@@ -110,7 +112,7 @@ function DetailBody({
 
       <Text style={styles.section}>Statistik & Poin Loyalti</Text>
       <View style={styles.tiles}>
-        <Tile value={String(customer.orders_count)} label="Total Pesanan" />
+        <Tile value={formatNumber(customer.orders_count)} label="Total Pesanan" />
         <Tile
           value={formatCurrency(toNumber(customer.orders_sum_final_amount))}
           label="Total Belanja"

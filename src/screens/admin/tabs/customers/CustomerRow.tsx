@@ -6,7 +6,7 @@ import type { AdminCustomer } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, formatNumber, toNumber } from '@/utils/format';
 
-import { initial, orDash, tints } from './customerModel';
+import { initial, orDash, text, tints } from './customerModel';
 
 export type CustomerRowProps = {
   customer: AdminCustomer;
@@ -16,6 +16,7 @@ export type CustomerRowProps = {
 
 export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProps) {
   const blocked = customer.is_blocked;
+  const name = text(customer.name);
   return (
     <Pressable
       onPress={() => onOpen(customer)}
@@ -29,7 +30,7 @@ export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProp
       <View style={styles.body}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {customer.name}
+            {name}
           </Text>
           {blocked ? (
             <View style={[styles.badge, styles.badgeBlocked]}>
@@ -43,10 +44,10 @@ export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProp
           )}
         </View>
         <Text style={styles.contact} numberOfLines={1}>
-          {`${customer.email} • ${orDash(customer.whatsapp)}`}
+          {`${text(customer.email)} • ${orDash(customer.whatsapp)}`}
         </Text>
         <View style={styles.pills}>
-          <Text style={styles.pill}>{`📦 ${customer.orders_count} Pesanan`}</Text>
+          <Text style={styles.pill}>{`📦 ${formatNumber(customer.orders_count)} Pesanan`}</Text>
           <Text style={styles.pill}>
             {`💰 ${formatCurrency(toNumber(customer.orders_sum_final_amount))}`}
           </Text>
@@ -54,7 +55,7 @@ export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProp
         </View>
       </View>
       <IconButton
-        label={blocked ? `Buka blokir ${customer.name}` : `Blokir ${customer.name}`}
+        label={blocked ? `Buka blokir ${name}` : `Blokir ${name}`}
         icon={blocked ? 'lock-open-outline' : 'shield-alert-outline'}
         color={blocked ? colors.success : colors.danger}
         size={20}

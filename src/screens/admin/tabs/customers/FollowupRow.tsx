@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '@/components/IconButton';
 import type { FollowupCustomer } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
+import { formatNumber } from '@/utils/format';
 
 import { idleDays, orDash, text, tints } from './customerModel';
 
@@ -38,7 +39,7 @@ export function FollowupRow({ customer, selected, onToggle, onNotify }: Followup
         </Text>
         <View style={styles.pills}>
           <Text style={styles.pill}>
-            {`📦 ${text(customer.completed_orders_count) || '0'} Transaksi Selesai`}
+            {`📦 ${formatNumber(customer.completed_orders_count)} Transaksi Selesai`}
           </Text>
           <Text style={[styles.pill, styles.idlePill]}>
             {`⏳ ${idle === null ? '-' : idle} hari lalu`}

@@ -7,7 +7,7 @@ import { colors, radius, spacing, typography } from '@/theme';
 import { formatNumber } from '@/utils/format';
 
 import { CustomerSheet } from './CustomerSheet';
-import { tints } from './customerModel';
+import { text, tints } from './customerModel';
 
 export type PointAuditSheetProps = {
   visible: boolean;
@@ -31,8 +31,9 @@ export function PointAuditSheet({ visible, loading, audit, onClose }: PointAudit
       ) : (
         <>
           <AuditBanner audit={audit} />
-          {audit.blocks.map((block) => (
-            <BlockCard key={block.block_index} block={block} />
+          {audit.blocks.map((block, index) => (
+            // The position breaks a tie between two blocks of one index in a damaged chain.
+            <BlockCard key={`${block.block_index}-${index}`} block={block} />
           ))}
         </>
       )}
@@ -75,10 +76,10 @@ function BlockCard({ block }: { block: PointLedgerBlock }) {
         </Text>
       </View>
       <Text style={styles.caption}>
-        {`${block.type_label} • Saldo Akhir: ${formatNumber(block.balance_after)}`}
+        {`${text(block.type_label)} • Saldo Akhir: ${formatNumber(block.balance_after)}`}
       </Text>
       <Text style={styles.hash} numberOfLines={1} ellipsizeMode="tail">
-        {`Hash: ${block.block_hash}`}
+        {`Hash: ${text(block.block_hash)}`}
       </Text>
     </View>
   );

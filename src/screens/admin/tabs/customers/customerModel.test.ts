@@ -1,19 +1,27 @@
-import { idleDays, initial, parseFollowupDays } from './customerModel';
+import { idleDays, initial, readFollowupDays } from './customerModel';
 
-describe('parseFollowupDays', () => {
+describe('readFollowupDays', () => {
   it.each([
     ['0', 30],
     ['', 30],
-    ['abc', 30],
     ['1000', 365],
+    ['1.000', 365],
     ['400', 365],
     ['7', 7],
-    ['  14 hari', 14],
+    [' 14 ', 14],
     ['+5', 5],
-    ['-5', 1],
-    ['12.9', 12],
   ])('reads %p as %p days', (typed, days) => {
-    expect(parseFollowupDays(typed)).toBe(days);
+    expect(readFollowupDays(typed)).toEqual({ ok: true, value: days });
+  });
+
+  it.each([
+    ['12abc', 'Ambang batas hari harus berupa angka, misalnya 25.000.'],
+    ['abc', 'Ambang batas hari harus berupa angka, misalnya 25.000.'],
+    ['1e3', 'Ambang batas hari harus berupa angka, misalnya 25.000.'],
+    ['12,5', 'Ambang batas hari harus bilangan bulat, tanpa koma.'],
+    ['-5', 'Ambang batas hari tidak boleh negatif.'],
+  ])('refuses %p with a message naming the field', (typed, message) => {
+    expect(readFollowupDays(typed)).toEqual({ ok: false, message });
   });
 });
 

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { FollowupCustomer } from '@/services/adminTypes';
+import { isRecord, readText } from '@/utils/records';
 
-import { parseFollowupDays } from './customerModel';
+import { readFollowup, readFollowupDays } from './customerModel';
 
 const DEFAULT_TITLE = 'Kami Kangen Kamu! 🍵';
 const DEFAULT_BODY =
@@ -23,10 +25,10 @@ export function useFollowup(search: string) {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [link, setLink] = useState(DEFAULT_LINK);
-  const [sending, setSending] = useState(false);
+  const sendGuard = usePressGuard();
+  const daysGuard = usePressGuard();
   const alive = useRef(true);
   const latestLoad = useRef(0);
-  const sendingRef = useRef(false);
 
   useEffect(
     () => () => {
@@ -42,8 +44,9 @@ export function useFollowup(search: string) {
     try {
       const answer = await adminService.followupCustomers(search || undefined);
       if (!alive.current || ticket !== latestLoad.current) return;
-      setRows(answer.customers.data);
-      setDaysText(String(answer.days));
+      const read = readFollowup(answer);
+      setRows(read.rows);
+      if (read.days !== null) setDaysText(read.days);
     } catch (e) {
       if (!alive.current || ticket !== latestLoad.current) return;
       setError(normalizeError(e).message);
@@ -51,18 +54,26 @@ export function useFollowup(search: string) {
     setLoading(false);
   }, [search]);
 
+  const { run: runDays } = daysGuard;
   const saveFollowupDays = useCallback(async () => {
-    const days = parseFollowupDays(daysText);
-    setDaysText(String(days));
-    try {
-      await adminService.saveFollowupSettings(days);
-      if (!alive.current) return;
-      Alert.alert('Tersimpan', `Ambang batas tidak aktif disimpan: ${days} hari.`);
-      void loadFollowup();
-    } catch (e) {
-      if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
+    const read = readFollowupDays(daysText);
+    if (!read.ok) {
+      Alert.alert('Error', read.message);
+      return;
     }
-  }, [daysText, loadFollowup]);
+    const days = read.value;
+    setDaysText(String(days));
+    await runDays(async () => {
+      try {
+        await adminService.saveFollowupSettings(days);
+        if (!alive.current) return;
+        Alert.alert('Tersimpan', `Ambang batas tidak aktif disimpan: ${days} hari.`);
+        void loadFollowup();
+      } catch (e) {
+        if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
+      }
+    });
+  }, [daysText, loadFollowup, runDays]);
 
   const toggleSelected = useCallback((id: number) => {
     setSelection((prev) => (prev.includes(id) ? prev.filter((x) => x !== id) : [...prev, id]));
@@ -86,8 +97,9 @@ export function useFollowup(search: string) {
 
   const closeNotify = useCallback(() => setTargets(null), []);
 
+  const { run: runSend } = sendGuard;
   const sendNotify = useCallback(async () => {
-    if (!targets || sendingRef.current) return;
+    if (!targets) return;
     const trimmedTitle = title.trim();
     const trimmedBody = body.trim();
     if (!trimmedTitle || !trimmedBody) {
@@ -95,27 +107,25 @@ export function useFollowup(search: string) {
       return;
     }
     const sent = targets;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const answer = await adminService.followupNotify(
-        sent,
-        trimmedTitle,
-        trimmedBody,
-        link.trim() || null,
-      );
-      if (alive.current) {
-        // A form reopened for other customers while this one was sending stays open.
-        setTargets((current) => (current === sent ? null : current));
-        setSelection((prev) => prev.filter((id) => !sent.includes(id)));
-        Alert.alert('Terkirim', answer.message);
+    await runSend(async () => {
+      try {
+        const answer = await adminService.followupNotify(
+          sent,
+          trimmedTitle,
+          trimmedBody,
+          link.trim() || null,
+        );
+        if (alive.current) {
+          // A form reopened for other customers while this one was sending stays open.
+          setTargets((current) => (current === sent ? null : current));
+          setSelection((prev) => prev.filter((id) => !sent.includes(id)));
+          Alert.alert('Terkirim', readText(isRecord(answer) ? answer.message : undefined) ?? '');
+        }
+      } catch (e) {
+        if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
       }
-    } catch (e) {
-      if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
-    }
-    sendingRef.current = false;
-    if (alive.current) setSending(false);
-  }, [targets, title, body, link]);
+    });
+  }, [targets, title, body, link, runSend]);
 
   return {
     rows,
@@ -132,7 +142,7 @@ export function useFollowup(search: string) {
     setBody,
     link,
     setLink,
-    sending,
+    sending: sendGuard.busy,
     loadFollowup,
     saveFollowupDays,
     toggleSelected,

@@ -158,10 +158,8 @@ describe('AdminFaqTab form', () => {
   it.each([
     ['', 0],
     ['12', 12],
-    ['3.7', 3],
     ['-2', -2],
-    ['.', null],
-    [',', null],
+    ['1.000', 1000],
   ])('sends the order typed as "%s" as %p', async (typed, expected) => {
     await renderWith([]);
     http.on('POST', '/admin/faq').reply(201, { faq: makeFaq() });
@@ -178,6 +176,24 @@ describe('AdminFaqTab form', () => {
       sort_order: expected,
       is_active: false,
     });
+  });
+
+  it.each([
+    ['3,7', 'Urutan Prioritas harus bilangan bulat, tanpa koma.'],
+    ['3.7', 'Urutan Prioritas harus bilangan bulat, tanpa koma.'],
+    ['.', 'Urutan Prioritas harus berupa angka, misalnya 25.000.'],
+    ['12abc', 'Urutan Prioritas harus berupa angka, misalnya 25.000.'],
+    ['1e9', 'Urutan Prioritas harus berupa angka, misalnya 25.000.'],
+  ])('refuses the order typed as "%s" and sends nothing', async (typed, message) => {
+    await renderWith([]);
+    fireEvent.press(screen.getByLabelText('Tambah FAQ'));
+    fireEvent.changeText(field('Pertanyaan *'), 'Ada parkir?');
+    fireEvent.changeText(field('Jawaban *'), 'Ada.');
+    fireEvent.changeText(field('Urutan Prioritas'), typed);
+    await pressSave();
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
+    expect(field('Urutan Prioritas').props.value).toBe(typed);
   });
 
   it('updates an entry, closes the sheet and reloads', async () => {

@@ -230,7 +230,7 @@ describe('AdminHomeTab', () => {
     await settle();
   });
 
-  it('reports a refused action and reloads nothing; buttons stay usable meanwhile', async () => {
+  it('reports a refused action and reloads nothing; a second tap meanwhile sends nothing', async () => {
     await showDashboard({ orders: [order({ status: 'verifying' })] });
     let answer!: () => void;
     const gate = new Promise<void>((resolve) => {
@@ -240,14 +240,23 @@ describe('AdminHomeTab', () => {
       await gate;
       return [422, { message: 'Pesanan sudah diproses' }];
     });
-    fireEvent.press(screen.getByText('✓ Setujui'));
-    fireEvent.press(screen.getByText('✓ Setujui'));
-    await waitFor(() => expect(http.calls('POST', STATUS_PATH)).toHaveLength(2));
+    await act(async () => {
+      fireEvent.press(screen.getByText('✓ Setujui'));
+      fireEvent.press(screen.getByText('✓ Setujui'));
+    });
+    fireEvent.press(screen.getByText('✗ Tolak'));
+    expect(http.calls('POST', STATUS_PATH)).toHaveLength(1);
 
     await act(async () => answer());
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Pesanan sudah diproses'));
     expect(http.calls('GET', '/admin/stats')).toHaveLength(1);
     expect(screen.getByText(CODE)).toBeTruthy();
+    // Once the answer is in, the buttons send again.
+    await act(async () => {
+      fireEvent.press(screen.getByText('✗ Tolak'));
+    });
+    expect(http.calls('POST', STATUS_PATH)).toHaveLength(2);
+    expect(http.last('POST', STATUS_PATH).data).toEqual({ action: 'reject' });
     await settle();
   });
 });

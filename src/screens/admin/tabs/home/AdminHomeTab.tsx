@@ -3,12 +3,13 @@ import { Alert, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import { EmptyState, ErrorState, LoadingState } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { AdminStats, Amount, OrderActionExtra } from '@/services/adminTypes';
 import { revenueService } from '@/services/revenueService';
 import { useAsync } from '@/services/useAsync';
 import { colors, spacing } from '@/theme';
-import { isRecord } from '@/utils/records';
+import { isRecord, readText } from '@/utils/records';
 
 import { generatedTrackingNumber, pageRows, type AdminOrder } from '../orders/orderActions';
 import { DashboardHeader } from './DashboardHeader';
@@ -32,9 +33,9 @@ export function AdminHomeTab() {
     if (orders.status === 'rejected') throw orders.reason;
     // A summary without a balance tells nothing: it neither shows "Rp 0" nor hides the last one.
     const answered = summary.status === 'fulfilled' ? summary.value?.summary : undefined;
-    const balance = isRecord(answered) ? answered.available_balance : undefined;
+    const balance = isRecord(answered) ? readText(answered.available_balance) : undefined;
     return {
-      stats: stats.value ?? {},
+      stats: isRecord(stats.value) ? stats.value : {},
       orders: pageRows<AdminOrder>(orders.value),
       balance: balance === undefined || balance === null ? balanceRef.current : balance,
     };
@@ -44,18 +45,21 @@ export function AdminHomeTab() {
     if (data) balanceRef.current = data.balance;
   }, [data]);
 
-  const runAction = async (order: AdminOrder, action: QuickAction['action']) => {
-    // Ship always gets a generated number; nothing else, cancel included, carries extras.
-    const extra: OrderActionExtra =
-      action === 'ship' ? { tracking_number: generatedTrackingNumber(order.id) } : {};
-    try {
-      await adminService.updateStatus(order.order_code, action, extra);
-      Alert.alert('Berhasil', 'Status diperbarui.');
-      void refetch();
-    } catch (e) {
-      Alert.alert('Gagal', normalizeError(e).message);
-    }
-  };
+  // The buttons stay enabled, but a second tap before the answer sends nothing.
+  const { run } = usePressGuard();
+  const runAction = (order: AdminOrder, action: QuickAction['action']) =>
+    run(async () => {
+      // Ship always gets a generated number; nothing else, cancel included, carries extras.
+      const extra: OrderActionExtra =
+        action === 'ship' ? { tracking_number: generatedTrackingNumber(order.id) } : {};
+      try {
+        await adminService.updateStatus(order.order_code, action, extra);
+        Alert.alert('Berhasil', 'Status diperbarui.');
+        void refetch();
+      } catch (e) {
+        Alert.alert('Gagal', normalizeError(e).message);
+      }
+    });
 
   if (!data) {
     if (error && !isLoading) return <ErrorState message={error} onRetry={() => void refetch()} />;

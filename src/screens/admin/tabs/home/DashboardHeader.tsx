@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdminStats, Amount } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
-import { formatCurrency, formatNumber } from '@/utils/format';
+import { formatCurrency, formatNumber, toNumber } from '@/utils/format';
 
 import { Stat } from './Stat';
 
@@ -22,7 +22,11 @@ export function DashboardHeader({ stats, balance }: DashboardHeaderProps) {
       <View style={styles.grid}>
         <Stat emoji="📦" label="Pesanan Hari Ini" value={formatNumber(stats.orders_today)} />
         <Stat emoji="⏳" label="Perlu Verifikasi" value={formatNumber(stats.orders_pending)} hl />
-        <Stat emoji="💰" label="Omzet Hari Ini" value={formatCurrency(stats.revenue_today)} />
+        <Stat
+          emoji="💰"
+          label="Omzet Hari Ini"
+          value={formatCurrency(toNumber(stats.revenue_today))}
+        />
         <Stat emoji="👥" label="Customer" value={formatNumber(stats.customers_total)} />
         <Stat emoji={'🏷\uFE0F'} label="Produk" value={formatNumber(stats.products_total)} />
         <Stat

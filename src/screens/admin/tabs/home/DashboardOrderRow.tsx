@@ -22,7 +22,7 @@ export function DashboardOrderRow({ order, onAction }: DashboardOrderRowProps) {
         <StatusBadge status={order.status} fulfillmentType={order.fulfillment_type} />
       </View>
       <Text style={styles.meta}>
-        {`${order.customer_name} • ${formatDateTime(order.created_at)}`}
+        {`${order.customer_name || '-'} • ${formatDateTime(order.created_at)}`}
       </Text>
       <Text style={styles.amount}>{formatCurrency(toNumber(order.final_amount))}</Text>
       {actions.length > 0 ? (

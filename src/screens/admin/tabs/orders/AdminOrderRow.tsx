@@ -32,7 +32,7 @@ export function AdminOrderRow({ order, onPress }: { order: AdminOrder; onPress: 
       <View style={styles.line}>
         <MaterialCommunityIcons name="account-outline" size={16} color={colors.textSecondary} />
         <Text style={styles.text}>
-          {order.customer_name} ({order.customer_wa})
+          {`${order.customer_name || '-'}${order.customer_wa ? ` (${order.customer_wa})` : ''}`}
         </Text>
       </View>
       <View style={styles.line}>

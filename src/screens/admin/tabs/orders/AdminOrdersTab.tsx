@@ -4,9 +4,11 @@ import { Alert, FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 import { normalizeError } from '@/api/client';
 import { EmptyState, ErrorState, LoadingState } from '@/components';
 import type { OrderStatus } from '@/config/constants';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { OrderAction, OrderActionExtra } from '@/services/adminTypes';
 import { colors, spacing } from '@/theme';
+import { isRecord } from '@/utils/records';
 
 import { AdminOrderRow } from './AdminOrderRow';
 import { CancelReasonDialog } from './CancelReasonDialog';
@@ -25,14 +27,13 @@ export function AdminOrdersTab() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [shown, setShown] = useState<AdminOrder | null>(null);
   const [trackingText, setTrackingText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [reasonOpen, setReasonOpen] = useState(false);
   const [reason, setReason] = useState('');
 
   // Only the latest list request and the detail of the sheet as opened now may land.
   const listTicket = useRef(0);
   const detailTicket = useRef(0);
-  const busyRef = useRef(false);
+  const { busy, run } = usePressGuard();
   const filterRef = useRef(filter);
 
   const fetchList = useCallback((status: OrderStatus | undefined) => {
@@ -75,7 +76,7 @@ export function AdminOrdersTab() {
     setSheetOpen(true);
     adminService.orderDetail(row.order_code).then(
       (detail) => {
-        if (ticket === detailTicket.current && detail && typeof detail === 'object') {
+        if (ticket === detailTicket.current && isRecord(detail)) {
           setShown(detail);
         }
       },
@@ -89,22 +90,17 @@ export function AdminOrdersTab() {
     setSheetOpen(false);
   };
 
-  const runAction = async (order: AdminOrder, action: OrderAction, extra: OrderActionExtra) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await adminService.updateStatus(order.order_code, action, extra);
-      Alert.alert('Sukses', `Status pesanan #${order.order_code} berhasil diperbarui.`);
-      closeSheet();
-      load(filterRef.current);
-    } catch (e) {
-      Alert.alert('Gagal', normalizeError(e).message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const runAction = (order: AdminOrder, action: OrderAction, extra: OrderActionExtra) =>
+    run(async () => {
+      try {
+        await adminService.updateStatus(order.order_code, action, extra);
+        Alert.alert('Sukses', `Status pesanan #${order.order_code} berhasil diperbarui.`);
+        closeSheet();
+        load(filterRef.current);
+      } catch (e) {
+        Alert.alert('Gagal', normalizeError(e).message);
+      }
+    });
 
   const onAction = (action: Exclude<OrderAction, 'cancel'>) => {
     if (!shown) return;

@@ -5,6 +5,7 @@ import { StatusBadge } from '@/components';
 import type { OrderBundleSelection, OrderItem } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import type { AdminOrder } from './orderActions';
 
@@ -30,11 +31,12 @@ function Field({ label, value }: { label: string; value: ReactNode }) {
 
 /** A coordinate is given unless it is null, empty text or the number 0. */
 function given(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && value !== 0;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  return typeof value === 'string' && value !== '';
 }
 
 function itemName(item: OrderItem): string {
-  return item.product_name || item.product?.name || `Produk #${item.product_id ?? ''}`;
+  return item.product_name || item.product?.name || `Produk #${readText(item.product_id) ?? ''}`;
 }
 
 function selectionText(selection: OrderBundleSelection): string {

@@ -1,5 +1,6 @@
 import type { OrderStatus } from '@/config/constants';
 import type { Order } from '@/services/types';
+import { readText } from '@/utils/records';
 
 /** An order as the back office reads it: the admin answers also carry the numeric `id`. */
 export type AdminOrder = Order & { id?: number | string | null };
@@ -9,7 +10,7 @@ export function generatedTrackingNumber(
   orderId: AdminOrder['id'],
   nowMs: number = Date.now(),
 ): string {
-  const id = orderId === null || orderId === undefined ? '' : String(orderId);
+  const id = readText(orderId) ?? '';
   return `RESI${id}${String(Math.trunc(nowMs)).slice(-6)}`;
 }
 

@@ -123,7 +123,7 @@ describe('AdminReferralTab programme', () => {
 
   it.each([
     ['0', '1', { points: 0, min_transactions: 1 }],
-    ['12abc', '2', { points: 12, min_transactions: 2 }],
+    ['5.000', '2', { points: 5000, min_transactions: 2 }],
   ])('sends points "%s" and minimum "%s"', async (points, minimum, sent) => {
     await renderWith([]);
     http
@@ -140,19 +140,19 @@ describe('AdminReferralTab programme', () => {
   });
 
   it.each([
-    ['-1', '2'],
-    ['100', '0'],
-    ['', '2'],
-    ['100', 'abc'],
-  ])('refuses points "%s" with minimum "%s"', async (points, minimum) => {
+    ['-1', '2', 'Reward Poin tidak boleh negatif.'],
+    ['100', '0', 'Poin reward dan minimal transaksi harus berupa angka valid.'],
+    ['', '2', 'Reward Poin wajib diisi.'],
+    ['100', 'abc', 'Min. Transaksi harus berupa angka, misalnya 25.000.'],
+    ['12abc', '2', 'Reward Poin harus berupa angka, misalnya 25.000.'],
+    ['1e9', '2', 'Reward Poin harus berupa angka, misalnya 25.000.'],
+    ['2500,5', '2', 'Reward Poin harus bilangan bulat, tanpa koma.'],
+  ])('refuses points "%s" with minimum "%s"', async (points, minimum, message) => {
     await renderWith([]);
     fireEvent.changeText(field('Reward Poin'), points);
     fireEvent.changeText(field('Min. Transaksi'), minimum);
     fireEvent.press(screen.getByText('Simpan Pengaturan'));
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Error',
-      'Poin reward dan minimal transaksi harus berupa angka valid.',
-    );
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
     expect(http.calls('POST')).toHaveLength(0);
   });
 
@@ -197,14 +197,14 @@ describe('AdminReferralTab codes', () => {
     fireEvent.press(screen.getByLabelText('Tambah Referral'));
     expect(field('Bonus Poin *').props.value).toBe('1000');
     fireEvent.changeText(field('Kode Voucher Terkait *'), '  friends ');
-    fireEvent.changeText(field('Bonus Poin *'), '1.5');
+    fireEvent.changeText(field('Bonus Poin *'), '1.500');
     fireEvent.changeText(field('Batas Pemakaian'), '20');
     fireEvent.changeText(field('Deskripsi Program'), '  Ajak teman ');
     await act(async () => fireEvent.press(screen.getByText('Simpan')));
     expect(http.calls('GET', '/admin/referral-configs')).toHaveLength(2);
     // Key order as the server documents it.
     expect(JSON.stringify(http.last('POST', '/admin/referral-configs').data)).toBe(
-      '{"voucher_code":"FRIENDS","bonus_points":1,"usage_limit":20,"description":"Ajak teman","is_active":true}',
+      '{"voucher_code":"FRIENDS","bonus_points":1500,"usage_limit":20,"description":"Ajak teman","is_active":true}',
     );
   });
 
@@ -237,17 +237,32 @@ describe('AdminReferralTab codes', () => {
     expect(http.calls('POST', '/admin/referral-configs')).toHaveLength(0);
   });
 
-  it('sends a bonus of a lone minus as null and shows the refusal', async () => {
+  it.each([
+    ['-', '20', 'Bonus Poin harus berupa angka, misalnya 25.000.'],
+    ['1,5', '20', 'Bonus Poin harus bilangan bulat, tanpa koma.'],
+    ['12abc', '20', 'Bonus Poin harus berupa angka, misalnya 25.000.'],
+    ['1000', '2x', 'Batas Pemakaian harus berupa angka, misalnya 25.000.'],
+  ])('refuses bonus "%s" with limit "%s" before sending', async (bonus, limit, message) => {
+    await renderWith([]);
+    fireEvent.press(screen.getByLabelText('Tambah Referral'));
+    fireEvent.changeText(field('Kode Voucher Terkait *'), 'X');
+    fireEvent.changeText(field('Bonus Poin *'), bonus);
+    fireEvent.changeText(field('Batas Pemakaian'), limit);
+    await act(async () => fireEvent.press(screen.getByText('Simpan')));
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
+    expect(screen.getByText('Tambah Referral')).toBeTruthy();
+  });
+
+  it('shows the server refusal of a code and keeps the sheet', async () => {
     await renderWith([]);
     http
       .on('POST', '/admin/referral-configs')
-      .reply(422, { errors: { bonus_points: ['Bonus poin wajib angka.'] } });
+      .reply(422, { errors: { voucher_code: ['Kode sudah dipakai.'] } });
     fireEvent.press(screen.getByLabelText('Tambah Referral'));
     fireEvent.changeText(field('Kode Voucher Terkait *'), 'X');
-    fireEvent.changeText(field('Bonus Poin *'), '-');
     await act(async () => fireEvent.press(screen.getByText('Simpan')));
-    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Bonus poin wajib angka.');
-    expect(http.last('POST', '/admin/referral-configs').data).toMatchObject({ bonus_points: null });
+    expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Kode sudah dipakai.');
     expect(screen.getByText('Tambah Referral')).toBeTruthy();
   });
 

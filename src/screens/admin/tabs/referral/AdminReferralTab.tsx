@@ -9,6 +9,8 @@ import { useReferralProgram } from './useReferralProgram';
 
 const fetchConfigs = () => adminService.referralConfigs();
 
+const CONFIG_TEXTS = ['voucher_code', 'description'] as const;
+
 /** The referral programme's rule and referred customers, and the registration-bonus codes. */
 export function AdminReferralTab() {
   const program = useReferralProgram();
@@ -16,6 +18,7 @@ export function AdminReferralTab() {
     <AdminListTab<ReferralConfig>
       fetchPage={fetchConfigs}
       resource="referral-configs"
+      textKeys={CONFIG_TEXTS}
       empty={{
         icon: 'gift-outline',
         title: 'Belum ada konfigurasi referral',
@@ -24,7 +27,7 @@ export function AdminReferralTab() {
       addLabel="Tambah Referral"
       confirmDelete={(config) => ({
         title: 'Hapus Konfigurasi Referral',
-        message: `Hapus promo referral "${config.voucher_code}"?`,
+        message: `Hapus promo referral "${config.voucher_code ?? ''}"?`,
       })}
       deleteRecord={adminService.deleteReferralConfig}
       listHeader={

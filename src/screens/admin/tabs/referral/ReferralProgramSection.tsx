@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Input, LoadingState } from '@/components';
 import type { ReferralSettings, ReferredUser } from '@/services/adminTypes';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { toNumber } from '@/utils/format';
+import { readRecordsWithTexts, readText } from '@/utils/records';
 
 import { LoadFailedNotice } from '../settings/SettingsCard';
 
@@ -34,7 +36,10 @@ export function ReferralProgramSection({
   loadError,
   onRetry,
 }: ReferralProgramSectionProps) {
-  const referred = Array.isArray(settings?.referred_users) ? settings.referred_users : [];
+  const referred = readRecordsWithTexts<ReferredUser>(settings?.referred_users, [
+    'name',
+    'referrer_name',
+  ]);
   return (
     <View>
       <View style={styles.card}>
@@ -86,8 +91,8 @@ export function ReferralProgramSection({
       {referred.length > 0 ? (
         <View style={styles.card}>
           <Text style={styles.title}>{`Customer Hasil Referral (${referred.length})`}</Text>
-          {referred.map((user) => (
-            <ReferredUserRow key={user.id} user={user} />
+          {referred.map((user, index) => (
+            <ReferredUserRow key={readText(user.id) ?? `#${index}`} user={user} />
           ))}
         </View>
       ) : null}
@@ -98,18 +103,18 @@ export function ReferralProgramSection({
 }
 
 export function ReferredUserRow({ user }: { user: ReferredUser }) {
-  const tint = user.rewarded ? colors.success : colors.textMuted;
+  const tint = user.rewarded === true ? colors.success : colors.textMuted;
   return (
     <View style={styles.userRow}>
       <View style={styles.grow}>
-        <Text style={styles.userName}>{user.name}</Text>
+        <Text style={styles.userName}>{user.name ?? ''}</Text>
         <Text style={styles.userMeta}>
-          {`Referrer: ${user.referrer_name ?? '-'} · ${user.completed_orders_count}x transaksi selesai`}
+          {`Referrer: ${user.referrer_name || '-'} · ${toNumber(user.completed_orders_count)}x transaksi selesai`}
         </Text>
       </View>
       <View style={[styles.badge, { backgroundColor: `${tint}1A` }]}>
         <Text style={[styles.badgeText, { color: tint }]}>
-          {user.rewarded ? 'Sudah Cair' : 'Menunggu'}
+          {user.rewarded === true ? 'Sudah Cair' : 'Menunggu'}
         </Text>
       </View>
     </View>

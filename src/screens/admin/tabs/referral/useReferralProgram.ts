@@ -6,12 +6,10 @@ import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { ReferralSettings } from '@/services/adminTypes';
 import { useAsync } from '@/services/useAsync';
+import { formatAmountInput } from '@/utils/money';
+import { isRecord, readText } from '@/utils/records';
 
-import { PROGRAM_INVALID_MESSAGE, PROGRAM_NOT_LOADED_MESSAGE, programValues } from './referralForm';
-
-const isNumeric = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
+import { PROGRAM_NOT_LOADED_MESSAGE, programValues } from './referralForm';
 
 const loadSettings = () => adminService.referralSettings();
 
@@ -28,14 +26,15 @@ export function useReferralProgram() {
   const [typed, setTyped] = useState({ points: false, minimum: false });
   const saving = usePressGuard();
 
+  const loadedRecord = isRecord(loaded.data) ? loaded.data : null;
   const [filledFrom, setFilledFrom] = useState<ReferralSettings | null>(null);
-  if (loaded.data && loaded.data !== filledFrom) {
-    setFilledFrom(loaded.data);
+  if (loadedRecord && loadedRecord !== filledFrom) {
+    setFilledFrom(loadedRecord);
     // A number the answer lacks keeps its default text.
-    if (!typed.points && isNumeric(loaded.data.points)) setPointsText(String(loaded.data.points));
-    if (!typed.minimum && isNumeric(loaded.data.min_transactions)) {
-      setMinText(String(loaded.data.min_transactions));
-    }
+    const points = formatAmountInput(loadedRecord.points);
+    const minimum = formatAmountInput(loadedRecord.min_transactions);
+    if (!typed.points && points !== '') setPointsText(points);
+    if (!typed.minimum && minimum !== '') setMinText(minimum);
   }
 
   const changePoints = (text: string) => {
@@ -47,7 +46,7 @@ export function useReferralProgram() {
     setTyped((current) => ({ ...current, minimum: true }));
   };
 
-  const settings = saved ?? loaded.data;
+  const settings = saved ?? loadedRecord;
   // Without a loaded rule the texts are only defaults: saving them would overwrite the stored
   // rule with numbers the admin never chose, unless both were typed.
   const knowsRule = settings !== null || (typed.points && typed.minimum);
@@ -58,15 +57,16 @@ export function useReferralProgram() {
       return;
     }
     const values = programValues(pointsText, minText);
-    if (!values) {
-      Alert.alert('Error', PROGRAM_INVALID_MESSAGE);
+    if (!values.ok) {
+      Alert.alert('Error', values.message);
       return;
     }
     await saving.run(async () => {
       try {
         const answer = await adminService.saveReferralSettings(values.points, values.minimum);
-        setSaved(answer);
-        Alert.alert('Tersimpan', answer?.message || 'Pengaturan program referral disimpan.');
+        if (isRecord(answer)) setSaved(answer);
+        const message = readText(isRecord(answer) ? answer.message : undefined);
+        Alert.alert('Tersimpan', message || 'Pengaturan program referral disimpan.');
       } catch (e) {
         Alert.alert('Gagal', normalizeError(e).message);
       }

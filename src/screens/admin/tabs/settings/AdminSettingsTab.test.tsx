@@ -15,7 +15,7 @@ const stored = {
   shop_email: 'halo@toko.id',
   shop_address: '',
   delivery_base_fare: 0,
-  free_shipping_minimum: '150000.50',
+  free_shipping_minimum: '150000.00',
 };
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -60,13 +60,56 @@ describe('AdminSettingsTab shop form', () => {
     expect(field('Alamat Kantor / Outlet Pusat').props.value).toBe('');
     expect(field('Maksimal Radius Pengantaran (KM)').props.value).toBe('15');
     expect(field('Tarif Dasar Pengiriman (Rp)').props.value).toBe('0');
-    expect(field('Min. Belanja Gratis Ongkir (Rp)').props.value).toBe('150000.50');
+    expect(field('Min. Belanja Gratis Ongkir (Rp)').props.value).toBe('150000');
   });
 
-  it('sends the seven texts exactly as typed and keeps them after success', async () => {
+  it('shows an object text as its default and a loaded decimal in the form it reads back', async () => {
+    await renderLoaded({ ...stored, shop_name: { a: 1 }, delivery_max_radius_km: '2.5' });
+    expect(field('Nama Usaha / Brand').props.value).toBe('LUMIVEN');
+    expect(field('Maksimal Radius Pengantaran (KM)').props.value).toBe('2,5');
+    http.on('PUT', '/admin/settings').reply(200, {});
+    await act(async () => fireEvent.press(screen.getByText('Simpan Pengaturan Toko')));
+    expect(http.last('PUT', '/admin/settings').data).toMatchObject({
+      settings: {
+        delivery_max_radius_km: 2.5,
+        delivery_base_fare: 0,
+        free_shipping_minimum: 150000,
+      },
+    });
+  });
+
+  it.each([
+    ['Maksimal Radius Pengantaran (KM)', '', 'Maksimal Radius Pengantaran wajib diisi.'],
+    [
+      'Maksimal Radius Pengantaran (KM)',
+      '12abc',
+      'Maksimal Radius Pengantaran harus berupa angka, misalnya 25.000.',
+    ],
+    [
+      'Tarif Dasar Pengiriman (Rp)',
+      '1e9',
+      'Tarif Dasar Pengiriman harus berupa angka, misalnya 25.000.',
+    ],
+    [
+      'Min. Belanja Gratis Ongkir (Rp)',
+      '50000,50',
+      'Min. Belanja Gratis Ongkir harus bilangan bulat, tanpa koma.',
+    ],
+  ])('refuses %s typed as "%s" and sends nothing', async (label, typed, message) => {
+    await renderLoaded();
+    fireEvent.changeText(field(label), typed);
+    await act(async () => fireEvent.press(screen.getByText('Simpan Pengaturan Toko')));
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
+    expect(http.calls('PUT')).toHaveLength(0);
+    expect(field(label).props.value).toBe(typed);
+  });
+
+  it('sends the texts exactly as typed, the numbers read the Indonesian way, and keeps them', async () => {
     await renderLoaded({ ...stored, delivery_max_radius_km: 12 });
     http.on('PUT', '/admin/settings').reply(200, {});
-    fireEvent.changeText(field('Maksimal Radius Pengantaran (KM)'), '');
+    fireEvent.changeText(field('Maksimal Radius Pengantaran (KM)'), '7,5');
+    fireEvent.changeText(field('Tarif Dasar Pengiriman (Rp)'), '10.000');
+    fireEvent.changeText(field('Min. Belanja Gratis Ongkir (Rp)'), 'Rp 1.500.000');
     fireEvent.changeText(field('Nama Usaha / Brand'), ' Lumiven Kopi ');
     fireEvent.press(screen.getByText('Simpan Pengaturan Toko'));
     await waitFor(() =>
@@ -80,9 +123,9 @@ describe('AdminSettingsTab shop form', () => {
           shop_phone: '0812',
           shop_email: 'halo@toko.id',
           shop_address: '',
-          delivery_max_radius_km: '',
-          delivery_base_fare: '0',
-          free_shipping_minimum: '150000.50',
+          delivery_max_radius_km: 7.5,
+          delivery_base_fare: 10000,
+          free_shipping_minimum: 1500000,
         },
       }),
     );

@@ -17,6 +17,7 @@ import {
   LoadingState,
   type InputProps,
 } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import { colors, spacing } from '@/theme';
 
@@ -92,10 +93,9 @@ export function AdminSettingsTab() {
   const [form, setForm] = useState<ShopSettingsForm>(EMPTY_SHOP_FORM);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [livenessOpen, setLivenessOpen] = useState(false);
   const [deviceStatus, setDeviceStatus] = useState<LivenessDeviceStatus>('untested');
-  const savingRef = useRef(false);
+  const { busy: saving, run } = usePressGuard();
   const mounted = useRef(true);
 
   // Sets state only in the answer's callbacks, so the mount effect may run it directly.
@@ -127,18 +127,19 @@ export function AdminSettingsTab() {
   }, [fetchSettings]);
 
   const handleSave = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await adminService.updateSettings(shopSettingsBody(form));
-      Alert.alert('Sukses', 'Pengaturan toko berhasil disimpan.');
-    } catch (e) {
-      Alert.alert('Gagal', normalizeError(e).message);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
+    const built = shopSettingsBody(form);
+    if (!built.ok) {
+      Alert.alert('Error', built.message);
+      return;
     }
+    await run(async () => {
+      try {
+        await adminService.updateSettings(built.body);
+        Alert.alert('Sukses', 'Pengaturan toko berhasil disimpan.');
+      } catch (e) {
+        Alert.alert('Gagal', normalizeError(e).message);
+      }
+    });
   };
 
   const onCaptured = async () => {

@@ -64,12 +64,17 @@ describe('DisplaySettingsCard', () => {
     expect(sentBody().bestseller_popup_limit).toBe(sent);
   });
 
-  it('keeps only the digits of the limit, showing 0 when emptied', async () => {
+  it.each([
+    ['0a8', 'Jumlah produk harus berupa angka, misalnya 25.000.'],
+    ['7,5', 'Jumlah produk harus bilangan bulat, tanpa koma.'],
+    ['1e1', 'Jumlah produk harus berupa angka, misalnya 25.000.'],
+  ])('keeps a limit typed as "%s" and refuses it at the save', async (typed, message) => {
     await renderWith();
-    fireEvent.changeText(field('Jumlah produk (3–10)'), '0a8');
-    expect(field('Jumlah produk (3–10)').props.value).toBe('8');
-    fireEvent.changeText(field('Jumlah produk (3–10)'), '');
-    expect(field('Jumlah produk (3–10)').props.value).toBe('0');
+    fireEvent.changeText(field('Jumlah produk (3–10)'), typed);
+    expect(field('Jumlah produk (3–10)').props.value).toBe(typed);
+    await act(async () => fireEvent.press(screen.getByText('Simpan Tampilan')));
+    expect(alertSpy).toHaveBeenCalledWith('Error', message);
+    expect(http.calls('POST')).toHaveLength(0);
   });
 
   it('cuts the footer at 120 and the title and website at 60 code units', async () => {

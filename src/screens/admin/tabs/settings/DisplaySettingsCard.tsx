@@ -1,15 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import { Button, Input } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
+import { formatAmountInput } from '@/utils/money';
+import { isRecord, readText } from '@/utils/records';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
-import { displaySaveBody, limitFromText, POPUP_DAY_CHOICES, textOf } from './displaySettings';
+import { displaySaveBody, POPUP_DAY_CHOICES, readLimitText, textOf } from './displaySettings';
 import { LoadFailedNotice, SettingsCard } from './SettingsCard';
 
 const loadDisplay = () => adminService.displaySettings();
@@ -19,8 +22,10 @@ export function DisplaySettingsCard() {
   // Kept as the server sent it, every key included; each edit replaces one key.
   const { data: loadedRecord, setData: setRecord, error, refetch } = useAsync(loadDisplay);
   const record = loadedRecord && typeof loadedRecord === 'object' ? loadedRecord : null;
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, run } = usePressGuard();
+  // What was typed in the limit field, kept as typed until the save reads it; null shows the
+  // record's own limit.
+  const [limitText, setLimitText] = useState<string | null>(null);
   const mounted = useMountedRef();
 
   if (!record) {
@@ -39,21 +44,30 @@ export function DisplaySettingsCard() {
   const setKey = (key: string, value: unknown) => setRecord({ ...record, [key]: value });
 
   const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const saved = await adminService.saveDisplaySettings(displaySaveBody(record));
-      if (mounted.current && saved && typeof saved === 'object') setRecord(saved);
-      const message = typeof saved?.message === 'string' ? saved.message : '';
-      if (message) Alert.alert('Tersimpan', message);
-      else Alert.alert('Tersimpan');
-    } catch (error) {
-      Alert.alert('Gagal Menyimpan', normalizeError(error).message);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
+    let held = record;
+    if (limitText !== null) {
+      const limit = readLimitText(limitText);
+      if (!limit.ok) {
+        Alert.alert('Error', limit.message);
+        return;
+      }
+      held = { ...record, bestseller_popup_limit: limit.value };
     }
+    const body = displaySaveBody(held);
+    await run(async () => {
+      try {
+        const saved = await adminService.saveDisplaySettings(body);
+        if (mounted.current && isRecord(saved)) {
+          setRecord(saved);
+          setLimitText(null);
+        }
+        const message = readText(isRecord(saved) ? saved.message : undefined) ?? '';
+        if (message) Alert.alert('Tersimpan', message);
+        else Alert.alert('Tersimpan');
+      } catch (error) {
+        Alert.alert('Gagal Menyimpan', normalizeError(error).message);
+      }
+    });
   };
 
   const popupOn = record.bestseller_popup_enabled === true;
@@ -85,8 +99,8 @@ export function DisplaySettingsCard() {
           />
           <Input
             label="Jumlah produk (3–10)"
-            value={textOf(record.bestseller_popup_limit)}
-            onChangeText={(text) => setKey('bestseller_popup_limit', limitFromText(text))}
+            value={limitText ?? formatAmountInput(record.bestseller_popup_limit)}
+            onChangeText={setLimitText}
             keyboardType="number-pad"
           />
           <Text style={styles.label}>Periode penjualan</Text>

@@ -11,6 +11,8 @@ import { adminService } from '@/services/adminService';
 import type { FaceMatchSettings } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDateTime, toNumber } from '@/utils/format';
+import { readAmountField } from '@/utils/money';
+import { isRecord, readText } from '@/utils/records';
 
 import { SettingsCard } from './SettingsCard';
 
@@ -19,15 +21,35 @@ const FALLBACK_MIN = 0.45;
 const FALLBACK_MAX = 0.85;
 const DEFAULT_BAND_VALUE = 0.55;
 
-/** The typed threshold as a number: "0,6" reads as 0.6, "0.5.5" as 0.5; null without a number. */
+/** The typed threshold as a number ("0,6" and "0.6" alike); null when it is no amount. */
 export function readThresholdText(text: string): number | null {
-  const value = parseFloat(text.replace(',', '.'));
-  return Number.isFinite(value) ? value : null;
+  const read = readAmountField('Ambang', text);
+  return read.ok ? read.value : null;
+}
+
+/**
+ * `value` times `scale`, rounded with halves upward as the decimal digits read: 0.565 * 100 is
+ * 56.49999… in binary, so the product is first cut to 12 significant digits (56.5).
+ */
+function roundHalfUp(value: number, scale: number): number {
+  return Math.round(Number((value * scale).toPrecision(12)));
 }
 
 /** To the nearest hundredth, halves upward. */
 function toHundredth(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
+  return roundHalfUp(value, 100) / 100;
+}
+
+/** The band's percent: the value times 100 to the nearest whole number, halves upward. */
+export function bandPercent(value: number): number {
+  return roundHalfUp(value, 100);
+}
+
+/** A bound of the record, or the fallback when it is missing or no number. */
+function bound(value: unknown, fallback: number): number {
+  const text = readText(value);
+  const n = text === undefined ? NaN : Number(text);
+  return Number.isFinite(n) ? n : fallback;
 }
 
 type Band = { label: string; color: string };
@@ -54,6 +76,7 @@ export function FaceMatchSettingsCard() {
     return adminService.faceMatchSettings().then(
       (loaded) => {
         if (!mounted.current || current !== loadRun.current) return;
+        if (!isRecord(loaded)) return;
         setRecord(loaded);
         setText(toNumber(loaded.threshold).toFixed(2));
       },
@@ -84,29 +107,33 @@ export function FaceMatchSettingsCard() {
     setText(Math.min(max, Math.max(min, next)).toFixed(2));
   };
 
-  const save = () =>
-    run(async () => {
-      if (password.trim() === '') {
-        Alert.alert(
-          'Password Diperlukan',
-          'Masukkan password admin untuk mengubah pengaturan keamanan ini.',
-        );
-        return;
-      }
-      if (value === null) return;
+  const save = () => {
+    // Checked outside the guard: a refused tap must not hold the next one.
+    if (password.trim() === '') {
+      Alert.alert(
+        'Password Diperlukan',
+        'Masukkan password admin untuk mengubah pengaturan keamanan ini.',
+      );
+      return undefined;
+    }
+    if (value === null) return undefined;
+    const threshold = toHundredth(value);
+    return run(async () => {
       try {
-        const answer = await adminService.saveFaceMatchSettings(toHundredth(value), password);
+        const answer = await adminService.saveFaceMatchSettings(threshold, password);
         invalidateFaceMatchThreshold();
         if (mounted.current) setPassword('');
-        Alert.alert('Tersimpan', answer?.message || 'Ambang disimpan.');
+        const message = readText(isRecord(answer) ? answer.message : undefined);
+        Alert.alert('Tersimpan', message || 'Ambang disimpan.');
         void load();
       } catch (error) {
         Alert.alert('Gagal Menyimpan', normalizeError(error).message);
       }
     });
+  };
 
-  const boundsHint = `Isi angka ${record?.min ?? FALLBACK_MIN}–${record?.max ?? FALLBACK_MAX}`;
-  const stats = record?.stats;
+  const boundsHint = `Isi angka ${bound(record?.min, FALLBACK_MIN)}–${bound(record?.max, FALLBACK_MAX)}`;
+  const stats = isRecord(record?.stats) ? record.stats : null;
   return (
     <SettingsCard
       title={
@@ -162,12 +189,14 @@ export function FaceMatchSettingsCard() {
         })}
       </View>
       <Text style={[styles.band, { color: band.color }]}>
-        {valid ? `≈ ${Math.round(value * 100)}% · ${band.label}` : boundsHint}
+        {valid ? `≈ ${bandPercent(value)}% · ${band.label}` : boundsHint}
       </Text>
       {record ? <Text style={styles.text}>{activeLine(record)}</Text> : null}
       {stats ? (
         <View style={styles.stats}>
-          <Text style={styles.statsTitle}>{`Skor verifikasi Anda (${stats.count} terakhir)`}</Text>
+          <Text
+            style={styles.statsTitle}
+          >{`Skor verifikasi Anda (${toNumber(stats.count)} terakhir)`}</Text>
           <Text style={styles.text}>
             {`Terendah ${two(stats.min)} · rata-rata ${two(stats.avg)} · tertinggi ${two(stats.max)}`}
           </Text>
@@ -212,9 +241,10 @@ function two(value: unknown): string {
 
 function activeLine(record: FaceMatchSettings): string {
   let line = `Aktif sekarang: ${two(record.threshold)} (bawaan ${two(record.default)})`;
-  if (record.updated_by) {
-    line += ` · diubah ${record.updated_by}`;
-    if (record.updated_at) line += `, ${formatDateTime(record.updated_at)}`;
+  const by = readText(record.updated_by);
+  if (by) {
+    line += ` · diubah ${by}`;
+    if (readText(record.updated_at)) line += `, ${formatDateTime(record.updated_at)}`;
   }
   return line;
 }

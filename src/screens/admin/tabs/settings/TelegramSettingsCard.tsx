@@ -9,6 +9,7 @@ import { adminService } from '@/services/adminService';
 import type { TelegramSettings, TelegramSettingsInput } from '@/services/adminTypes';
 import { useAsync } from '@/services/useAsync';
 import { colors, spacing, typography } from '@/theme';
+import { isRecord, readText } from '@/utils/records';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { LoadFailedNotice, SettingsCard } from './SettingsCard';
@@ -22,7 +23,7 @@ const NOT_LOADED_MESSAGE =
 export function TelegramSettingsCard() {
   const loaded = useAsync(loadTelegram);
   const [saved, setSaved] = useState<TelegramSettings | null>(null);
-  const record = saved ?? loaded.data;
+  const record = saved ?? (isRecord(loaded.data) ? loaded.data : null);
   const [token, setToken] = useState('');
   const [chatIds, setChatIds] = useState('');
   const [enabled, setEnabled] = useState(true);
@@ -33,10 +34,10 @@ export function TelegramSettingsCard() {
   const mounted = useMountedRef();
 
   const [filledFrom, setFilledFrom] = useState<TelegramSettings | null>(null);
-  if (loaded.data && loaded.data !== filledFrom) {
+  if (isRecord(loaded.data) && loaded.data !== filledFrom) {
     setFilledFrom(loaded.data);
-    setChatIds(loaded.data.chat_ids ?? '');
-    setEnabled(loaded.data.enabled);
+    setChatIds(readText(loaded.data.chat_ids) ?? '');
+    setEnabled(loaded.data.enabled !== false);
   }
 
   const save = async (): Promise<boolean> => {
@@ -50,7 +51,7 @@ export function TelegramSettingsCard() {
       };
       const answer = await adminService.saveTelegramSettings(body);
       if (mounted.current) {
-        setSaved(answer);
+        if (isRecord(answer)) setSaved(answer);
         setToken('');
       }
       return true;
@@ -67,7 +68,7 @@ export function TelegramSettingsCard() {
     setTesting(true);
     try {
       const result = await adminService.testTelegram();
-      Alert.alert('Tes Telegram', result?.message);
+      Alert.alert('Tes Telegram', readText(isRecord(result) ? result.message : undefined) ?? '');
     } catch (error) {
       Alert.alert('Tes Telegram Gagal', normalizeError(error).message);
     } finally {
@@ -88,7 +89,7 @@ export function TelegramSettingsCard() {
   const active = record?.active === true;
   const tint = active ? colors.success : colors.warning;
   const tokenLabel = record?.token_set
-    ? `Token Bot (tersimpan: ${record.token_masked ?? '•••'})`
+    ? `Token Bot (tersimpan: ${readText(record.token_masked) ?? '•••'})`
     : 'Token Bot dari @BotFather';
 
   return (

@@ -1,4 +1,6 @@
 import type { JsonObject } from '@/services/adminTypes';
+import { readAmountField, type MoneyField } from '@/utils/money';
+import { readText } from '@/utils/records';
 
 export const POPUP_DAY_CHOICES = [7, 14, 30, 60, 90] as const;
 
@@ -6,10 +8,11 @@ const FALLBACK_LIMIT = 6;
 const MIN_LIMIT = 3;
 const MAX_LIMIT = 10;
 
-/** The digits of a typed limit as a number; 0 when none is left. */
-export function limitFromText(text: string): number {
-  const digits = text.replace(/\D/g, '');
-  return digits === '' ? 0 : parseInt(digits, 10);
+export const LIMIT_LABEL = 'Jumlah produk';
+
+/** A typed limit read as a whole amount; empty counts as 0 (then 6 when sent). */
+export function readLimitText(text: string): MoneyField {
+  return readAmountField(LIMIT_LABEL, text, { whole: true, emptyAs: 0 });
 }
 
 /** The pop-up limit as sent: 0, missing or unreadable counts as 6, then kept within 3..10. */
@@ -29,5 +32,5 @@ export function displaySaveBody(record: JsonObject): JsonObject {
   return { ...record, bestseller_popup_limit: clampedLimit(record.bestseller_popup_limit) };
 }
 
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+/** A record text for a field; anything that is not text (or a number) shows empty. */
+export const textOf = (value: unknown): string => readText(value) ?? '';
