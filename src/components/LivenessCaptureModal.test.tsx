@@ -215,3 +215,89 @@ describe('LivenessCaptureModal with embeddings', () => {
     expect(onCaptured).not.toHaveBeenCalled();
   });
 });
+
+describe('LivenessCaptureModal after a failure', () => {
+  it.each([
+    ['verify, at its only photo', 'verify'],
+    ['enroll, at its first of two photos', 'enroll'],
+  ] as const)(
+    'stays failed and hands nothing over when the photo arrives late (%s)',
+    async (_case, mode) => {
+      let deliver: (path: string) => void = () => undefined;
+      fakes().camera.takePhoto = () => new Promise((resolve) => (deliver = resolve));
+      const { onCaptured } = show({ mode });
+      await passChallenge();
+      expect(screen.getByText('Mengambil foto wajah...')).toBeTruthy();
+      act(() => fakes().camera.onError?.(new Error('sensor busy')));
+      expect(screen.getByText('Terjadi kendala kamera: sensor busy')).toBeTruthy();
+      await act(async () => deliver('file:///cache/late.jpg'));
+      await passChallenge();
+      await settle();
+      expect(onCaptured).not.toHaveBeenCalled();
+      expect(screen.getByText('Terjadi kendala kamera: sensor busy')).toBeTruthy();
+      expect(screen.getByText('Ulangi dari awal')).toBeTruthy();
+      expect(screen.getByTestId('liveness-camera-stopped')).toBeTruthy();
+    },
+  );
+});
+
+describe("LivenessCaptureModal and the camera's photos", () => {
+  const hide = (view: ReturnType<typeof show>) =>
+    view.view.rerender(
+      <LivenessCaptureModal {...view} onCaptured={view.onCaptured} visible={false} />,
+    );
+
+  it('keeps the photo it handed over and removes the other one once hidden', async () => {
+    pipeline.outputs = [output(1)];
+    const shown = show({ mode: 'enroll', mandatory: true, computeEmbedding: true });
+    await passChallenge();
+    await settle();
+    expect(shown.onCaptured).toHaveBeenCalledTimes(1);
+    expect(shown.onCaptured.mock.calls[0][0].uri).toBe('file:///cache/liveness-2.jpg');
+    expect(pipeline.deleted).not.toContain('file:///cache/liveness-1.jpg');
+    hide(shown);
+    await settle();
+    expect(pipeline.deleted).toContain('file:///cache/liveness-1.jpg');
+    expect(pipeline.deleted).not.toContain('file:///cache/liveness-2.jpg');
+  });
+
+  it('removes a photo the caller refused once the session is replaced', async () => {
+    const onCaptured = jest.fn(async (_capture: LivenessCapture) => {
+      throw new Error('Wajah tidak cocok');
+    });
+    show({ onCaptured });
+    await passChallenge();
+    await settle();
+    expect(pipeline.deleted).toEqual([]);
+    fireEvent.press(screen.getByText('Ulangi dari awal'));
+    await settle();
+    expect(pipeline.deleted).toEqual(['file:///cache/liveness-1.jpg']);
+  });
+
+  it('removes a photo that arrived after the time-out once hidden', async () => {
+    let deliver: (path: string) => void = () => undefined;
+    fakes().camera.takePhoto = () => new Promise((resolve) => (deliver = resolve));
+    const shown = show();
+    await passChallenge();
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    await act(async () => deliver('file:///cache/late.jpg'));
+    hide(shown);
+    await settle();
+    expect(pipeline.deleted).toEqual(['file:///cache/late.jpg']);
+    expect(shown.onCaptured).not.toHaveBeenCalled();
+  });
+
+  it('removes a photo that arrives after the modal was hidden', async () => {
+    let deliver: (path: string) => void = () => undefined;
+    fakes().camera.takePhoto = () => new Promise((resolve) => (deliver = resolve));
+    const shown = show();
+    await passChallenge();
+    hide(shown);
+    await act(async () => deliver('file:///cache/after-close.jpg'));
+    await settle();
+    expect(pipeline.deleted).toEqual(['file:///cache/after-close.jpg']);
+    expect(shown.onCaptured).not.toHaveBeenCalled();
+  });
+});

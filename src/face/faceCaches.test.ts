@@ -37,6 +37,15 @@ describe('stored face copies', () => {
     expect(await faceKeysInAsyncStorage()).toEqual([]);
   });
 
+  it('leave no threshold in memory after sign-out: the next sign-in asks the server', async () => {
+    await useAuthStore.getState().logout();
+    signInAs({ role: 'admin' }, { token: 'token-of-the-next-sign-in' });
+    http.on('GET', '/liveness/settings').reply(200, { threshold: 0.8 });
+    const asked = http.calls('GET', '/liveness/settings').length;
+    await expect(getFaceMatchThreshold()).resolves.toBe(0.8);
+    expect(http.calls('GET', '/liveness/settings')).toHaveLength(asked + 1);
+  });
+
   it('are removed after a 401, and the next match falls back to the default', async () => {
     http.on('GET', '/profile/liveness-reference').reply(401, { message: 'Unauthenticated.' });
     await verifyFaceMatch(probe);
@@ -44,7 +53,7 @@ describe('stored face copies', () => {
     await waitFor(async () => expect(await readFaceCache('reference')).toBeNull());
     expect(await readFaceCache('threshold')).toBeNull();
 
-    invalidateFaceMatchThreshold();
+    // Neither copy of the signed-out session's threshold answers any more.
     http.on('GET', '/liveness/settings').networkError();
     await expect(getFaceMatchThreshold()).resolves.toBe(0.55);
     expect(await faceKeysInAsyncStorage()).toEqual([]);

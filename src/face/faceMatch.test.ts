@@ -189,6 +189,43 @@ describe('verifyFaceMatch', () => {
     });
   });
 
+  it.each([
+    ['192 × 1', new Array<number>(EMBEDDING_DIM).fill(1)],
+    ['a tenth of unit length', unit(3).map((v) => v / 10)],
+    ['just over the tolerance', unit(3).map((v) => v * 1.0011)],
+    ['a NaN', [...unit(3).slice(0, -1), NaN]],
+    ['a value that is no number', [...unit(3).slice(0, -1), '0' as unknown as number]],
+  ])('matches nothing against a reference of %s', async (_label, reference) => {
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+    http.on('GET', REFERENCE).reply(200, { embedding: reference, version: 2 });
+    await expect(verifyFaceMatch(probe)).resolves.toEqual({
+      available: false,
+      matched: false,
+      score: null,
+      unavailableReason: FACE_MATCH_REASONS.noReference,
+      threshold: 0.6,
+    });
+  });
+
+  it('matches nothing against a stored reference of 192 × 1 when offline', async () => {
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+    const ones = new Array<number>(EMBEDDING_DIM).fill(1);
+    await writeFaceCache('reference', JSON.stringify({ version: 2, embedding: ones }));
+    http.on('GET', REFERENCE).networkError();
+    await expect(verifyFaceMatch(probe)).resolves.toMatchObject({
+      available: false,
+      matched: false,
+      unavailableReason: FACE_MATCH_REASONS.noReference,
+    });
+  });
+
+  it('scores a reference within the length tolerance', async () => {
+    http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
+    const reference = unit(3).map((v) => v * 1.0009);
+    http.on('GET', REFERENCE).reply(200, { embedding: reference, version: 2 });
+    await expect(verifyFaceMatch(probe)).resolves.toMatchObject({ available: true, matched: true });
+  });
+
   describe('the stored reference', () => {
     beforeEach(() => {
       http.on('GET', SETTINGS).reply(200, { threshold: 0.6 });
@@ -277,10 +314,11 @@ describe('verifyFaceMatch', () => {
 
 describe('getFaceMatchStatus', () => {
   it.each([
-    ['a current reference', EMBEDDING_DIM, true],
-    ['an old 128-value reference', 128, false],
-  ])('reports %s', async (_label, dim, available) => {
-    http.on('GET', REFERENCE).reply(200, { embedding: unit(0, dim), version: 4 });
+    ['a current reference', unit(0), true],
+    ['an old 128-value reference', unit(0, 128), false],
+    ['a 192 × 1 reference', new Array<number>(EMBEDDING_DIM).fill(1), false],
+  ])('reports %s', async (_label, embedding, available) => {
+    http.on('GET', REFERENCE).reply(200, { embedding, version: 4 });
     await expect(getFaceMatchStatus()).resolves.toEqual({
       referenceAvailable: available,
       version: 4,
@@ -328,5 +366,36 @@ describe('answers that land after the session changed', () => {
     http.on('GET', SETTINGS).reply(signOutDuringRequest({ threshold: 0.7 }));
     await getFaceMatchThreshold();
     expect(await readFaceCache('threshold')).not.toBe('0.7');
+  });
+});
+
+describe('the threshold held in memory', () => {
+  beforeEach(() => {
+    useAuthStore.setState({ token: 'tok-a' });
+  });
+
+  it('is asked for again after a sign-out and a new sign-in', async () => {
+    http.on('GET', SETTINGS).replyOnce(200, { threshold: 0.6 }).onGet(SETTINGS).reply(200, {
+      threshold: 0.8,
+    });
+    await expect(getFaceMatchThreshold()).resolves.toBe(0.6);
+    await expect(getFaceMatchThreshold()).resolves.toBe(0.6);
+    expect(http.calls('GET', SETTINGS)).toHaveLength(1);
+
+    useAuthStore.setState({ token: null, user: null });
+    useAuthStore.setState({ token: 'tok-b' });
+    await expect(getFaceMatchThreshold()).resolves.toBe(0.8);
+    expect(http.calls('GET', SETTINGS)).toHaveLength(2);
+  });
+
+  it('is not used once signed out: the server is asked, then the stored copy answers', async () => {
+    http.on('GET', SETTINGS).replyOnce(200, { threshold: 0.6 }).onGet(SETTINGS).reply(200, {
+      threshold: 0.7,
+    });
+    await getFaceMatchThreshold();
+    useAuthStore.setState({ token: null, user: null });
+    http.on('GET', SETTINGS).networkError();
+    await expect(getFaceMatchThreshold()).resolves.toBe(0.6);
+    expect(http.calls('GET', SETTINGS)).toHaveLength(2);
   });
 });

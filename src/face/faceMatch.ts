@@ -59,13 +59,30 @@ function readThreshold(raw: unknown): number {
   return typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
 }
 
-let thresholdMemory: { value: number; fetchedAt: number } | null = null;
+/** How far a reference's length may stray from 1 before it counts as no reference at all. */
+const UNIT_LENGTH_TOLERANCE = 1e-3;
+
+/**
+ * The remembered threshold belongs to the session it was fetched for: a sign-out, a 401 or
+ * another account drops it, so the next sign-in asks the server again.
+ */
+let thresholdMemory: { value: number; fetchedAt: number; session: string | null } | null = null;
+
+function rememberedThreshold(): number | null {
+  if (!thresholdMemory) return null;
+  if (thresholdMemory.session !== currentSessionToken()) {
+    thresholdMemory = null;
+    return null;
+  }
+  return Date.now() - thresholdMemory.fetchedAt < THRESHOLD_MEMORY_MS
+    ? thresholdMemory.value
+    : null;
+}
 
 /** The threshold in force; never rejects. */
 export async function getFaceMatchThreshold(): Promise<number> {
-  if (thresholdMemory && Date.now() - thresholdMemory.fetchedAt < THRESHOLD_MEMORY_MS) {
-    return thresholdMemory.value;
-  }
+  const remembered = rememberedThreshold();
+  if (remembered !== null) return remembered;
   let value: number;
   const session = currentSessionToken();
   try {
@@ -77,7 +94,7 @@ export async function getFaceMatchThreshold(): Promise<number> {
   }
   // An answer that lands after a sign-out belongs to no one: keep nothing of it on the phone.
   if (sessionChangedSince(session)) return value;
-  thresholdMemory = { value, fetchedAt: Date.now() };
+  thresholdMemory = { value, fetchedAt: Date.now(), session };
   try {
     await writeFaceCache('threshold', String(value));
   } catch {
@@ -130,6 +147,20 @@ export async function setCachedReference(reference: FaceReferenceCache | null): 
 }
 
 /**
+ * Only finite values of unit length can be compared by the dot product; anything else (a 192 × 1
+ * list, a NaN) would score as if it were a face, so it counts as no reference.
+ */
+export function isUsableReference(values: readonly unknown[]): values is number[] {
+  if (values.length === 0) return false;
+  let sum = 0;
+  for (const value of values) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return false;
+    sum += value * value;
+  }
+  return Math.abs(Math.sqrt(sum) - 1) <= UNIT_LENGTH_TOLERANCE;
+}
+
+/**
  * The server's reference, kept in step with the stored copy; the stored copy answers only when
  * the server cannot be asked. Null when no reference is enrolled.
  */
@@ -168,7 +199,9 @@ export async function verifyFaceMatch(
     return unavailable(FACE_MATCH_REASONS.noEmbedding, threshold);
   }
   const reference = await resolveReferenceEmbedding();
-  if (!reference) return unavailable(FACE_MATCH_REASONS.noReference, threshold);
+  if (!reference || !isUsableReference(reference)) {
+    return unavailable(FACE_MATCH_REASONS.noReference, threshold);
+  }
   if (reference.length !== embedding.length) {
     return unavailable(FACE_MATCH_REASONS.oldReference, threshold);
   }
@@ -188,7 +221,10 @@ export async function getFaceMatchStatus(): Promise<FaceMatchStatus> {
     const answer = await authService.getLivenessReference();
     const embedding: unknown = answer?.embedding;
     return {
-      referenceAvailable: Array.isArray(embedding) && embedding.length === EMBEDDING_DIM,
+      referenceAvailable:
+        Array.isArray(embedding) &&
+        embedding.length === EMBEDDING_DIM &&
+        isUsableReference(embedding),
       version: typeof answer?.version === 'number' ? answer.version : 0,
     };
   } catch {

@@ -3,6 +3,8 @@
  * challenge engine with every detector report, and at the end turns the photos into one face
  * embedding and hands the capture to the caller. The screen only draws what it publishes.
  */
+import { deleteLocalFile } from '@/platform/fileInfo';
+
 import {
   computeFaceEmbeddingDetailed,
   preloadFaceModel,
@@ -93,8 +95,15 @@ export function errorMessage(error: unknown): string {
   return String(error);
 }
 
-/** The operation's result, unless the time runs out first; a late result is ignored. */
-export function withTimeout<T>(operation: Promise<T>, ms: number): Promise<T> {
+/**
+ * The operation's result, unless the time runs out first; a late result is ignored apart from
+ * `onLate`, which is given it (a photo that arrives late is still a file to clean up).
+ */
+export function withTimeout<T>(
+  operation: Promise<T>,
+  ms: number,
+  onLate?: (value: T) => void,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
@@ -104,7 +113,10 @@ export function withTimeout<T>(operation: Promise<T>, ms: number): Promise<T> {
     }, ms);
     operation.then(
       (value) => {
-        if (settled) return;
+        if (settled) {
+          onLate?.(value);
+          return;
+        }
         settled = true;
         clearTimeout(timer);
         resolve(value);
@@ -128,8 +140,23 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
   const plan = buildPlan(options.mode);
   const challenge = buildChallengeLabel(options.mode, plan);
   let open = true;
+  // A failed session is final: nothing that was under way when it failed may go on to the caller.
+  let failed = false;
   // Read by the frame handler at once; the published copy is for the screen.
   let status: LivenessStatus = 'running';
+  // Every photo the camera wrote for this session. The one handed to the caller is the caller's
+  // (it is sent later); the others are removed once the session has ended.
+  const takenPhotos = new Set<string>();
+  let handedOver: string | null = null;
+
+  const discardPhotos = () => {
+    if (open) return;
+    for (const photo of takenPhotos) {
+      if (photo === handedOver) continue;
+      takenPhotos.delete(photo);
+      deleteLocalFile(photo).catch(() => undefined);
+    }
+  };
   let view: LivenessSessionView = { status, ui: INITIAL_LIVENESS_UI, notice: null, error: null };
 
   const publish = (changes: Partial<LivenessSessionView>) => {
@@ -138,6 +165,7 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
     options.publish(view);
   };
   const setStatus = (next: LivenessStatus) => {
+    if (failed) return;
     status = next;
     publish({ status: next });
   };
@@ -159,6 +187,8 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
     const machine = engine.machine;
     machine.busy = true;
     machine.finished = true;
+    if (failed) return;
+    failed = true;
     if (!open) return;
     status = 'failed';
     publish({ status: 'failed', error: message });
@@ -170,9 +200,18 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
     machine.busy = true;
     setStatus('capturing');
     try {
-      const path = await withTimeout(options.takePhoto(), PHOTO_TIMEOUT_MS);
+      const path = await withTimeout(options.takePhoto(), PHOTO_TIMEOUT_MS, (late) => {
+        takenPhotos.add(asFileUri(late));
+        discardPhotos();
+      });
+      const photo = asFileUri(path);
+      takenPhotos.add(photo);
+      if (failed || !open) {
+        discardPhotos();
+        return;
+      }
       // A restart during the wait replaced the machine; the photo belongs to the one that asked.
-      machine.captures.push(asFileUri(path));
+      machine.captures.push(photo);
       if (machine.stepIndex >= plan.length - 1) {
         machine.finished = true;
         await finishSession(machine.captures);
@@ -194,7 +233,10 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
     try {
       const results: FaceEmbeddingResult[] = [];
       // One after the other: two model runs at once would only compete for the CPU.
-      for (const photo of photos) results.push(await computeFaceEmbeddingDetailed(photo));
+      for (const photo of photos) {
+        results.push(await computeFaceEmbeddingDetailed(photo));
+        if (failed) return null;
+      }
       const poor = results.find((result) => !result.quality.ok);
       if (poor) {
         failSession(poor.quality.reason ?? '');
@@ -206,7 +248,9 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
           results[0].embedding,
           results[results.length - 1].embedding,
         );
-        if (consistencyScore < (await getFaceMatchThreshold())) {
+        const threshold = await getFaceMatchThreshold();
+        if (failed) return null;
+        if (consistencyScore < threshold) {
           failSession(SESSION_MESSAGES.inconsistent(consistencyScore));
           return null;
         }
@@ -231,12 +275,16 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
       if (!extra) return;
       capture = { ...capture, ...extra };
     }
-    if (!open) return;
+    if (!open || failed) return;
     setStatus('saving');
+    handedOver = uri;
     try {
       await options.getOnCaptured()(capture);
     } catch (error) {
+      // Refused by the caller: the photo is not kept, so it goes with the others.
+      handedOver = null;
       failSession(SESSION_MESSAGES.saveFailed(errorMessage(error)));
+      discardPhotos();
     }
   }
 
@@ -266,6 +314,7 @@ export function createLivenessSession(options: LivenessSessionOptions): Liveness
     close() {
       open = false;
       engine.dispose();
+      discardPhotos();
     },
   };
 }

@@ -10,6 +10,7 @@ import {
   repeatedFields,
 } from '@/api/multipart';
 import type { PaymentChannel } from '@/config/constants';
+import { isRecord, readRecordsWithTexts, readText } from '@/utils/records';
 
 import type { PaylaterSummary } from './authTypes';
 import type { PaylaterBill } from './types';
@@ -19,7 +20,18 @@ export type PaylaterFaceCapture = { uri: string; challenge: string };
 
 export type PaylaterResult = { paylater: PaylaterSummary; message: string };
 
-export type PaylaterBillsResult = { data: PaylaterBill[]; summary: PaylaterSummary };
+/** `summary` is absent when the answer had none (or no record), null when the server sent null. */
+export type PaylaterBillsResult = { data: PaylaterBill[]; summary?: PaylaterSummary | null };
+
+const BILL_TEXTS = ['order_code', 'status'] as const;
+
+/** A bill id as a number: ids go back to the server in "bill_ids[]", so one that is unreadable is no bill. */
+function readBillId(value: unknown): number | null {
+  const text = readText(value)?.trim();
+  if (!text) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
 
 export const paylaterService = {
   async me(): Promise<unknown> {
@@ -56,9 +68,20 @@ export const paylaterService = {
     return data;
   },
 
+  /** Bills that are no record or carry no usable id are skipped; `summary` only when a record. */
   async bills(): Promise<PaylaterBillsResult> {
-    const { data } = await apiClient.get<PaylaterBillsResult>('/paylater/bills');
-    return data;
+    const { data } = await apiClient.get<unknown>('/paylater/bills');
+    const answer = isRecord(data) ? data : {};
+    const bills = readRecordsWithTexts<PaylaterBill>(answer.data, BILL_TEXTS).flatMap((bill) => {
+      const id = readBillId(bill.id);
+      return id === null ? [] : [{ ...bill, id }];
+    });
+    const summary = isRecord(answer.summary)
+      ? (answer.summary as PaylaterSummary)
+      : answer.summary === null
+        ? null
+        : undefined;
+    return { data: bills, summary };
   },
 
   async payBill(billId: number, channel: PaymentChannel, fileUri: string): Promise<unknown> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
+import { normalizeError } from '@/api/client';
 import type { User } from '@/services/authTypes';
 import { useAuthStore } from '@/store/authStore';
 
@@ -122,7 +123,8 @@ describe('EditProfileScreen photo block', () => {
           .mocked(ImagePicker.launchImageLibraryAsync)
           .mockRejectedValueOnce(new Error('Galeri tidak tersedia')),
       'Error',
-      'Galeri tidak tersedia',
+      // Whatever the shared error reader makes of a thrown picker error.
+      normalizeError(new Error('Galeri tidak tersedia')).message,
     ],
   ])('reports %s', async (_case, arrange, title, message) => {
     show();
@@ -281,4 +283,51 @@ it('goes back with the header arrow', async () => {
   show();
   fireEvent.press(screen.getByLabelText('Kembali'));
   await waitFor(() => expect(currentRoute()?.name).not.toBe('EditProfile'));
+});
+
+describe('EditProfileScreen sends one request per press', () => {
+  /** Holds every request to the path until released; answers what `answer` gives. */
+  function hold(method: 'PUT' | 'POST', path: string, answer: () => unknown) {
+    const waiting: ((value: [number, unknown]) => void)[] = [];
+    http.on(method, path).reply(() => new Promise((resolve) => waiting.push(resolve)));
+    return () => act(async () => waiting.forEach((release) => release([200, answer()])));
+  }
+
+  it.each([
+    ['the profile save', 'PUT', '/profile', (): void => undefined, 'Simpan Perubahan'],
+    [
+      'the password change',
+      'POST',
+      '/profile/change-password',
+      (): void => {
+        fireEvent.press(screen.getByText('Ganti Password'));
+        type('Password Saat Ini *', 'lama-sekali');
+        type('Password Baru *', '12345678');
+        type('Konfirmasi Password Baru *', '12345678');
+      },
+      'Perbarui Password',
+    ],
+    [
+      'the photo upload',
+      'POST',
+      '/profile/photo',
+      (): void => {
+        jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+          canceled: false,
+          assets: [{ uri: 'file:///cache/me.jpg' }],
+        } as ImagePicker.ImagePickerResult);
+      },
+      'Ganti Foto Profil',
+    ],
+  ] as const)('%s, pressed twice in one act', async (_case, method, path, prepare, button) => {
+    const user = show();
+    const release = hold(method, path, () => ({ user, message: 'OK' }));
+    prepare();
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+      fireEvent.press(screen.getByText(button));
+    });
+    await release();
+    expect(http.calls(method, path)).toHaveLength(1);
+  });
 });

@@ -425,3 +425,42 @@ describe('ManageAddressesScreen delete and default', () => {
     expect(http.calls('GET', '/addresses')).toHaveLength(1);
   });
 });
+
+describe('ManageAddressesScreen row writes pressed twice in one act', () => {
+  it.each([
+    [
+      'the delete confirmation',
+      'DELETE' as const,
+      '/addresses/12',
+      () => {
+        fireEvent.press(card(12).getByRole('button', { name: 'Hapus alamat' }));
+        const hapus = alertCall('Hapus Alamat')[2]?.find((b) => b.text === 'Hapus');
+        return () => {
+          hapus?.onPress?.();
+          hapus?.onPress?.();
+        };
+      },
+    ],
+    [
+      '"Jadikan Alamat Utama"',
+      'POST' as const,
+      '/addresses/12/default',
+      () => {
+        const link = card(12).getByText('Jadikan Alamat Utama');
+        return () => {
+          fireEvent.press(link);
+          fireEvent.press(link);
+        };
+      },
+    ],
+  ])('%s sends one request', async (_case, method, path, prepare) => {
+    serveList([rumah, kantor], [rumah, kantor]);
+    const waiting: ((value: [number, unknown]) => void)[] = [];
+    http.on(method, path).reply(() => new Promise((resolve) => waiting.push(resolve)));
+    await openScreen();
+    const pressTwice = prepare();
+    await act(async () => pressTwice());
+    await act(async () => waiting.forEach((release) => release([200, { data: kantor }])));
+    expect(http.calls(method, path)).toHaveLength(1);
+  });
+});

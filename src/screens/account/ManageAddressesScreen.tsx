@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normalizeError } from '@/api/client';
 import { Button, Header, KeyboardAwareScreen, type MapAddress } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { addressService } from '@/services/addressService';
 import type { Address } from '@/services/types';
@@ -33,9 +34,10 @@ export function ManageAddressesScreen({ navigation }: RootStackScreenProps<'Mana
   const [editingId, setEditingId] = useState<number | null>(null);
   const [texts, setTexts] = useState<AddressFormTexts>(newAddressTexts);
   const [point, setPoint] = useState<AddressPoint>(NO_POINT);
-  const [saving, setSaving] = useState(false);
   // The button's disabled look arrives a render late; a quick second tap must not save twice.
-  const savingRef = useRef(false);
+  const { busy: saving, run: runSave } = usePressGuard();
+  // Deleting and making an address the default share one guard: one row write at a time.
+  const rowWrite = usePressGuard();
 
   // The loading flag starts set, so the first load needs no flag of its own.
   const fetchList = useCallback(
@@ -85,7 +87,6 @@ export function ManageAddressesScreen({ navigation }: RootStackScreenProps<'Mana
   }, []);
 
   const save = async () => {
-    if (savingRef.current) return;
     const problem = addressFormProblem(texts, point);
     if (problem) {
       Alert.alert(problem.title, problem.message);
@@ -94,32 +95,31 @@ export function ManageAddressesScreen({ navigation }: RootStackScreenProps<'Mana
     const { latitude, longitude } = point;
     if (latitude === null || longitude === null) return;
 
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = buildAddressInput(texts, { latitude, longitude }, useAuthStore.getState().user);
-      if (editingId !== null) await addressService.update(editingId, body);
-      else await addressService.create(body);
-      await load();
-      setFormOpen(false);
-      Alert.alert('Berhasil', 'Alamat pengiriman & titik lokasi berhasil disimpan.');
-    } catch (error) {
-      Alert.alert('Gagal Menyimpan Alamat', normalizeError(error).message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await runSave(async () => {
+      try {
+        const user = useAuthStore.getState().user;
+        const body = buildAddressInput(texts, { latitude, longitude }, user);
+        if (editingId !== null) await addressService.update(editingId, body);
+        else await addressService.create(body);
+        await load();
+        setFormOpen(false);
+        Alert.alert('Berhasil', 'Alamat pengiriman & titik lokasi berhasil disimpan.');
+      } catch (error) {
+        Alert.alert('Gagal Menyimpan Alamat', normalizeError(error).message);
+      }
+    });
   };
 
-  const remove = async (id: number) => {
-    try {
-      await addressService.remove(id);
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-      return;
-    }
-    await load();
-  };
+  const remove = (id: number) =>
+    rowWrite.run(async () => {
+      try {
+        await addressService.remove(id);
+      } catch (error) {
+        Alert.alert('Gagal', normalizeError(error).message);
+        return;
+      }
+      await load();
+    });
 
   const confirmRemove = (address: Address) => {
     Alert.alert('Hapus Alamat', 'Yakin hapus alamat ini?', [
@@ -128,15 +128,16 @@ export function ManageAddressesScreen({ navigation }: RootStackScreenProps<'Mana
     ]);
   };
 
-  const makeDefault = async (id: number) => {
-    try {
-      await addressService.setDefault(id);
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-      return;
-    }
-    await load();
-  };
+  const makeDefault = (id: number) =>
+    rowWrite.run(async () => {
+      try {
+        await addressService.setDefault(id);
+      } catch (error) {
+        Alert.alert('Gagal', normalizeError(error).message);
+        return;
+      }
+      await load();
+    });
 
   const empty = addresses.length === 0;
 

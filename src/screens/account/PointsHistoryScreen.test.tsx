@@ -4,14 +4,20 @@ import type { PagedList, PointLedgerEntry } from '@/services/types';
 import { colors } from '@/theme';
 import { formatDateTime } from '@/utils/format';
 
-import { makeLedgerEntry, makePage } from '../../../test/fixtures';
+import {
+  brokenTexts,
+  makeLedgerEntry,
+  makePage,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 import { PointsHistoryScreen } from './PointsHistoryScreen';
 
 const http = mockHttp();
 
-type Answer = { total_points?: number; ledgers: Partial<PagedList<PointLedgerEntry>> };
+type Answer = { total_points?: unknown; ledgers: Partial<PagedList<PointLedgerEntry>> | unknown };
 
 /** Answers GET "/points" per requested page; a function value is called for every request. */
 function servePages(pages: Record<number, Answer | number>) {
@@ -191,5 +197,70 @@ describe('PointsHistoryScreen', () => {
     await show();
     fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(currentRoute()?.name).not.toBe('PointsHistory'));
+  });
+});
+
+describe('PointsHistoryScreen with a malformed answer', () => {
+  const good = entry(1, { points: 300 });
+  const objectTexts = {
+    ...entry(2),
+    description: OBJECT_TEXT,
+    type: OBJECT_TEXT,
+    created_at: OBJECT_TEXT,
+    points: OBJECT_TEXT,
+  };
+
+  it.each([
+    ['a null entry', [null, good]],
+    ['entries that are no record', [7, 'x', [good], good]],
+    ['object-valued texts', [good, objectTexts]],
+    ['an entry without an id', [good, { ...entry(3), id: null }]],
+  ])('opens with %s and shows the valid rows', async (_case, data) => {
+    const renderErrors = watchRenderErrors();
+    servePages({ 1: { total_points: 40, ledgers: { ...makePage([]), data } } });
+    await show();
+    expect(screen.getByText('Mutasi 1')).toBeTruthy();
+    expect(screen.getByText('+300')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
+  });
+
+  it.each([
+    ['no ledgers', { total_points: 5 }],
+    ['ledgers that are no record', { total_points: 5, ledgers: 'x' }],
+    ['a data field that is no list', { total_points: 5, ledgers: { data: { id: 1 } } }],
+  ])('shows the empty state for %s', async (_case, answer) => {
+    http.on('GET', '/points').reply(200, answer);
+    await show();
+    expect(screen.getByText('Belum ada mutasi poin')).toBeTruthy();
+    expect(screen.getByText('5 Poin')).toBeTruthy();
+  });
+
+  it('reads the balance and page counts sent as numeric text and pages on', async () => {
+    servePages({
+      1: {
+        total_points: '1250',
+        ledgers: { data: [entry(1)], current_page: '1', last_page: '2', total: '2' },
+      },
+      2: { ledgers: { data: [entry(2)], current_page: '2', last_page: '2', total: '2' } },
+    });
+    await show();
+    expect(screen.getByText('1.250 Poin')).toBeTruthy();
+    expect(screen.getByText('2 transaksi')).toBeTruthy();
+    await reachEnd();
+    expect(screen.getByText('Mutasi 2')).toBeTruthy();
+    await reachEnd();
+    expect(requestedPages()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['an object', OBJECT_TEXT],
+    ['text that is no number', '12abc'],
+  ])('shows 0 and no count for a balance and total sent as %s', async (_case, odd) => {
+    servePages({ 1: { total_points: odd, ledgers: { data: [entry(1)], total: odd } } });
+    await show();
+    expect(screen.getByText('0 Poin')).toBeTruthy();
+    expect(screen.queryByText(/transaksi$/)).toBeNull();
+    expect(brokenTexts(screen.root)).toEqual([]);
   });
 });

@@ -6,19 +6,24 @@ import { normalizeError } from '@/api/client';
 import { AppTopBar, EmptyState, ErrorState, LoadingState } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { profileService } from '@/services/profileService';
-import type { PointLedgerEntry, PointsPage } from '@/services/types';
+import type { PointLedgerEntry } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatDateTime, formatNumber, toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 type Summary = { balance: number | null; total: number | null };
 
-function entriesOf(page: PointsPage | null | undefined): PointLedgerEntry[] {
-  const data = page?.ledgers?.data;
-  return Array.isArray(data) ? data : [];
-}
-
-function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+/** Rows keep the first entry of each id; an entry without a readable id is always kept. */
+function appendNew(shown: PointLedgerEntry[], next: PointLedgerEntry[]): PointLedgerEntry[] {
+  const seen = new Set(shown.map((entry) => readText(entry.id)));
+  const out = [...shown];
+  for (const entry of next) {
+    const id = readText(entry.id);
+    if (id !== undefined && seen.has(id)) continue;
+    seen.add(id);
+    out.push(entry);
+  }
+  return out;
 }
 
 export function PointsHistoryScreen({ navigation }: RootStackScreenProps<'PointsHistory'>) {
@@ -44,16 +49,9 @@ export function PointsHistoryScreen({ navigation }: RootStackScreenProps<'Points
     return profileService.points(1).then(
       (page) => {
         if (gen !== generation.current) return;
-        const ledgers = page?.ledgers;
-        setEntries(entriesOf(page));
-        setSummary({
-          balance: numberOrNull(page?.total_points),
-          total: numberOrNull(ledgers?.total),
-        });
-        pages.current = {
-          current: numberOrNull(ledgers?.current_page) ?? 1,
-          last: numberOrNull(ledgers?.last_page) ?? 1,
-        };
+        setEntries(appendNew([], page.entries));
+        setSummary({ balance: page.balance, total: page.total });
+        pages.current = { current: page.currentPage ?? 1, last: page.lastPage ?? 1 };
         settle();
       },
       (e: unknown) => {
@@ -85,15 +83,10 @@ export function PointsHistoryScreen({ navigation }: RootStackScreenProps<'Points
     try {
       const page = await profileService.points(requested);
       if (gen !== generation.current) return;
-      const next = entriesOf(page);
-      setEntries((shown) => {
-        const seen = new Set(shown.map((entry) => entry.id));
-        return [...shown, ...next.filter((entry) => !seen.has(entry.id))];
-      });
-      const ledgers = page?.ledgers;
+      setEntries((shown) => appendNew(shown, page.entries));
       pages.current = {
-        current: numberOrNull(ledgers?.current_page) ?? requested,
-        last: numberOrNull(ledgers?.last_page) ?? pages.current.last,
+        current: page.currentPage ?? requested,
+        last: page.lastPage ?? pages.current.last,
       };
     } catch {
       // Silent: the next end-reached event asks for the same page again.
@@ -110,7 +103,7 @@ export function PointsHistoryScreen({ navigation }: RootStackScreenProps<'Points
     body = (
       <FlatList
         data={entries}
-        keyExtractor={(entry) => String(entry.id)}
+        keyExtractor={(entry, index) => readText(entry.id) ?? `row-${index}`}
         renderItem={({ item }) => <HistoryRow entry={item} />}
         contentContainerStyle={styles.list}
         ListHeaderComponent={summary ? <BalanceHeader summary={summary} /> : null}

@@ -6,13 +6,23 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { hasUsableCamera } from '@/platform/cameraAvailability';
 import { useAuthStore } from '@/store/authStore';
 
-import { makeUser } from '../../../test/fixtures';
+import {
+  brokenTexts,
+  makePaylater,
+  makeUser,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 import { playChallenge } from '../../../test/liveness/driver';
 import { pipeline } from '../../../test/liveness/facePipeline';
 import { ProfileScreen } from './ProfileScreen';
-import { serveAccount, showAccountTab, type AccountAnswers } from './profile/testing/renderAccount';
+import {
+  serveAccount,
+  showAccountTab,
+  type AccountAnswers,
+} from '../../../test/account/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
 
@@ -337,7 +347,9 @@ describe('ProfileScreen for an admin', () => {
       http.on('GET', '/admin/revenue/summary').reply(200, summary);
       await showAccountTab(http);
       expect(screen.getByText('Memeriksa status pencocokan wajah…')).toBeTruthy();
-      await act(async () => answer([200, { embedding: new Array(192).fill(0.01), version: 3 }]));
+      await act(async () =>
+        answer([200, { embedding: new Array(192).fill(1 / Math.sqrt(192)), version: 3 }]),
+      );
       expect(screen.getByText(AKTIF)).toBeTruthy();
     });
 
@@ -378,7 +390,7 @@ describe('ProfileScreen for an admin', () => {
       ];
       const answers = await openEnrolment();
       http.on('POST', '/profile/liveness-activate').reply(200, { message: 'Liveness aktif.' });
-      answers.reference = { embedding: new Array(192).fill(0.01), version: 4 };
+      answers.reference = { embedding: new Array(192).fill(1 / Math.sqrt(192)), version: 4 };
       await playChallenge();
 
       await waitFor(() => expect(http.calls('POST', '/profile/liveness-activate')).toHaveLength(1));
@@ -434,5 +446,58 @@ describe('ProfileScreen and late answers', () => {
     await act(async () => pending[0]([200, { data: [], summary: { approved: true } }]));
     expect(useAuthStore.getState().user).toEqual(other);
     unmount();
+  });
+});
+
+describe('ProfileScreen with a malformed account or bills answer', () => {
+  const approved = makePaylater({ approved: true, status: 'approved' });
+  const goodBill = { id: 7, order_code: 'LMV-7', amount: '150000', status: 'unpaid' };
+
+  it.each([
+    ['a null bill', { bills: [null, goodBill] }],
+    [
+      'bills that are no record or have no id',
+      { bills: ['x', 3, { ...goodBill, id: null }, goodBill] },
+    ],
+    [
+      'object-valued bill texts',
+      {
+        bills: [
+          goodBill,
+          { id: 8, order_code: OBJECT_TEXT, amount: OBJECT_TEXT, status: OBJECT_TEXT },
+        ],
+      },
+    ],
+    ['an object-valued name', { me: { name: OBJECT_TEXT } }],
+    [
+      'object-valued texts all over the user',
+      {
+        me: {
+          name: OBJECT_TEXT,
+          tier: OBJECT_TEXT,
+          phone_number: OBJECT_TEXT,
+          email: OBJECT_TEXT,
+          referral_code: OBJECT_TEXT,
+          profile: 'x' as never,
+        },
+      },
+    ],
+  ])('opens with %s and shows the rest', async (_case, odd) => {
+    const renderErrors = watchRenderErrors();
+    const user = signInAs({ name: 'Sari', paylater: approved });
+    serveAccount(http, { me: { ...user, ...('me' in odd ? odd.me : {}) } });
+    http.on('GET', '/paylater/bills').reply(200, {
+      data: 'bills' in odd ? odd.bills : [goodBill],
+      summary: approved,
+    });
+    await showAccountTab(http);
+    await waitFor(() => expect(http.calls('GET', '/me').length).toBeGreaterThan(0));
+    expect(screen.getByText('PIN Transaksi PayLater')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
+    if ('bills' in odd) {
+      expect(screen.getByText('#LMV-7')).toBeTruthy();
+      expect(screen.getByText('Sari')).toBeTruthy();
+    }
   });
 });

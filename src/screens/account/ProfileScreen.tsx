@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTopBar, Button, EmptyState } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { MainTabScreenProps, RootStackParamList } from '@/navigation/types';
 import { shareText } from '@/platform/share';
 import type { User } from '@/services/authTypes';
@@ -19,6 +20,7 @@ import { PointsLedgerCard } from './points/PointsLedgerCard';
 import { usePointClaim } from './points/usePointClaim';
 import { usePointsLedger } from './points/usePointsLedger';
 import { AdminBanner, RevenueCard } from './profile/AdminCards';
+import { readDisplayUser } from './profile/displayUser';
 import { FaceEnrolmentCard } from './profile/FaceEnrolmentCard';
 import { MemberCard } from './profile/MemberCard';
 import { MenuGroup, MenuRow } from './profile/MenuGroup';
@@ -35,7 +37,8 @@ function rootOf(navigation: Navigation): RootNavigation {
 }
 
 export function ProfileScreen({ navigation }: MainTabScreenProps<'ProfileTab'>) {
-  const user = useAuthStore((s) => s.user);
+  const storedUser = useAuthStore((s) => s.user);
+  const user = useMemo(() => (storedUser ? readDisplayUser(storedUser) : null), [storedUser]);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   return (
     <View style={styles.screen}>
@@ -64,6 +67,7 @@ function SignedInAccount({ user, navigation }: { user: User; navigation: Navigat
   const revenue = useRevenueSummary(isAdmin);
   const enrolment = useFaceEnrolment(user.id);
   const [refreshing, setRefreshing] = useState(false);
+  const signingOut = usePressGuard();
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -113,10 +117,11 @@ function SignedInAccount({ user, navigation }: { user: User; navigation: Navigat
       {
         text: 'Keluar',
         style: 'destructive',
-        onPress: async () => {
-          await useAuthStore.getState().logout();
-          useCartStore.getState().reset();
-        },
+        onPress: () =>
+          signingOut.run(async () => {
+            await useAuthStore.getState().logout();
+            useCartStore.getState().reset();
+          }),
       },
     ]);
 

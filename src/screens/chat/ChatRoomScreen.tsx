@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_SERVER_ERROR, normalizeError } from '@/api/client';
 import { LoadingState } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { chatService } from '@/services/chatService';
@@ -42,9 +43,9 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
   const { conversation, messages, setMessages, showConversation, loading, typing, online } =
     useChatThread(conversationId);
 
-  const [sending, setSending] = useState(false);
   // The disabled look arrives a render late; a quick second tap must not send twice.
-  const sendingRef = useRef(false);
+  const { busy: sending, run: runSend } = usePressGuard();
+  const deleting = usePressGuard();
   const [input, setInput] = useState('');
   const [imageUri, setImageUri] = useState<string | null>(null);
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
@@ -138,44 +139,41 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
 
   const handleSend = async () => {
     const text = input.trim();
-    if ((text === '' && !imageUri) || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      if (conversationId !== null) {
-        const answer = await chatService.sendMessage(
-          conversationId,
-          text || null,
-          imageUri,
-          replyTo?.id ?? null,
-        );
-        const stored = answer?.chat_message;
-        if (stored) setMessages((current) => [...current, stored]);
-      } else {
-        const answer = await chatService.createConversation({
-          product_id: productId,
-          subject: initialSubject || DEFAULT_CREATE_SUBJECT,
-          message: text || undefined,
-          imageUri,
-        });
-        const created = answer?.conversation;
-        // Without the new conversation there is nothing to show or poll: report it as a failed send.
-        if (!created) throw { message: MESSAGE_SERVER_ERROR };
-        showConversation(created);
-        setMessages(Array.isArray(created.messages) ? created.messages : []);
-        // The new id restarts the thread's load and starts its polls.
-        setConversationId(created.id);
+    if (text === '' && !imageUri) return;
+    await runSend(async () => {
+      try {
+        if (conversationId !== null) {
+          const answer = await chatService.sendMessage(
+            conversationId,
+            text || null,
+            imageUri,
+            replyTo?.id ?? null,
+          );
+          const stored = answer?.chat_message;
+          if (stored) setMessages((current) => [...current, stored]);
+        } else {
+          const answer = await chatService.createConversation({
+            product_id: productId,
+            subject: initialSubject || DEFAULT_CREATE_SUBJECT,
+            message: text || undefined,
+            imageUri,
+          });
+          const created = answer?.conversation;
+          // Without the new conversation there is nothing to show or poll: report it as a failed send.
+          if (!created) throw { message: MESSAGE_SERVER_ERROR };
+          showConversation(created);
+          setMessages(Array.isArray(created.messages) ? created.messages : []);
+          // The new id restarts the thread's load and starts its polls.
+          setConversationId(created.id);
+        }
+        setInput('');
+        setImageUri(null);
+        setReplyTo(null);
+        setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_SEND_MS);
+      } catch (error) {
+        Alert.alert('Gagal Mengirim', normalizeError(error).message);
       }
-      setInput('');
-      setImageUri(null);
-      setReplyTo(null);
-      setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_SEND_MS);
-    } catch (error) {
-      Alert.alert('Gagal Mengirim', normalizeError(error).message);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    });
   };
 
   const handleDeleteSelected = () => {
@@ -190,21 +188,22 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
       {
         text: 'Hapus',
         style: 'destructive',
-        onPress: async () => {
-          try {
-            const answer = await chatService.deleteMessages(conversationId, ids);
-            const deleted =
-              Array.isArray(answer.deleted_ids) && answer.deleted_ids.length > 0
-                ? answer.deleted_ids.map(Number)
-                : ids;
-            const gone = new Set(deleted);
-            setMessages((current) => current.filter((m) => !gone.has(m.id)));
-          } catch (error) {
-            Alert.alert('Gagal', normalizeError(error).message);
-          } finally {
-            cancelSelect();
-          }
-        },
+        onPress: () =>
+          deleting.run(async () => {
+            try {
+              const answer = await chatService.deleteMessages(conversationId, ids);
+              const deleted =
+                Array.isArray(answer.deleted_ids) && answer.deleted_ids.length > 0
+                  ? answer.deleted_ids.map(Number)
+                  : ids;
+              const gone = new Set(deleted);
+              setMessages((current) => current.filter((m) => !gone.has(m.id)));
+            } catch (error) {
+              Alert.alert('Gagal', normalizeError(error).message);
+            } finally {
+              cancelSelect();
+            }
+          }),
       },
     ]);
   };

@@ -408,3 +408,56 @@ describe('NotificationScreen under polling', () => {
     expect(screen.getByText('Pembayaran disetujui')).toBeTruthy();
   });
 });
+
+describe('NotificationScreen sends one request per press', () => {
+  /** Holds every request to the path until released. */
+  function hold(method: 'PUT' | 'POST', path: string) {
+    const waiting: ((value: [number, unknown]) => void)[] = [];
+    http.on(method, path).reply(() => new Promise((resolve) => waiting.push(resolve)));
+    return () => act(async () => waiting.forEach((release) => release([200, {}])));
+  }
+
+  it.each([
+    [
+      '"Tandai semua dibaca"',
+      'PUT',
+      '/notifications/read-all',
+      () => {
+        const button = screen.getByRole('button', { name: 'Tandai semua dibaca' });
+        fireEvent.press(button);
+        fireEvent.press(button);
+      },
+    ],
+    [
+      'an unread notice',
+      'PUT',
+      '/notifications/31/read',
+      () => {
+        fireEvent.press(card(31));
+        fireEvent.press(card(31));
+      },
+    ],
+    [
+      'the delete confirmation',
+      'POST',
+      '/notifications/delete-bulk',
+      () => {
+        const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+        const confirm = buttons.find((b) => b.style === 'destructive');
+        confirm?.onPress?.();
+        confirm?.onPress?.();
+      },
+    ],
+  ] as const)('%s, pressed twice in one act', async (_case, method, path, pressTwice) => {
+    const unread = makeNotification({ id: 31, type: 'promo', title: 'Promo', is_read: false });
+    await openSignedIn([unread, order], { bell_unread_count: 1 });
+    if (path === '/notifications/delete-bulk') {
+      fireEvent(card(31), 'longPress');
+      press('Hapus');
+    }
+    const release = hold(method, path);
+    await act(async () => pressTwice());
+    await release();
+    expect(http.calls(method, path)).toHaveLength(1);
+  });
+});

@@ -4,6 +4,7 @@ import { Alert, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, EmptyState, Header, LoadingState } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { useStableCallback } from '@/hooks/useStableCallback';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { openUrl } from '@/platform/linking';
@@ -41,6 +42,11 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<number>>(NO_SELECTION);
   const [showAll, setShowAll] = useState(false);
+  // One request per press: the store marks and removes at once, but a second tap inside the same
+  // render still sees the old list and would ask again.
+  const opening = usePressGuard();
+  const markingAll = usePressGuard();
+  const deleting = usePressGuard();
 
   useFocusEffect(
     useCallback(() => {
@@ -84,7 +90,7 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
 
   const pressCard = useStableCallback((notice: AppNotification) => {
     if (selecting) toggleSelect(notice.id);
-    else void handleNotificationPress(notice);
+    else void opening.run(() => handleNotificationPress(notice));
   });
 
   const longPressCard = useStableCallback((notice: AppNotification) => {
@@ -129,11 +135,12 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
     if (selected.size === 0) return;
     const ids = [...selected];
     const everything = filter === 'all' && fullySelected;
-    const confirmDelete = () => {
-      if (everything) void removeAll();
-      else void removeBulk(ids);
-      exitSelectMode();
-    };
+    const confirmDelete = () =>
+      void deleting.run(async () => {
+        const removal = everything ? removeAll() : removeBulk(ids);
+        exitSelectMode();
+        await removal;
+      });
     Alert.alert(
       everything ? 'Hapus Semua Notifikasi' : 'Hapus Notifikasi',
       everything
@@ -203,7 +210,7 @@ export function NotificationScreen({ navigation }: RootStackScreenProps<'Notific
         hasNotices={notifications.length > 0}
         selecting={selecting}
         onBack={goBack}
-        onMarkAll={() => void markAllAsRead()}
+        onMarkAll={() => void markingAll.run(markAllAsRead)}
         onStartSelecting={() => {
           setSelecting(true);
           setSelected(NO_SELECTION);

@@ -16,7 +16,7 @@ import {
   serveAccount,
   showAccountTab,
   type AccountAnswers,
-} from '../profile/testing/renderAccount';
+} from '../../../../test/account/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
 
@@ -411,6 +411,102 @@ async function takeFacePhoto(link = 'Verifikasi Liveness (Opsional)'): Promise<s
   return [line.props.children].flat().join('');
 }
 
+describe('PayLater payment whose answer is lost', () => {
+  const lost = [
+    ['a time-out', () => http.on('POST', '/paylater/bills/pay').timeout()],
+    ['no connection', () => http.on('POST', '/paylater/bills/pay').networkError()],
+    [
+      'a 502 answer',
+      () => http.on('POST', '/paylater/bills/pay').reply(502, { message: 'Bad Gateway' }),
+    ],
+  ] as const;
+
+  /** Opens the payment of both bills with a chosen proof; answers what the bills reload serves. */
+  async function payBoth() {
+    const { answers } = await openWith(approved(), [bill(4, 100000), bill(9, 25000)]);
+    http.on('GET', '/payment-methods').reply(200, { data: [] });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/proof.jpg' }],
+    } as ImagePicker.ImagePickerResult);
+    fireEvent.press(screen.getByText('Pilih Semua (2 tagihan)'));
+    fireEvent.press(screen.getByText('Bayar Terpilih'));
+    await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Bayar')));
+    return answers;
+  }
+
+  const send = () =>
+    act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Kirim Bukti (Menunggu Verifikasi)' })),
+    );
+
+  it.each(lost)(
+    'after %s, shows it done when the reloaded bills show both paid, and sends no second time',
+    async (_case, fail) => {
+      const answers = await payBoth();
+      fail();
+      http.on('GET', '/paylater/bills').reply(() => [
+        200,
+        {
+          data: [bill(4, 100000, 'awaiting_verification'), bill(9, 25000, 'paid')],
+          summary: answers.summary,
+        },
+      ]);
+      const billLoads = http.calls('GET', '/paylater/bills').length;
+      await send();
+      expect(http.calls('POST', '/paylater/bills/pay')).toHaveLength(1);
+      expect(http.calls('GET', '/paylater/bills').length).toBeGreaterThan(billLoads);
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Terkirim',
+        'Bukti pembayaran sudah terkirim dan tagihan menunggu verifikasi admin.',
+      );
+      expect(screen.queryByText('Bayar 2 Tagihan Rp 125.000')).toBeNull();
+      expect(screen.queryByTestId('paylater-proof')).toBeNull();
+      expect(screen.queryByText(/tagihan dipilih$/)).toBeNull();
+      expect(screen.queryByText('Bayar Terpilih')).toBeNull();
+      expect(
+        screen.queryByRole('button', { name: 'Kirim Bukti (Menunggu Verifikasi)' }),
+      ).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the bills are still unpaid', () => [bill(4, 100000), bill(9, 25000)]],
+    ['only one of them is paid', () => [bill(4, 100000, 'awaiting_verification'), bill(9, 25000)]],
+    ['the bills are gone from the list', () => []],
+  ])('says the result is unknown and keeps the form when %s', async (_case, listed) => {
+    const answers = await payBoth();
+    http.on('POST', '/paylater/bills/pay').timeout();
+    http
+      .on('GET', '/paylater/bills')
+      .reply(() => [200, { data: listed(), summary: answers.summary }]);
+    await send();
+    const [title, message] = alertSpy.mock.calls.at(-1) ?? [];
+    expect(title).toBe('Gagal');
+    expect(message).toMatch(/\n\nHasilnya belum diketahui\. Cek riwayat sebelum mencoba lagi\.$/);
+    expect(screen.getByText('Bayar 2 Tagihan Rp 125.000')).toBeTruthy();
+    expect(screen.getByTestId('paylater-proof')).toBeTruthy();
+  });
+
+  it('says the result is unknown when the bills reload fails too', async () => {
+    await payBoth();
+    http.on('POST', '/paylater/bills/pay').networkError();
+    http.on('GET', '/paylater/bills').reply(500, { message: 'x' });
+    await send();
+    expect(alertSpy.mock.calls.at(-1)?.[1]).toMatch(/Hasilnya belum diketahui\./);
+    expect(screen.getByText('Bayar 2 Tagihan Rp 125.000')).toBeTruthy();
+  });
+
+  it('keeps the plain refusal of a 422 without reloading the bills', async () => {
+    await payBoth();
+    http.on('POST', '/paylater/bills/pay').reply(422, { message: 'Bukti tidak terbaca.' });
+    const billLoads = http.calls('GET', '/paylater/bills').length;
+    await send();
+    expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Bukti tidak terbaca.');
+    expect(http.calls('GET', '/paylater/bills')).toHaveLength(billLoads);
+  });
+});
+
 describe('PayLater application', () => {
   it('applies as an empty JSON body when the phone has no camera', async () => {
     await openWith(null);
@@ -498,5 +594,60 @@ describe('PayLater application', () => {
     fireEvent.press(screen.getByText('Lewati, lanjut tanpa verifikasi'));
     expect(screen.queryByText('Verifikasi Liveness')).toBeNull();
     expect(screen.getByText('Verifikasi Liveness (Opsional)')).toBeTruthy();
+  });
+});
+
+describe('PayLater sends one request per press', () => {
+  /** Holds every request to the path until released. */
+  function hold(path: string, body: unknown) {
+    const waiting: ((value: [number, unknown]) => void)[] = [];
+    http.on('POST', path).reply(() => new Promise((resolve) => waiting.push(resolve)));
+    return () => act(async () => waiting.forEach((release) => release([200, body])));
+  }
+  const done = { message: 'OK', paylater: makePaylater({ status: 'pending' }) };
+
+  it.each([
+    [
+      'the application',
+      '/paylater/apply',
+      async (): Promise<void> => void (await openWith(null)),
+      'Ajukan PayLater',
+    ],
+    [
+      'the PIN save',
+      '/paylater/pin',
+      async (): Promise<void> => {
+        await openWith(approved({ has_pin: false }));
+        fireEvent.press(screen.getByText('PIN Transaksi PayLater'));
+        fireEvent.changeText(screen.getByLabelText('PIN Baru (6 digit)'), '123456');
+        fireEvent.changeText(screen.getByLabelText('Konfirmasi PIN'), '123456');
+      },
+      'Buat PIN',
+    ],
+    [
+      'the bill payment',
+      '/paylater/bills/pay',
+      async (): Promise<void> => {
+        await openWith(approved(), [bill(4, 1000)]);
+        http.on('GET', '/payment-methods').reply(200, { data: [] });
+        jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+          canceled: false,
+          assets: [{ uri: 'file:///cache/proof.jpg' }],
+        } as ImagePicker.ImagePickerResult);
+        fireEvent.press(screen.getByText('Bayar'));
+        await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Bayar')));
+      },
+      'Kirim Bukti (Menunggu Verifikasi)',
+    ],
+  ] as const)('%s, pressed twice in one act', async (_case, path, prepare, button) => {
+    await prepare();
+    const release = hold(path, done);
+    const target = screen.getByRole('button', { name: button });
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await release();
+    expect(http.calls('POST', path)).toHaveLength(1);
   });
 });

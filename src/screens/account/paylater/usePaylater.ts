@@ -4,10 +4,12 @@ import { Alert } from 'react-native';
 import { normalizeError } from '@/api/client';
 import type { LivenessCapture } from '@/components';
 import type { PaymentChannel } from '@/config/constants';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { hasUsableCamera } from '@/platform/cameraAvailability';
 import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { orderService } from '@/services/orderService';
 import { paylaterService } from '@/services/paylaterService';
+import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import type { PaylaterBill, PaymentMethod } from '@/services/types';
 import { toNumber } from '@/utils/format';
 
@@ -28,6 +30,15 @@ export function isShownBill(bill: PaylaterBill): boolean {
   return bill.status === 'unpaid' || bill.status === 'awaiting_verification';
 }
 
+/** A bill the server lists like this has been paid (or its proof is being checked). */
+function isPaidOrChecked(bill: PaylaterBill): boolean {
+  return bill.status === 'paid' || bill.status === 'awaiting_verification';
+}
+
+/** Shown when the payment's answer was lost but the reloaded bills show it went through. */
+export const PAYMENT_RECOVERED_MESSAGE =
+  'Bukti pembayaran sudah terkirim dan tagihan menunggu verifikasi admin.';
+
 export type PaylaterState = ReturnType<typeof usePaylater>;
 
 /** The PayLater card's state: bills, selection, payment, PIN and application. */
@@ -43,13 +54,13 @@ export function usePaylater(userId: number) {
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const [oldPin, setOldPin] = useState('');
-  const [busy, setBusy] = useState(false);
   const [capture, setCapture] = useState<LivenessCapture | null>(null);
   const [faceVisible, setFaceVisible] = useState(false);
   const [cameraAvailable, setCameraAvailable] = useState<boolean | null>(null);
 
-  // A second tap lands before the disabled button is drawn; the ref refuses it at once.
-  const busyRef = useRef(false);
+  // One guard for the application, the PIN and the payment: while one runs, none starts.
+  const guard = usePressGuard();
+  const busy = guard.busy;
   const methodsRun = useRef(0);
 
   useEffect(() => {
@@ -62,38 +73,41 @@ export function usePaylater(userId: number) {
     };
   }, []);
 
+  /** Loads the bills into the card and answers them; fails as the request fails. */
+  const loadBills = useCallback(async (): Promise<PaylaterBill[]> => {
+    const answer = await paylaterService.bills();
+    const next = answer.data;
+    setBills(next);
+    // A ticked bill that is paid, under verification or gone may not be paid again.
+    const stillUnpaid = new Set(next.filter(isUnpaid).map((bill) => bill.id));
+    setSelected((ids) => {
+      const kept = ids.filter((id) => stillUnpaid.has(id));
+      return kept.length === ids.length ? ids : kept;
+    });
+    if (answer.summary !== undefined) {
+      patchSignedInUser(userId, { paylater: answer.summary });
+    }
+    return next;
+  }, [userId]);
+
   const reloadBills = useCallback(async (): Promise<void> => {
     try {
-      const answer = await paylaterService.bills();
-      const next = Array.isArray(answer?.data) ? answer.data : [];
-      setBills(next);
-      // A ticked bill that is paid, under verification or gone may not be paid again.
-      const stillUnpaid = new Set(next.filter(isUnpaid).map((bill) => bill.id));
-      setSelected((ids) => {
-        const kept = ids.filter((id) => stillUnpaid.has(id));
-        return kept.length === ids.length ? ids : kept;
-      });
-      if (answer && answer.summary !== undefined) {
-        patchSignedInUser(userId, { paylater: answer.summary });
-      }
+      await loadBills();
     } catch {
       // Silent: the card keeps what it shows.
     }
-  }, [userId]);
+  }, [loadBills]);
 
-  const runBusy = async (job: () => Promise<void>): Promise<void> => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await job();
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const runBusy = (job: () => Promise<void>): Promise<void> =>
+    guard
+      .run(async () => {
+        try {
+          await job();
+        } catch (error) {
+          Alert.alert('Gagal', normalizeError(error).message);
+        }
+      })
+      .then(() => undefined);
 
   const unpaidIds = bills.filter(isUnpaid).map((bill) => bill.id);
   // Only ids of bills listed as unpaid count, whatever the selection still holds.
@@ -101,8 +115,7 @@ export function usePaylater(userId: number) {
   const selectedTotal = bills
     .filter((bill) => isUnpaid(bill) && payableSelected.includes(bill.id))
     .reduce((sum, bill) => sum + toNumber(bill.amount), 0);
-  const allSelected =
-    unpaidIds.length > 0 && unpaidIds.every((id) => payableSelected.includes(id));
+  const allSelected = unpaidIds.length > 0 && unpaidIds.every((id) => payableSelected.includes(id));
 
   const toggleBillSelect = (id: number) =>
     setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
@@ -140,17 +153,45 @@ export function usePaylater(userId: number) {
     }
   };
 
-  const submitPayBills = () =>
-    runBusy(async () => {
-      if (!proof) return;
-      const answer = await paylaterService.payBills(billsToPay, channel, proof);
-      patchSignedInUser(userId, { paylater: answer.paylater });
-      await reloadBills();
-      setBillsToPay([]);
-      setProof(null);
-      setSelected([]);
-      Alert.alert('Terkirim', answer.message);
+  const finishPayment = (message: string) => {
+    setBillsToPay([]);
+    setProof(null);
+    setSelected([]);
+    Alert.alert('Terkirim', message);
+  };
+
+  const submitPayBills = async (): Promise<void> => {
+    if (!proof) return;
+    const ids = billsToPay;
+    const sentChannel = channel;
+    const photo = proof;
+    // A lost answer is settled by the bills: every paid one listed as paid or under verification.
+    const findWrite = async () => {
+      const listed = await loadBills();
+      return ids.every((id) => listed.some((bill) => bill.id === id && isPaidOrChecked(bill)));
+    };
+    await runBusy(async () => {
+      const result = await settleWrite(
+        () => paylaterService.payBills(ids, sentChannel, photo),
+        findWrite,
+      );
+      switch (result.status) {
+        case 'done':
+          patchSignedInUser(userId, { paylater: result.answer.paylater });
+          await reloadBills();
+          finishPayment(result.answer.message);
+          return;
+        case 'recovered':
+          finishPayment(PAYMENT_RECOVERED_MESSAGE);
+          return;
+        case 'unknown':
+          Alert.alert('Gagal', unknownResultText(result.error));
+          return;
+        case 'failed':
+          Alert.alert('Gagal', result.error.message);
+      }
     });
+  };
 
   const applyPaylater = () =>
     runBusy(async () => {

@@ -5,6 +5,7 @@ import { IconButton } from '@/components/IconButton';
 import type { PointLedgerEntry } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatDate, toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import type { PointsLedgerState } from './usePointsLedger';
 
@@ -38,8 +39,8 @@ export function PointsLedgerCard({ ledger, onOpenHistory }: PointsLedgerCardProp
         <Text style={styles.empty}>Belum ada transaksi poin.</Text>
       ) : (
         <>
-          {rows.slice(0, CARD_ROWS).map((entry) => (
-            <LedgerRow key={entry.id} entry={entry} />
+          {rows.slice(0, CARD_ROWS).map((entry, index) => (
+            <LedgerRow key={readText(entry.id) ?? `row-${index}`} entry={entry} />
           ))}
           <Button
             label={

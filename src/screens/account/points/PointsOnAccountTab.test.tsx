@@ -7,10 +7,16 @@ import { colors } from '@/theme';
 import { useAuthStore } from '@/store/authStore';
 import { formatDate } from '@/utils/format';
 
-import { makeLedgerEntry, makePage } from '../../../../test/fixtures';
+import {
+  brokenTexts,
+  makeLedgerEntry,
+  makePage,
+  OBJECT_TEXT,
+  watchRenderErrors,
+} from '../../../../test/fixtures';
 import { mockHttp } from '../../../../test/http';
 import { currentRoute, signInAs } from '../../../../test/render';
-import { serveAccount, showAccountTab } from '../profile/testing/renderAccount';
+import { serveAccount, showAccountTab } from '../../../../test/account/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
 
@@ -41,6 +47,35 @@ const openLedger = () => fireEvent.press(screen.getByText('Poin Loyalti LUMIVEN'
 const card = () => screen.getByTestId('points-ledger-card');
 
 describe('points ledger card', () => {
+  it.each([
+    ['a null entry', [null]],
+    [
+      'object-valued texts',
+      [
+        {
+          id: 9,
+          description: OBJECT_TEXT,
+          type: OBJECT_TEXT,
+          points: OBJECT_TEXT,
+          created_at: OBJECT_TEXT,
+        },
+      ],
+    ],
+  ])('shows the valid rows next to %s', async (_case, odd) => {
+    await openAccount();
+    const renderErrors = watchRenderErrors();
+    const good = makeLedgerEntry({ description: 'Bonus ulang tahun', points: 250 });
+    http
+      .on('GET', '/points')
+      .reply(200, { total_points: '500', ledgers: { data: [...odd, good], total: '2' } });
+    openLedger();
+    await act(async () => undefined);
+    expect(within(card()).getByText('Bonus ulang tahun')).toBeTruthy();
+    expect(within(card()).getByText('+250 Poin')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
+  });
+
   it('loads the first page without a query each time it opens, and closes', async () => {
     await openAccount();
     serveLedger([makeLedgerEntry({ description: 'Bonus ulang tahun', points: 250 })]);
@@ -123,6 +158,22 @@ describe('own QR and voucher claim', () => {
       screen.getByText('QR belum tersedia. Tarik untuk menyegarkan profil Anda.'),
     ).toBeTruthy();
     expect(screen.getByText('Klaim dengan Kode')).toBeTruthy();
+  });
+
+  it('claims once when "Klaim dengan Kode" is pressed twice in one act', async () => {
+    await openAccount();
+    serveLedger([]);
+    let release: (value: [number, unknown]) => void = () => undefined;
+    http.on('POST', '/points/claim-qr').reply(() => new Promise((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByText('Scan QR'));
+    fireEvent.changeText(codeField(), 'LMV-AB12');
+    const button = screen.getByText('Klaim dengan Kode');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => release([200, { points_claimed: 10, new_balance: 1210 }]));
+    expect(http.calls('POST', '/points/claim-qr')).toHaveLength(1);
   });
 
   it('sends the code trimmed and in capitals and shows the new balance', async () => {

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { profileService } from '@/services/profileService';
 import { formatNumber, toNumber } from '@/utils/format';
 
@@ -11,8 +12,7 @@ import { patchSignedInUser } from '../profile/updateUser';
 export function usePointClaim(userId: number, onClaimed: () => void) {
   const [visible, setVisible] = useState(false);
   const [code, setCode] = useState('');
-  const [claiming, setClaiming] = useState(false);
-  const claimingRef = useRef(false);
+  const { busy: claiming, run } = usePressGuard();
 
   const handleClaimQr = async () => {
     const typed = code.trim().toUpperCase();
@@ -23,27 +23,23 @@ export function usePointClaim(userId: number, onClaimed: () => void) {
       );
       return;
     }
-    if (claimingRef.current) return;
-    claimingRef.current = true;
-    setClaiming(true);
-    try {
-      const result = await profileService.claimPointQr(typed);
-      patchSignedInUser(userId, { total_points: toNumber(result.new_balance) });
-      setVisible(false);
-      setCode('');
-      onClaimed();
-      Alert.alert(
-        'Top-Up Poin Berhasil! 🎉',
-        `Selamat! Poin sebesar +${formatNumber(result.points_claimed)} berhasil ditambahkan.\n` +
-          `Saldo Poin Saat Ini: ${formatNumber(result.new_balance)} Poin.\n\n` +
-          '🔒 Transaksi telah dicatat pada Blockchain Ledger.',
-      );
-    } catch (error) {
-      Alert.alert('Gagal Klaim Poin', normalizeError(error).message);
-    } finally {
-      claimingRef.current = false;
-      setClaiming(false);
-    }
+    await run(async () => {
+      try {
+        const result = await profileService.claimPointQr(typed);
+        patchSignedInUser(userId, { total_points: toNumber(result.new_balance) });
+        setVisible(false);
+        setCode('');
+        onClaimed();
+        Alert.alert(
+          'Top-Up Poin Berhasil! 🎉',
+          `Selamat! Poin sebesar +${formatNumber(result.points_claimed)} berhasil ditambahkan.\n` +
+            `Saldo Poin Saat Ini: ${formatNumber(result.new_balance)} Poin.\n\n` +
+            '🔒 Transaksi telah dicatat pada Blockchain Ledger.',
+        );
+      } catch (error) {
+        Alert.alert('Gagal Klaim Poin', normalizeError(error).message);
+      }
+    });
   };
 
   return {

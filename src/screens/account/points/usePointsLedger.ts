@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { profileService } from '@/services/profileService';
 import type { PointLedgerEntry } from '@/services/types';
-
-import { fetchLedgerFirstPage } from './ledger';
 
 /** The account tab's ledger card: opened from the points figure, loaded at every opening. */
 export function usePointsLedger() {
@@ -14,10 +13,9 @@ export function usePointsLedger() {
   const load = useCallback(async (): Promise<void> => {
     setLoading(true);
     try {
-      const page = await fetchLedgerFirstPage();
-      const ledgers = page?.ledgers;
-      setRows(Array.isArray(ledgers?.data) ? ledgers.data : []);
-      setTotal(typeof ledgers?.total === 'number' ? ledgers.total : null);
+      const page = await profileService.latestPoints();
+      setRows(page.entries);
+      setTotal(page.total);
     } catch {
       setRows([]);
     } finally {

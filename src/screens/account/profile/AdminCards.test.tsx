@@ -5,7 +5,7 @@ import { hasUsableCamera } from '@/platform/cameraAvailability';
 import { mockHttp } from '../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../test/render';
 import { ProfileScreen } from '../ProfileScreen';
-import { serveAccount } from './testing/renderAccount';
+import { serveAccount } from '../../../../test/account/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
 

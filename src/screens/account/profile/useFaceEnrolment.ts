@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import type { LivenessCapture } from '@/components';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { getFaceMatchStatus } from '@/face';
 import { authService } from '@/services/authService';
 import { useAuthStore } from '@/store/authStore';
@@ -36,7 +37,8 @@ function savedMessage(serverMessage: string | undefined, consistency: unknown): 
  */
 export function useFaceEnrolment(userId: number) {
   const [visible, setVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // A capture handed over twice (or a second session finishing) uploads one reference.
+  const { busy: saving, run } = usePressGuard();
   const [faceStatus, setFaceStatus] = useState<FaceStatusView>('checking');
 
   const mounted = useRef(true);
@@ -74,26 +76,29 @@ export function useFaceEnrolment(userId: number) {
       );
       return;
     }
-    setSaving(true);
-    try {
-      const answer = await authService.activateLiveness(capture.uri, capture.challenge, embedding);
-      patchSignedInUser(userId, { liveness_activated: true });
-      setVisible(false);
-      Alert.alert(
-        'Biometrik Wajah Tersimpan',
-        savedMessage(answer?.message, capture.consistencyScore),
-      );
-      useAuthStore
-        .getState()
-        .refreshUser()
-        .catch(() => undefined);
-      void loadFaceStatus();
-    } catch (error) {
-      setVisible(false);
-      Alert.alert('Gagal Menyimpan Liveness', normalizeError(error).message);
-    } finally {
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        const answer = await authService.activateLiveness(
+          capture.uri,
+          capture.challenge,
+          embedding,
+        );
+        patchSignedInUser(userId, { liveness_activated: true });
+        setVisible(false);
+        Alert.alert(
+          'Biometrik Wajah Tersimpan',
+          savedMessage(answer?.message, capture.consistencyScore),
+        );
+        useAuthStore
+          .getState()
+          .refreshUser()
+          .catch(() => undefined);
+        void loadFaceStatus();
+      } catch (error) {
+        setVisible(false);
+        Alert.alert('Gagal Menyimpan Liveness', normalizeError(error).message);
+      }
+    });
   };
 
   return {

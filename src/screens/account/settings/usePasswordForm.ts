@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import { authService } from '@/services/authService';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -15,8 +16,7 @@ const HIDDEN: Record<PasswordKey, boolean> = { current: false, next: false, conf
 export function usePasswordForm() {
   const [texts, setTexts] = useState(EMPTY);
   const [shown, setShown] = useState(HIDDEN);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, run } = usePressGuard();
 
   const setText = (key: PasswordKey) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
@@ -36,23 +36,19 @@ export function usePasswordForm() {
       Alert.alert('Error', 'Konfirmasi password baru tidak cocok.');
       return;
     }
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer = await authService.changePassword({
-        current_password: texts.current,
-        password: texts.next,
-        password_confirmation: texts.confirmation,
-      });
-      setTexts(EMPTY);
-      Alert.alert('Berhasil', answer?.message || 'Password berhasil diubah!');
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        const answer = await authService.changePassword({
+          current_password: texts.current,
+          password: texts.next,
+          password_confirmation: texts.confirmation,
+        });
+        setTexts(EMPTY);
+        Alert.alert('Berhasil', answer?.message || 'Password berhasil diubah!');
+      } catch (error) {
+        Alert.alert('Gagal', normalizeError(error).message);
+      }
+    });
   };
 
   return { texts, setText, shown, toggleShown, saving, save };

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
+import { usePressGuard } from '@/hooks/usePressGuard';
 import type { User } from '@/services/authTypes';
 import { authService } from '@/services/authService';
 import { useAuthStore } from '@/store/authStore';
@@ -29,8 +30,7 @@ export function useProfileForm() {
   const [texts, setTexts] = useState<ProfileTexts>(() =>
     initialTexts(useAuthStore.getState().user),
   );
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, run } = usePressGuard();
 
   const setText = (key: keyof ProfileTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
@@ -42,26 +42,22 @@ export function useProfileForm() {
       Alert.alert('Error', 'Nama dan nomor telepon wajib diisi.');
       return;
     }
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      // Blank address parts are left out by the service, so this form never clears them.
-      const user = await authService.updateProfile({
-        name,
-        phone_number: phone,
-        address: texts.address.trim(),
-        city: texts.city.trim(),
-        postal_code: texts.postalCode.trim(),
-      });
-      useAuthStore.getState().setUser(user);
-      Alert.alert('Berhasil', 'Profil berhasil disimpan.', [{ text: 'OK' }]);
-    } catch (error) {
-      Alert.alert('Gagal', normalizeError(error).message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        // Blank address parts are left out by the service, so this form never clears them.
+        const user = await authService.updateProfile({
+          name,
+          phone_number: phone,
+          address: texts.address.trim(),
+          city: texts.city.trim(),
+          postal_code: texts.postalCode.trim(),
+        });
+        useAuthStore.getState().setUser(user);
+        Alert.alert('Berhasil', 'Profil berhasil disimpan.', [{ text: 'OK' }]);
+      } catch (error) {
+        Alert.alert('Gagal', normalizeError(error).message);
+      }
+    });
   };
 
   return { texts, setText, saving, save };

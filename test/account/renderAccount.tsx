@@ -15,8 +15,8 @@ import type { RootRouteName } from '@/navigation/types';
 import type { User } from '@/services/authTypes';
 import type { PaylaterBill } from '@/services/types';
 
-import { makePage } from '../../../../../test/fixtures';
-import type { HttpMock } from '../../../../../test/http';
+import { makePage } from '../fixtures';
+import type { HttpMock } from '../http';
 
 function Empty() {
   return <View />;
