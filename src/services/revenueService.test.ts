@@ -98,6 +98,8 @@ describe('withdrawal history', () => {
     const sent = http.last('GET');
     expect(sent.url).toBe('/admin/withdrawals?page=3');
     expect(sent.params).toBeUndefined();
+    http.on('GET', '/admin/withdrawals?page=4').reply(200, { data: [null, { id: 2 }] });
+    await expect(revenueService.getWithdrawals(4)).resolves.toEqual([{ id: 2 }]);
   });
 
   it('refuses a page that is not a whole number without a request', async () => {
@@ -116,7 +118,24 @@ describe('summary and bank accounts', () => {
     };
     http.on('GET', '/admin/revenue/summary').reply(200, summary);
 
-    await expect(revenueService.getSummary()).resolves.toEqual(summary);
+    await expect(revenueService.getSummary()).resolves.toEqual({
+      ...summary,
+      recent_withdrawals: { data: [] },
+    });
+  });
+
+  it('reads a bad summary leniently: bad entries skipped, non-text texts absent', async () => {
+    http.on('GET', '/admin/revenue/summary').reply(200, {
+      summary: 'none',
+      bank_accounts: [null, { id: 4, bank_name: { a: 1 }, account_number: 123 }, 'x'],
+      recent_withdrawals: { data: [null, { id: 9, reference_code: ['WD'], created_at: 5 }] },
+    });
+
+    await expect(revenueService.getSummary()).resolves.toEqual({
+      summary: null,
+      bank_accounts: [{ id: 4, account_number: '123' }],
+      recent_withdrawals: { data: [{ id: 9, created_at: '5' }] },
+    });
   });
 
   it('creates, sets primary and reads accounts from the body data', async () => {

@@ -8,8 +8,9 @@ import { LivenessCaptureModal } from '@/components/LivenessCaptureModal';
 import { useAuthStore } from '@/store/authStore';
 
 import { UNIT_REFERENCE, serveFaceMatch } from '../../../../../test/faceMatchServer';
-import { mockHttp, partFile } from '../../../../../test/http';
+import { mockHttp, partFile, partValue } from '../../../../../test/http';
 import { closeFaceCheck, fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
+import { leakedTexts, settle } from '../../../../../test/money/screenChecks';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminRevenueTab } from './AdminRevenueTab';
@@ -347,13 +348,28 @@ describe('AdminRevenueTab withdrawal checks', () => {
   });
 
   it.each([
-    ['50.000', '50000'],
-    ['Rp 50.000', '50000'],
-    ['12a3', '123'],
-  ])('keeps only the digits of "%s"', async (typed, held) => {
-    await openForm();
-    fireEvent.changeText(amountField(), typed);
-    expect(amountField().props.value).toBe(held);
+    ['50.000', 50000],
+    ['Rp 50.000', 50000],
+    ['1.500.000', 1500000],
+  ])('keeps "%s" as typed and sends %p', async (typed, sent) => {
+    await fillReadyForm(typed);
+    expect(amountField().props.value).toBe(typed);
+    http.on('POST', '/admin/withdrawals').reply(200, { data: {}, summary: {} });
+    await submit();
+    await settle();
+    expect(partValue(withdrawals()[0].parts, 'amount')).toBe(String(sent));
+  });
+
+  it.each([
+    ['50000,50', 'Nominal pencairan harus bilangan bulat, tanpa koma.'],
+    ['12abc', 'Nominal pencairan harus berupa angka, misalnya 25.000.'],
+    ['1e9', 'Nominal pencairan harus berupa angka, misalnya 25.000.'],
+  ])('refuses "%s" with a message and keeps it in the field', async (typed, message) => {
+    await fillReadyForm(typed);
+    await submit();
+    expect(lastAlert()).toEqual(['Nominal Tidak Valid', message]);
+    expect(withdrawals()).toHaveLength(0);
+    expect(amountField().props.value).toBe(typed);
   });
 
   it.each([
@@ -582,7 +598,7 @@ describe('AdminRevenueTab step-up guard', () => {
   });
 
   it.each([
-    [true, new Array(192).fill(0), 'Wajah akan dicocokkan dengan biometrik master admin.'],
+    [true, UNIT_REFERENCE, 'Wajah akan dicocokkan dengan biometrik master admin.'],
     [
       true,
       [1, 0],
@@ -590,7 +606,7 @@ describe('AdminRevenueTab step-up guard', () => {
     ],
     [
       false,
-      new Array(192).fill(0),
+      UNIT_REFERENCE,
       'Aktivasi Liveness Profil belum dilakukan. Buka tab Profil → Aktivasi Liveness terlebih dahulu.',
     ],
   ])(
@@ -605,4 +621,190 @@ describe('AdminRevenueTab step-up guard', () => {
       else expect(capture).toBeDisabled();
     },
   );
+});
+
+describe('AdminRevenueTab reading a bad answer', () => {
+  const row = {
+    id: 1,
+    reference_code: 'WD-1',
+    created_at: '2024-12-20T03:15:00Z',
+    amount: 250000,
+    status: 'completed',
+    bank_name: 'BCA',
+    account_number: '123',
+    account_holder: 'Sari',
+  };
+  const odd = { nested: true };
+
+  it.each([
+    ['a null account', { accounts: [null, BRI] }],
+    ['an account with object texts', { accounts: [{ ...BCA, bank_name: odd, id: odd }, BRI] }],
+    ['a null withdrawal', { withdrawals: [null, row] }],
+    [
+      'a withdrawal with object texts and a number as its date',
+      {
+        withdrawals: [
+          row,
+          { ...row, id: 2, reference_code: odd, created_at: 1734664500, amount: odd, status: odd },
+        ],
+      },
+    ],
+  ])('shows the good rows around %s', async (_case, options) => {
+    const errors = jest.spyOn(console, 'error');
+    try {
+      await showTab(options as SummaryOptions);
+      expect(screen.getByText('Pemilik Rekening: Toko')).toBeTruthy();
+      if ('withdrawals' in options) expect(screen.getByText('WD-1')).toBeTruthy();
+      expect(leakedTexts()).toEqual([]);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('shows a balance that is no number as Rp 0 and a summary that is no record as empty', async () => {
+    http.on('GET', '/admin/revenue/summary').reply(200, {
+      summary: { available_balance: { a: 1 }, total_income: 'abc', total_withdrawn: null },
+      bank_accounts: 'none',
+      recent_withdrawals: { data: { a: 1 } },
+    });
+    renderScreen(AdminRevenueTab);
+    await settle();
+    expect(screen.getAllByText('Rp 0')).toHaveLength(3);
+    expect(screen.getByText('Belum Ada Rekening Bank')).toBeTruthy();
+    expect(screen.getByText('Belum Ada Riwayat Pencairan')).toBeTruthy();
+    expect(leakedTexts()).toEqual([]);
+  });
+});
+
+describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
+  const stored = () => ({
+    id: 5,
+    reference_code: 'WD-5',
+    // Made by the server after the press.
+    created_at: new Date().toISOString(),
+    amount: 50000,
+    status: 'pending',
+    bank_name: 'BRI',
+    account_number: '555000',
+    account_holder: 'Toko',
+  });
+
+  it.each([
+    ['times out', (h: ReturnType<typeof http.on>) => h.timeout()],
+    ['answers 503', (h: ReturnType<typeof http.on>) => h.reply(503, {})],
+  ])('when the POST %s after the server stored it, shows it as done', async (_case, lose) => {
+    await fillReadyForm('50.000');
+    lose(http.on('POST', '/admin/withdrawals'));
+    http
+      .on('GET', '/admin/revenue/summary')
+      .reply(() => [200, summary({ balance: 1450000, withdrawals: [stored()] })]);
+    const press = screen.getByRole('button', { name: 'Konfirmasi & Tarik' });
+    await act(async () => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    await settle();
+
+    expect(withdrawals()).toHaveLength(1);
+    expect(lastAlert()[0]).toBe('Pencairan Berhasil! 💸');
+    expect(lastAlert()[1]).toContain('Rp 50.000');
+    expect(lastAlert()[1]).toContain('No. Ref: WD-5');
+    expect(screen.queryByText('Pencairan Saldo Pendapatan')).toBeNull();
+    expect(screen.getByText('WD-5')).toBeTruthy();
+    expect(screen.getAllByText('Rp 1.450.000').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByText('Cairkan Saldo'));
+    await settle();
+    expect(amountField().props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeDisabled();
+  });
+
+  it.each([
+    ['no withdrawal at all', []],
+    // Same amount and account, but made before the press: an older withdrawal.
+    ['only an older one', [{ ...stored(), created_at: '2024-01-01T00:00:00Z' }]],
+    ['one to another account', [{ ...stored(), account_number: '999' }]],
+  ])('when the reload shows %s, says to check the history and keeps the form', async (_c, rows) => {
+    await fillReadyForm('50.000', 'rahasia');
+    http.on('POST', '/admin/withdrawals').timeout();
+    http.on('GET', '/admin/revenue/summary').reply(200, summary({ withdrawals: rows }));
+    await submit();
+    await settle();
+
+    expect(withdrawals()).toHaveLength(1);
+    const [title, message] = lastAlert();
+    expect(title).toBe('Gagal');
+    expect(message).toContain('Hasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.');
+    expect(screen.getByText('Pencairan Saldo Pendapatan')).toBeTruthy();
+    expect(amountField().props.value).toBe('50.000');
+    expect(passwordField().props.value).toBe('rahasia');
+    expect(screen.getByText(/^✓ Wajah cocok/)).toBeTruthy();
+  });
+
+  it('when the reload fails too, says to check the history', async () => {
+    await fillReadyForm('50000');
+    http.on('POST', '/admin/withdrawals').timeout();
+    http.on('GET', '/admin/revenue/summary').networkError();
+    await submit();
+    await settle();
+    expect(lastAlert()[1]).toContain('Cek riwayat sebelum mencoba lagi.');
+    expect(amountField().props.value).toBe('50000');
+  });
+});
+
+describe('AdminRevenueTab one request per press', () => {
+  const twice = async (press: () => void) => {
+    await act(async () => {
+      press();
+      press();
+    });
+    await settle();
+  };
+
+  it.each([
+    [
+      'saving an account',
+      async () => {
+        http.on('POST', '/admin/bank-accounts').reply(201, { data: { id: 13 } });
+        fireEvent.press(screen.getByText('+ Tambah'));
+        fireEvent.changeText(screen.getByLabelText('NAMA BANK / E-WALLET'), 'Mandiri');
+        fireEvent.changeText(screen.getByLabelText('NOMOR REKENING'), '900');
+        fireEvent.changeText(screen.getByLabelText('NAMA PEMILIK REKENING'), 'Admin');
+        const save = screen.getByRole('button', { name: 'Simpan Rekening' });
+        await twice(() => fireEvent.press(save));
+        return http.calls('POST', '/admin/bank-accounts');
+      },
+    ],
+    [
+      'starring an account',
+      async () => {
+        http.on('PUT', '/admin/bank-accounts/11/primary').reply(200, { data: BCA });
+        const star = screen.getByLabelText('Jadikan utama BCA');
+        await twice(() => fireEvent.press(star));
+        return http.calls('PUT');
+      },
+    ],
+    [
+      'confirming a deletion',
+      async () => {
+        http.on('DELETE', '/admin/bank-accounts/12').reply(200, {});
+        fireEvent.press(screen.getByLabelText('Hapus BRI'));
+        const confirm = lastAlert()[2]?.find((b) => b.text === 'Hapus');
+        await twice(() => confirm?.onPress?.());
+        return http.calls('DELETE');
+      },
+    ],
+  ])('%s sends one request for two presses', async (_case, pressTwice) => {
+    await showTab();
+    expect(await pressTwice()).toHaveLength(1);
+  });
+
+  it('sending a withdrawal sends one request for two presses', async () => {
+    await fillReadyForm('50000');
+    http.on('POST', '/admin/withdrawals').reply(200, { data: {}, summary: {} });
+    const press = screen.getByRole('button', { name: 'Konfirmasi & Tarik' });
+    await twice(() => fireEvent.press(press));
+    expect(withdrawals()).toHaveLength(1);
+  });
 });

@@ -10,10 +10,10 @@ import {
   type RevenueBalance,
   type Withdrawal,
 } from '@/services/revenueService';
+import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { useAsync } from '@/services/useAsync';
 import { useAuthStore } from '@/store/authStore';
 import { colors, spacing } from '@/theme';
-import { isRecord, readRecords } from '@/utils/records';
 
 import { WITHDRAWAL_STEP_UP } from '../../stepUp/stepUpTexts';
 import { useStepUpGuard } from '../../stepUp/useStepUpGuard';
@@ -22,7 +22,14 @@ import { BalanceCard } from './BalanceCard';
 import { BankAccountsSection } from './BankAccountsSection';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import { WithdrawalSheet } from './WithdrawalSheet';
-import { GUARD_ALERTS, rupiah, withdrawalProblem } from './withdrawalRules';
+import {
+  GUARD_ALERTS,
+  checkWithdrawal,
+  findSentWithdrawal,
+  rupiah,
+  shown,
+  type WithdrawalCheck,
+} from './withdrawalRules';
 
 type RevenueView = {
   balance: RevenueBalance | null;
@@ -31,13 +38,11 @@ type RevenueView = {
 };
 
 async function loadRevenue(): Promise<RevenueView> {
-  const answer: unknown = await revenueService.getSummary();
-  const body = isRecord(answer) ? answer : {};
-  const history = isRecord(body.recent_withdrawals) ? body.recent_withdrawals.data : undefined;
+  const answer = await revenueService.getSummary();
   return {
-    balance: isRecord(body.summary) ? (body.summary as RevenueBalance) : null,
-    accounts: readRecords<AdminBankAccount>(body.bank_accounts),
-    withdrawals: readRecords<Withdrawal>(history),
+    balance: answer.summary,
+    accounts: answer.bank_accounts,
+    withdrawals: answer.recent_withdrawals.data,
   };
 }
 
@@ -48,6 +53,8 @@ export function AdminRevenueTab() {
   const guard = useStepUpGuard(WITHDRAWAL_STEP_UP);
   const saving = usePressGuard();
   const sending = usePressGuard();
+  // Star and delete share one guard: one account change at a time.
+  const accountChange = usePressGuard();
 
   const [bankOpen, setBankOpen] = useState(false);
   const [draft, setDraft] = useState<BankDraft>(EMPTY_BANK_DRAFT);
@@ -92,21 +99,21 @@ export function AdminRevenueTab() {
     setWithdrawOpen(true);
   };
 
-  const handleSaveBank = () =>
+  const handleSaveBank = () => {
+    const input = {
+      bank_name: draft.bank_name.trim(),
+      account_number: draft.account_number.trim(),
+      account_holder: draft.account_holder.trim(),
+      is_primary: draft.is_primary,
+    };
+    if (!input.bank_name || !input.account_number || !input.account_holder) {
+      Alert.alert(
+        'Data Belum Lengkap',
+        'Nama bank, nomor rekening, dan nama pemilik rekening wajib diisi.',
+      );
+      return;
+    }
     void saving.run(async () => {
-      const input = {
-        bank_name: draft.bank_name.trim(),
-        account_number: draft.account_number.trim(),
-        account_holder: draft.account_holder.trim(),
-        is_primary: draft.is_primary,
-      };
-      if (!input.bank_name || !input.account_number || !input.account_holder) {
-        Alert.alert(
-          'Data Belum Lengkap',
-          'Nama bank, nomor rekening, dan nama pemilik rekening wajib diisi.',
-        );
-        return;
-      }
       try {
         await revenueService.createBankAccount(input);
         setBankOpen(false);
@@ -117,75 +124,108 @@ export function AdminRevenueTab() {
         Alert.alert('Gagal Menyimpan Rekening', normalizeError(e).message);
       }
     });
-
-  const handleSetPrimaryBank = async (account: AdminBankAccount) => {
-    try {
-      await revenueService.setPrimaryBankAccount(account.id);
-      reload();
-    } catch (e) {
-      Alert.alert('Gagal', normalizeError(e).message);
-    }
   };
+
+  const handleSetPrimaryBank = (account: AdminBankAccount) =>
+    void accountChange.run(async () => {
+      try {
+        await revenueService.setPrimaryBankAccount(account.id);
+        reload();
+      } catch (e) {
+        Alert.alert('Gagal', normalizeError(e).message);
+      }
+    });
+
+  const deleteBank = (account: AdminBankAccount) =>
+    void accountChange.run(async () => {
+      try {
+        await revenueService.deleteBankAccount(account.id);
+        reload();
+      } catch (e) {
+        Alert.alert('Gagal Menghapus', normalizeError(e).message);
+      }
+    });
 
   const handleDeleteBank = (account: AdminBankAccount) => {
     Alert.alert(
       'Hapus Rekening',
-      `Yakin ingin menghapus rekening ${account.bank_name} (${account.account_number})?`,
+      `Yakin ingin menghapus rekening ${shown(account.bank_name)} (${shown(account.account_number)})?`,
       [
         { text: 'Batal', style: 'cancel' },
-        {
-          text: 'Hapus',
-          style: 'destructive',
-          onPress: () =>
-            void revenueService
-              .deleteBankAccount(account.id)
-              .then(reload, (e: unknown) =>
-                Alert.alert('Gagal Menghapus', normalizeError(e).message),
-              ),
-        },
+        { text: 'Hapus', style: 'destructive', onPress: () => deleteBank(account) },
       ],
     );
   };
 
-  const handleProcessWithdrawal = () =>
+  const showWithdrawn = (withdrawal: Withdrawal | null) =>
+    Alert.alert(
+      'Pencairan Berhasil! 💸',
+      [
+        `Pencairan dana sebesar ${rupiah(withdrawal?.amount)} telah berhasil diproses.`,
+        '',
+        `No. Ref: ${shown(withdrawal?.reference_code)}`,
+        `Email bukti konfirmasi telah otomatis dikirimkan ke ${email || 'email admin'}.`,
+      ].join('\n'),
+    );
+
+  const handleProcessWithdrawal = () => {
+    const checked: WithdrawalCheck = checkWithdrawal(chosenAccountId, amount, balance);
+    const problem =
+      (checked.ok ? null : checked.problem) ??
+      (guard.passwordMissing ? GUARD_ALERTS.password : null) ??
+      (!guard.livenessActivated ? GUARD_ALERTS.activation : null) ??
+      (!guard.liveness || !guard.ready ? GUARD_ALERTS.capture : null);
+    if (problem || !checked.ok || chosenAccountId === null || !guard.liveness) {
+      if (problem) Alert.alert(problem.title, problem.message);
+      return;
+    }
+    const request = {
+      admin_bank_account_id: chosenAccountId,
+      amount: checked.amount,
+      password: guard.password,
+      notes: notes.trim() || undefined,
+      liveness: guard.liveness,
+      liveness_match_score: guard.score,
+    };
+    const account = accounts?.find((a) => a.id === chosenAccountId);
+    const finishForm = () => {
+      closeWithdrawal();
+      setAmount('');
+      setNotes('');
+    };
     void sending.run(async () => {
-      const problem =
-        withdrawalProblem(chosenAccountId, amount, balance) ??
-        (guard.passwordMissing ? GUARD_ALERTS.password : null) ??
-        (!guard.livenessActivated ? GUARD_ALERTS.activation : null) ??
-        (!guard.liveness || !guard.ready ? GUARD_ALERTS.capture : null);
-      if (problem || chosenAccountId === null || !guard.liveness) {
-        if (problem) Alert.alert(problem.title, problem.message);
-        return;
-      }
-      try {
-        const result = await revenueService.requestWithdrawal({
-          admin_bank_account_id: chosenAccountId,
-          amount: Number(amount),
-          password: guard.password,
-          notes: notes.trim() || undefined,
-          liveness: guard.liveness,
-          liveness_match_score: guard.score,
-        });
-        closeWithdrawal();
-        setAmount('');
-        setNotes('');
-        if (data && isRecord(result.summary)) setData({ ...data, balance: result.summary });
-        reload();
-        const withdrawal = isRecord(result.withdrawal) ? result.withdrawal : null;
-        Alert.alert(
-          'Pencairan Berhasil! 💸',
-          [
-            `Pencairan dana sebesar ${rupiah(withdrawal?.amount)} telah berhasil diproses.`,
-            '',
-            `No. Ref: ${withdrawal?.reference_code ?? '-'}`,
-            `Email bukti konfirmasi telah otomatis dikirimkan ke ${email || 'email admin'}.`,
-          ].join('\n'),
-        );
-      } catch (e) {
-        Alert.alert('Gagal Pencairan', normalizeError(e).message);
+      let found: Withdrawal | undefined;
+      const outcome = await settleWrite(
+        () => revenueService.requestWithdrawal(request),
+        async (sentAt) => {
+          // The reload that would show the withdrawal is the one the tab shows afterwards.
+          const view = await loadRevenue();
+          setData(view);
+          found = findSentWithdrawal(view.withdrawals, checked.amount, account, sentAt);
+          return found !== undefined;
+        },
+      );
+      switch (outcome.status) {
+        case 'done': {
+          finishForm();
+          const { summary } = outcome.answer;
+          if (summary) setData((current) => current && { ...current, balance: summary });
+          reload();
+          showWithdrawn(outcome.answer.withdrawal);
+          return;
+        }
+        case 'recovered':
+          finishForm();
+          showWithdrawn(found ?? null);
+          return;
+        case 'unknown':
+          Alert.alert('Gagal', unknownResultText(outcome.error));
+          return;
+        case 'failed':
+          Alert.alert('Gagal Pencairan', outcome.error.message);
       }
     });
+  };
 
   if (!data) {
     if (error && !isLoading) return <ErrorState message={error} onRetry={reload} />;
@@ -208,7 +248,7 @@ export function AdminRevenueTab() {
         <BankAccountsSection
           accounts={data.accounts}
           onAdd={() => setBankOpen(true)}
-          onSetPrimary={(account) => void handleSetPrimaryBank(account)}
+          onSetPrimary={handleSetPrimaryBank}
           onDelete={handleDeleteBank}
         />
         <WithdrawalHistory withdrawals={data.withdrawals} />

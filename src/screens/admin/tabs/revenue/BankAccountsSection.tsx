@@ -7,6 +7,7 @@ import type { AdminBankAccount } from '@/services/revenueService';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import { SectionHeading } from './SectionHeading';
+import { shown } from './withdrawalRules';
 
 export type BankAccountsSectionProps = {
   accounts: AdminBankAccount[];
@@ -40,7 +41,7 @@ export function BankAccountsSection({
       ) : (
         accounts.map((account, index) => (
           <AccountCard
-            key={account.id ?? `account-${index}`}
+            key={typeof account.id === 'number' ? account.id : `account-${index}`}
             account={account}
             onSetPrimary={onSetPrimary}
             onDelete={onDelete}
@@ -61,24 +62,25 @@ function AccountCard({
   onDelete: (account: AdminBankAccount) => void;
 }) {
   const primary = account.is_primary === true;
+  const bank = shown(account.bank_name);
   return (
     <View style={[styles.card, primary && styles.cardPrimary]}>
       <MaterialCommunityIcons name="bank-outline" size={24} color={colors.primary} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
-          <Text style={styles.bank}>{account.bank_name}</Text>
+          <Text style={styles.bank}>{bank}</Text>
           {primary ? (
             <View style={styles.primaryBadge}>
               <Text style={styles.primaryText}>UTAMA</Text>
             </View>
           ) : null}
         </View>
-        <Text style={styles.number}>{account.account_number}</Text>
-        <Text style={styles.holder}>{`Pemilik Rekening: ${account.account_holder}`}</Text>
+        <Text style={styles.number}>{shown(account.account_number)}</Text>
+        <Text style={styles.holder}>{`Pemilik Rekening: ${shown(account.account_holder)}`}</Text>
       </View>
       {primary ? null : (
         <IconButton
-          label={`Jadikan utama ${account.bank_name}`}
+          label={`Jadikan utama ${bank}`}
           icon="star-outline"
           size={22}
           color={colors.accent}
@@ -87,7 +89,7 @@ function AccountCard({
         />
       )}
       <IconButton
-        label={`Hapus ${account.bank_name}`}
+        label={`Hapus ${bank}`}
         icon="trash-can-outline"
         size={22}
         color={colors.danger}

@@ -6,7 +6,7 @@ import { formatDate, formatNumber } from '@/utils/format';
 
 import { MONOSPACE } from './BankAccountsSection';
 import { SectionHeading } from './SectionHeading';
-import { withdrawalBadge } from './withdrawalRules';
+import { shown, withdrawalBadge } from './withdrawalRules';
 
 export function WithdrawalHistory({ withdrawals }: { withdrawals: Withdrawal[] }) {
   return (
@@ -21,7 +21,10 @@ export function WithdrawalHistory({ withdrawals }: { withdrawals: Withdrawal[] }
         </View>
       ) : (
         withdrawals.map((withdrawal, index) => (
-          <WithdrawalCard key={withdrawal.id ?? `row-${index}`} withdrawal={withdrawal} />
+          <WithdrawalCard
+            key={typeof withdrawal.id === 'number' ? withdrawal.id : `row-${index}`}
+            withdrawal={withdrawal}
+          />
         ))
       )}
     </View>
@@ -34,7 +37,7 @@ function WithdrawalCard({ withdrawal }: { withdrawal: Withdrawal }) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.flex}>
-          <Text style={styles.reference}>{withdrawal.reference_code}</Text>
+          <Text style={styles.reference}>{shown(withdrawal.reference_code)}</Text>
           <Text style={styles.caption}>{formatDate(withdrawal.created_at)}</Text>
         </View>
         <View style={styles.end}>
@@ -46,7 +49,7 @@ function WithdrawalCard({ withdrawal }: { withdrawal: Withdrawal }) {
       </View>
       <View style={styles.divider} />
       <Text style={styles.caption}>
-        {`Ditransfer ke ${withdrawal.bank_name} • ${withdrawal.account_number} (${withdrawal.account_holder})`}
+        {`Ditransfer ke ${shown(withdrawal.bank_name)} • ${shown(withdrawal.account_number)} (${shown(withdrawal.account_holder)})`}
       </Text>
     </View>
   );

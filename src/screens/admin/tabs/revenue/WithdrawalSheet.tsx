@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Input } from '@/components';
 import type { AdminBankAccount, RevenueBalance } from '@/services/revenueService';
 import { colors, radius, spacing, typography } from '@/theme';
-import { digitsOnly } from '@/utils/money';
 
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
 import { StepUpSection } from '../../stepUp/StepUpSection';
 import { WITHDRAWAL_STEP_UP } from '../../stepUp/stepUpTexts';
 import type { StepUpGuard } from '../../stepUp/useStepUpGuard';
-import { rupiah, wholeBalanceText } from './withdrawalRules';
+import { rupiah, shown, wholeBalanceText } from './withdrawalRules';
 
 export type WithdrawalSheetProps = {
   visible: boolean;
@@ -69,7 +68,7 @@ export function WithdrawalSheet(props: WithdrawalSheetProps) {
           const chosen = account.id === chosenAccountId;
           return (
             <Pressable
-              key={account.id ?? `account-${index}`}
+              key={typeof account.id === 'number' ? account.id : `account-${index}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               onPress={() => props.onChooseAccount(account.id)}
@@ -82,9 +81,9 @@ export function WithdrawalSheet(props: WithdrawalSheetProps) {
               />
               <View style={styles.flex}>
                 <Text style={styles.choiceTitle}>
-                  {`${account.bank_name} - ${account.account_number}`}
+                  {`${shown(account.bank_name)} - ${shown(account.account_number)}`}
                 </Text>
-                <Text style={styles.caption}>{`a.n ${account.account_holder}`}</Text>
+                <Text style={styles.caption}>{`a.n ${shown(account.account_holder)}`}</Text>
               </View>
             </Pressable>
           );
@@ -93,7 +92,7 @@ export function WithdrawalSheet(props: WithdrawalSheetProps) {
         <Input
           label="NOMINAL PENCAIRAN (RP)"
           value={amount}
-          onChangeText={(text) => onAmount(digitsOnly(text))}
+          onChangeText={onAmount}
           placeholder="Min. 10.000"
           keyboardType="number-pad"
         />

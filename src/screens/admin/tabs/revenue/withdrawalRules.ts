@@ -1,5 +1,7 @@
-import type { RevenueBalance } from '@/services/revenueService';
+import type { AdminBankAccount, RevenueBalance, Withdrawal } from '@/services/revenueService';
+import { madeAfter } from '@/services/settleWrite';
 import { formatNumber, toNumber } from '@/utils/format';
+import { readAmountField } from '@/utils/money';
 
 import type { AlertText } from '../../stepUp/stepUpTexts';
 
@@ -16,33 +18,69 @@ export function wholeBalanceText(balance: RevenueBalance | null): string {
   return String(Math.max(0, amount));
 }
 
-/** The tab's own checks, in order: account, amount, balance. */
-export function withdrawalProblem(
+/** A text of the answer as shown: absent reads "-". */
+export function shown(text: string | undefined): string {
+  return text === undefined || text === '' ? '-' : text;
+}
+
+const BELOW_MINIMUM: AlertText = {
+  title: 'Nominal Tidak Valid',
+  message: 'Nominal pencairan minimum adalah Rp 10.000.',
+};
+
+export type WithdrawalCheck = { ok: true; amount: number } | { ok: false; problem: AlertText };
+
+/** The tab's own checks, in order: account, amount (whole rupiah, typed the Indonesian way), balance. */
+export function checkWithdrawal(
   chosenAccountId: number | null,
   amountText: string,
   balance: RevenueBalance | null,
-): AlertText | null {
+): WithdrawalCheck {
   // An account the server sent without a usable id cannot be paid out to.
   if (typeof chosenAccountId !== 'number' || !Number.isFinite(chosenAccountId)) {
     return {
-      title: 'Pilih Rekening',
-      message: 'Silakan pilih rekening bank tujuan pencairan dana.',
+      ok: false,
+      problem: {
+        title: 'Pilih Rekening',
+        message: 'Silakan pilih rekening bank tujuan pencairan dana.',
+      },
     };
   }
-  const amount = amountText === '' ? NaN : Number(amountText);
-  if (!Number.isFinite(amount) || amount < MIN_WITHDRAWAL) {
+  if (amountText.trim() === '') return { ok: false, problem: BELOW_MINIMUM };
+  const read = readAmountField('Nominal pencairan', amountText, { whole: true });
+  if (!read.ok)
+    return { ok: false, problem: { title: BELOW_MINIMUM.title, message: read.message } };
+  if (read.value < MIN_WITHDRAWAL) return { ok: false, problem: BELOW_MINIMUM };
+  if (balance && read.value > toNumber(balance.available_balance)) {
     return {
-      title: 'Nominal Tidak Valid',
-      message: 'Nominal pencairan minimum adalah Rp 10.000.',
+      ok: false,
+      problem: {
+        title: 'Saldo Tidak Mencukupi',
+        message: `Saldo pendapatan tersedia saat ini: ${rupiah(balance.available_balance)}.`,
+      },
     };
   }
-  if (balance && amount > toNumber(balance.available_balance)) {
-    return {
-      title: 'Saldo Tidak Mencukupi',
-      message: `Saldo pendapatan tersedia saat ini: ${rupiah(balance.available_balance)}.`,
-    };
-  }
-  return null;
+  return { ok: true, amount: read.value };
+}
+
+/**
+ * The withdrawal a lost answer may still have made: the same amount to the same account,
+ * stamped at or after the press.
+ */
+export function findSentWithdrawal(
+  withdrawals: Withdrawal[],
+  amount: number,
+  account: AdminBankAccount | undefined,
+  sentAt: number,
+): Withdrawal | undefined {
+  if (!account) return undefined;
+  return withdrawals.find(
+    (w) =>
+      toNumber(w.amount) === amount &&
+      w.account_number === account.account_number &&
+      w.bank_name === account.bank_name &&
+      madeAfter(w.created_at, sentAt),
+  );
 }
 
 export const GUARD_ALERTS = {

@@ -8,11 +8,12 @@ import { colors } from '@/theme';
 import { serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partFile } from '../../../../../test/http';
+import { holdAnswers, leakedTexts, settle } from '../../../../../test/money/screenChecks';
 import { fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminTopupQrTab } from './AdminTopupQrTab';
-import { getStatusBadge, parsePaid, readPoints } from './pointRules';
+import { getStatusBadge, parsePaid, readPointsField } from './pointRules';
 
 const http = mockHttp();
 let alertSpy: jest.SpyInstance;
@@ -88,18 +89,23 @@ describe('point rules', () => {
     ['0', { kind: 'amount', value: 0 }],
     ['00', { kind: 'amount', value: 0 }],
     ['Rp 5.000', { kind: 'amount', value: 5000 }],
-    ['abc', { kind: 'invalid' }],
+    ['abc', { kind: 'invalid', message: 'Nominal dibayar harus berupa angka, misalnya 25.000.' }],
+    ['1e9', { kind: 'invalid', message: 'Nominal dibayar harus berupa angka, misalnya 25.000.' }],
+    ['5000,50', { kind: 'invalid', message: 'Nominal dibayar harus bilangan bulat, tanpa koma.' }],
   ])('parsePaid(%p)', (text, result) => expect(parsePaid(text)).toEqual(result));
 
   it.each([
-    ['100', 100],
-    ['  25', 25],
-    ['1.000', 1],
-    ['-5', -5],
-    ['007', 7],
-    ['abc', null],
-    ['', null],
-  ])('readPoints(%p)', (text, points) => expect(readPoints(text)).toBe(points));
+    ['100', { ok: true, value: 100 }],
+    ['  25', { ok: true, value: 25 }],
+    ['5.000', { ok: true, value: 5000 }],
+    ['007', { ok: true, value: 7 }],
+    ['0', { ok: false, message: 'Jumlah poin harus lebih besar dari 0.' }],
+    ['-5', { ok: false, message: 'Jumlah poin tidak boleh negatif.' }],
+    ['1e9', { ok: false, message: 'Jumlah poin harus berupa angka, misalnya 25.000.' }],
+    ['12abc', { ok: false, message: 'Jumlah poin harus berupa angka, misalnya 25.000.' }],
+    ['1,5', { ok: false, message: 'Jumlah poin harus bilangan bulat, tanpa koma.' }],
+    ['', { ok: false, message: 'Jumlah poin wajib diisi.' }],
+  ])('readPointsField(%p)', (text, result) => expect(readPointsField(text)).toEqual(result));
 
   it.each([
     ['active', 'AKTIF (BELUM CLAIM)', 'check-circle'],
@@ -216,13 +222,35 @@ describe('AdminTopupQrTab generating a code', () => {
   });
 
   it.each([
-    ['0', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
-    ['abc', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
-  ])('points "%s" → "%s"', async (points, title, message) => {
-    await readyForm({ points });
+    [{ points: '0' }, 'Jumlah poin harus lebih besar dari 0.'],
+    [{ points: 'abc' }, 'Jumlah poin harus berupa angka, misalnya 25.000.'],
+    [{ points: '1e9' }, 'Jumlah poin harus berupa angka, misalnya 25.000.'],
+    [{ points: '12abc' }, 'Jumlah poin harus berupa angka, misalnya 25.000.'],
+    [{ paid: '1e9' }, 'Nominal dibayar harus berupa angka, misalnya 25.000.'],
+    [{ paid: '12abc' }, 'Nominal dibayar harus berupa angka, misalnya 25.000.'],
+    [{ paid: '5000,50' }, 'Nominal dibayar harus bilangan bulat, tanpa koma.'],
+  ])(
+    'refuses %p with "%s" and keeps it typed',
+    async (form: { points?: string; paid?: string }, message) => {
+      await readyForm(form);
+      await generate();
+      expect(lastAlert()).toEqual(['Error', message]);
+      expect(generated()).toHaveLength(0);
+      if (form.points) expect(screen.getByLabelText('Jumlah Poin *').props.value).toBe(form.points);
+      if (form.paid) expect(paidField().props.value).toBe(form.paid);
+    },
+  );
+
+  it('reads "5.000" points and "25.000" paid the Indonesian way', async () => {
+    await readyForm({ points: '5.000', paid: '25.000' });
+    expect(screen.getByText('Dicatat sebagai pendapatan "Pembelian Poin": Rp 25.000')).toBeTruthy();
+    http.on('POST', '/admin/points/generate-qr').reply(200, { voucher: voucher() });
     await generate();
-    expect(lastAlert()).toEqual([title, message]);
-    expect(generated()).toHaveLength(0);
+    await settle();
+    expect(partValues(generated()[0].parts ?? [])).toMatchObject({
+      points_amount: '5000',
+      amount_paid: '25000',
+    });
   });
 
   it('refuses a password of spaces', async () => {
@@ -305,13 +333,16 @@ describe('AdminTopupQrTab generating a code', () => {
     expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
   });
 
-  it('keeps only digits in the amount paid and shows its caption and pills', async () => {
+  it('keeps the amount paid as typed and shows its caption and pills', async () => {
     await showTab();
     await openForm();
     expect(screen.getByPlaceholderText('Kosongkan = setara poin (Rp 100)')).toBeTruthy();
     expect(screen.getByText('Dicatat sebagai pendapatan "Pembelian Poin": Rp 100')).toBeTruthy();
-    fireEvent.changeText(paidField(), 'Rp 1.5a0');
-    expect(paidField().props.value).toBe('150');
+    fireEvent.changeText(screen.getByLabelText('Jumlah Poin *'), '1.000');
+    expect(screen.getByPlaceholderText('Kosongkan = setara poin (Rp 1.000)')).toBeTruthy();
+    fireEvent.changeText(paidField(), 'Rp 1.500');
+    expect(paidField().props.value).toBe('Rp 1.500');
+    expect(screen.getByText('Dicatat sebagai pendapatan "Pembelian Poin": Rp 1.500')).toBeTruthy();
     fireEvent.press(screen.getByText('Bonus (Rp0)'));
     expect(paidField().props.value).toBe('0');
     expect(screen.getByText('Poin bonus/hadiah — tidak dicatat sebagai pendapatan.')).toBeTruthy();
@@ -366,7 +397,9 @@ describe('AdminTopupQrTab credit by customer QR', () => {
 
   it.each([
     ['0', '', 'pw', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
-    ['abc', '', 'pw', 'Error', 'Jumlah poin harus lebih besar dari 0.'],
+    ['abc', '', 'pw', 'Error', 'Jumlah poin harus berupa angka, misalnya 25.000.'],
+    ['1e9', '', 'pw', 'Error', 'Jumlah poin harus berupa angka, misalnya 25.000.'],
+    ['10', '12abc', 'pw', 'Error', 'Nominal dibayar harus berupa angka, misalnya 25.000.'],
     [
       '10',
       '',
@@ -471,5 +504,316 @@ describe('AdminTopupQrTab points audit', () => {
     expect(
       within(screen.getByText('LMV-PT-7K2Q').parent!.parent!).getByText('SUDAH DI-KLAIM'),
     ).toBeTruthy();
+  });
+});
+
+describe('AdminTopupQrTab reading a bad answer', () => {
+  const odd = { nested: true };
+  const claimed = voucher({
+    status: 'claimed',
+    claimed_by: { name: 'Sari' },
+    claimed_by_user_id: 9,
+  });
+
+  const expectClean = (errors: jest.SpyInstance) => {
+    expect(leakedTexts()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  };
+
+  it.each([
+    ['a null code', [null, voucher({ id: 2, code: 'GOOD-1' })]],
+    [
+      'a code with object texts',
+      [
+        voucher({ id: 2, code: 'GOOD-1' }),
+        voucher({
+          id: odd,
+          code: odd,
+          status: odd,
+          target_customer_email: odd,
+          expires_at: 1736485200,
+          amount_paid: odd,
+          points_amount: odd,
+        }),
+      ],
+    ],
+  ])('shows the good rows around %s', async (_case, rows) => {
+    const errors = jest.spyOn(console, 'error');
+    try {
+      http.on('GET', '/admin/points/qr-history').reply(200, makePage(rows));
+      renderScreen(AdminTopupQrTab);
+      await settle();
+      expect(screen.getByText('GOOD-1')).toBeTruthy();
+      expectClean(errors);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('shows an audit with a null block and object texts without raw values', async () => {
+    await showTab([claimed]);
+    http.on('GET', '/admin/points/audit/9').reply(200, {
+      name: odd,
+      email: 'sari@contoh.id',
+      audit: { is_valid: true, total_blocks: 'x' },
+      blocks: [
+        null,
+        {
+          block_index: odd,
+          amount: odd,
+          type_label: odd,
+          balance_after: odd,
+          previous_hash: odd,
+          block_hash: ['h'],
+          created_at: 5,
+          admin: odd,
+        },
+        { block_index: 2, amount: 10, type_label: 'Kredit', balance_after: 10, created_at: '' },
+      ],
+    });
+    const errors = jest.spyOn(console, 'error');
+    try {
+      fireEvent.press(screen.getByText('Audit Blockchain'));
+      await settle();
+      expect(screen.getByText('CHAIN INTEGRITY: VERIFIED VALID')).toBeTruthy();
+      expect(screen.getByText('User: - (sari@contoh.id) • Total 0 Blok')).toBeTruthy();
+      expect(screen.getByText('BLOCK #2')).toBeTruthy();
+      expect(screen.getByText('+10 Poin')).toBeTruthy();
+      expect(screen.getByText('- • Saldo: 0 Poin')).toBeTruthy();
+      expectClean(errors);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('shows a customer found with object texts without raw values', async () => {
+    await showTab();
+    http
+      .on('POST', '/admin/points/lookup-customer')
+      .reply(200, { customer: { name: odd, email: 'sari@contoh.id', total_points: odd } });
+    fireEvent.press(screen.getByText('Scan QR Customer & Isi Poin'));
+    await settle();
+    fireEvent(screen.getByTestId('camera-view'), 'barcodeScanned', { type: 'qr', data: 'ABC' });
+    await settle();
+    expect(screen.getByText('Isi Poin Customer')).toBeTruthy();
+    expect(screen.getByText('Saldo poin: 0')).toBeTruthy();
+    expect(leakedTexts()).toEqual([]);
+  });
+});
+
+describe('AdminTopupQrTab writes whose answer was lost', () => {
+  const customer = { id: 21, name: 'Sari', email: 'sari@contoh.id', total_points: 1200 };
+
+  async function openCredit(points: string, password = 'pw') {
+    await showTab();
+    http.on('POST', '/admin/points/lookup-customer').reply(200, { customer });
+    fireEvent.press(screen.getByText('Scan QR Customer & Isi Poin'));
+    await settle();
+    fireEvent(screen.getByTestId('camera-view'), 'barcodeScanned', { type: 'qr', data: 'ABC' });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Jumlah Poin yang Diisi *'), points);
+    fireEvent.changeText(screen.getByLabelText('Password Admin (konfirmasi) *'), password);
+  }
+
+  const block = (amount: number, createdAt: string) => ({
+    block_index: 4,
+    amount,
+    type_label: 'Kredit admin',
+    balance_after: 6200,
+    previous_hash: 'p',
+    block_hash: 'h',
+    created_at: createdAt,
+    admin: 'Admin',
+  });
+  const credits = () => http.calls('POST', '/admin/points/credit-by-qr');
+
+  it('a credit stored before its answer was lost shows as done and clears the form', async () => {
+    await openCredit('5.000');
+    http.on('POST', '/admin/points/credit-by-qr').timeout();
+    http.on('GET', '/admin/points/audit/21').reply(() => [
+      200,
+      {
+        name: 'Sari',
+        email: 'sari@contoh.id',
+        audit: { is_valid: true, total_blocks: 1 },
+        blocks: [block(5000, new Date().toISOString())],
+      },
+    ]);
+    const press = screen.getByRole('button', { name: 'Isi Poin Sekarang' });
+    await act(async () => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    await settle();
+    expect(credits()).toHaveLength(1);
+    expect(credits()[0].data).toMatchObject({ points_amount: 5000 });
+    expect(lastAlert()).toEqual([
+      'Poin Berhasil Diisi! 🎉',
+      '+5.000 poin ditambahkan ke Sari.\nSaldo poin sekarang: 6.200.',
+    ]);
+    expect(screen.queryByText('Isi Poin Customer')).toBeNull();
+    // The code history reloads as after any credit.
+    expect(http.calls('GET', '/admin/points/qr-history')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no such entry', []],
+    ['only an older entry of the same points', [block(5000, '2024-01-01T00:00:00Z')]],
+  ])('a lost credit whose audit shows %s says to check the history', async (_case, blocks) => {
+    await openCredit('5000', 'rahasia');
+    http.on('POST', '/admin/points/credit-by-qr').reply(502, {});
+    http
+      .on('GET', '/admin/points/audit/21')
+      .reply(200, { name: 'Sari', email: 'x', audit: { is_valid: true, total_blocks: 0 }, blocks });
+    await pressNow('Isi Poin Sekarang');
+    await settle();
+    expect(lastAlert()[0]).toBe('Gagal');
+    expect(lastAlert()[1]).toContain('Cek riwayat sebelum mencoba lagi.');
+    expect(screen.getByText('Isi Poin Customer')).toBeTruthy();
+    expect(screen.getByLabelText('Jumlah Poin yang Diisi *').props.value).toBe('5000');
+    expect(screen.getByLabelText('Password Admin (konfirmasi) *').props.value).toBe('rahasia');
+  });
+
+  it('a code stored before its answer was lost shows as done and clears the form', async () => {
+    await readyForm({ points: '250', paid: '25.000', email: 'sari@contoh.id' });
+    http.on('POST', '/admin/points/generate-qr').timeout();
+    http.on('GET', '/admin/points/qr-history').reply(() => [
+      200,
+      makePage([
+        voucher({
+          id: 8,
+          code: 'LMV-LOST',
+          points_amount: 250,
+          target_customer_email: 'sari@contoh.id',
+          created_at: new Date().toISOString(),
+        }),
+      ]),
+    ]);
+    const press = screen.getByRole('button', { name: 'Generate & Tampilkan QR' });
+    await act(async () => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    await settle();
+    expect(generated()).toHaveLength(1);
+    expect(screen.getByText('QR Top-Up Siap Di-Scan')).toBeTruthy();
+    expect(screen.getByText('+250 POIN')).toBeTruthy();
+    expect(screen.queryByText('1. Konfigurasi Nilai Poin')).toBeNull();
+    fireEvent.press(screen.getByText('Tutup Tampilan QR'));
+    expect(screen.getByText('LMV-LOST')).toBeTruthy();
+    await openForm();
+    expect(paidField().props.value).toBe('');
+    expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
+  });
+
+  it.each([
+    ['no code', []],
+    [
+      'a code for another customer',
+      [
+        voucher({
+          points_amount: 250,
+          target_customer_email: 'b@c.id',
+          created_at: new Date().toISOString(),
+        }),
+      ],
+    ],
+    [
+      'an older code of the same points',
+      [voucher({ points_amount: 250, created_at: '2024-01-01T00:00:00Z' })],
+    ],
+  ])('a lost code whose history shows %s says to check the history', async (_case, rows) => {
+    await readyForm({ points: '250', paid: '25.000', password: 'rahasia' });
+    http.on('POST', '/admin/points/generate-qr').timeout();
+    http.on('GET', '/admin/points/qr-history').reply(200, makePage(rows));
+    await generate();
+    await settle();
+    expect(lastAlert()[0]).toBe('Gagal');
+    expect(lastAlert()[1]).toContain('Hasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.');
+    expect(screen.getByText('1. Konfigurasi Nilai Poin')).toBeTruthy();
+    expect(screen.getByLabelText('Jumlah Poin *').props.value).toBe('250');
+    expect(paidField().props.value).toBe('25.000');
+    expect(screen.getByLabelText('Password Akun Admin *').props.value).toBe('rahasia');
+    expect(screen.getByText(/^✓ Wajah cocok dengan biometrik master/)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'generating a code',
+      async () => {
+        await readyForm();
+        http.on('POST', '/admin/points/generate-qr').reply(200, { voucher: voucher() });
+        return { button: 'Generate & Tampilkan QR', calls: generated };
+      },
+    ],
+    [
+      'crediting points',
+      async () => {
+        await openCredit('10');
+        http
+          .on('POST', '/admin/points/credit-by-qr')
+          .reply(200, { points_added: 10, customer: { name: 'Sari', total_points: 1210 } });
+        return { button: 'Isi Poin Sekarang', calls: credits };
+      },
+    ],
+  ])('%s sends one request for two presses', async (_case, prepare) => {
+    const { button, calls } = await prepare();
+    const press = screen.getByRole('button', { name: button });
+    await act(async () => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    await settle();
+    expect(calls()).toHaveLength(1);
+  });
+});
+
+describe('AdminTopupQrTab audit answers that no longer belong', () => {
+  const audit = (name: string) => ({
+    name,
+    email: `${name.toLowerCase()}@contoh.id`,
+    audit: { is_valid: true, total_blocks: 0 },
+    blocks: [],
+  });
+
+  it.each([
+    ['answered in order', [0, 1]],
+    ['the first answered last', [1, 0]],
+  ])('shows only the customer the sheet is open for, %s', async (_case, order) => {
+    await showTab([
+      voucher({ id: 1, code: 'C-1', status: 'claimed', claimed_by: 'A', claimed_by_user_id: 9 }),
+      voucher({ id: 2, code: 'C-2', status: 'claimed', claimed_by: 'B', claimed_by_user_id: 10 }),
+    ]);
+    const held = holdAnswers();
+    http.on('GET', /^\/admin\/points\/audit\/\d+$/).reply(held.reply);
+    const answers = [audit('Ani'), audit('Budi')];
+
+    fireEvent.press(screen.getAllByText('Audit Blockchain')[0]);
+    fireEvent.press(screen.getByText('Tutup Hasil Audit'));
+    fireEvent.press(screen.getAllByText('Audit Blockchain')[1]);
+    await settle();
+    expect(held.count).toBe(2);
+    for (const index of order) await held.release(index, 200, answers[index]);
+
+    expect(screen.getByText('User: Budi (budi@contoh.id) • Total 0 Blok')).toBeTruthy();
+    expect(screen.queryByText(/User: Ani/)).toBeNull();
+  });
+
+  it('drops a failure for a sheet that was closed', async () => {
+    await showTab([
+      voucher({ id: 1, code: 'C-1', status: 'claimed', claimed_by: 'A', claimed_by_user_id: 9 }),
+      voucher({ id: 2, code: 'C-2', status: 'claimed', claimed_by: 'B', claimed_by_user_id: 10 }),
+    ]);
+    const held = holdAnswers();
+    http.on('GET', /^\/admin\/points\/audit\/\d+$/).reply(held.reply);
+    fireEvent.press(screen.getAllByText('Audit Blockchain')[0]);
+    fireEvent.press(screen.getByText('Tutup Hasil Audit'));
+    fireEvent.press(screen.getAllByText('Audit Blockchain')[1]);
+    await settle();
+    await held.release(0, 500, { message: 'lama' });
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByText('Memverifikasi keutuhan hash chain...')).toBeTruthy();
+    await held.release(1, 200, audit('Budi'));
+    expect(screen.getByText('User: Budi (budi@contoh.id) • Total 0 Blok')).toBeTruthy();
   });
 });

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Alert, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { normalizeError } from '@/api/client';
 import {
   Button,
   EmptyState,
@@ -12,35 +11,90 @@ import {
   QrScannerModal,
 } from '@/components';
 import { usePressGuard } from '@/hooks/usePressGuard';
+import { useStableCallback } from '@/hooks/useStableCallback';
 import { adminService } from '@/services/adminService';
 import type { PointQrVoucher } from '@/services/adminTypes';
-import { useAsync, type UseAsyncResult } from '@/services/useAsync';
+import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
+import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
-import { isRecord, readRecords } from '@/utils/records';
+import { toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import { AddFab, FAB_CLEARANCE } from '../../listForm/AddFab';
 import { MATCH_UNAVAILABLE, TOPUP_STEP_UP } from '../../stepUp/stepUpTexts';
-import { useStepUpGuard } from '../../stepUp/useStepUpGuard';
+import { useStepUpGuard, type StepUpGuard } from '../../stepUp/useStepUpGuard';
 import { ChainAuditSheet } from './ChainAuditSheet';
 import { CodeDisplaySheet } from './CodeDisplaySheet';
 import { CreditSheet } from './CreditSheet';
 import { GenerateCodeSheet, type CodeDraft } from './GenerateCodeSheet';
-import {
-  PAID_INVALID,
-  POINTS_INVALID,
-  paidToSend,
-  parsePaid,
-  pointsValid,
-  readPoints,
-} from './pointRules';
+import { paidToSend, parsePaid, readPointsField } from './pointRules';
+import { readVoucher, readVoucherPage } from './topupReaders';
 import { usePointAudit, useQrCredit } from './useQrCredit';
 import { VoucherRow } from './VoucherRow';
 
 const FRESH_CODE: Omit<CodeDraft, 'paid'> = { points: '100', email: '', expiry: 15 };
 
 async function loadHistory(): Promise<PointQrVoucher[]> {
-  const page: unknown = await adminService.pointQrHistory(1);
-  return readRecords<PointQrVoucher>(isRecord(page) ? page.data : undefined);
+  return readVoucherPage(await adminService.pointQrHistory(1));
+}
+
+type GenerateCheck =
+  | { ok: true; points: number; paid: number | undefined }
+  | { ok: false; title: string; message: string };
+
+/** The generate form's checks, in the order the admin is told about them. */
+function checkGenerate(draft: CodeDraft, guard: StepUpGuard): GenerateCheck {
+  const fail = (title: string, message: string): GenerateCheck => ({ ok: false, title, message });
+  if (!guard.livenessActivated) {
+    return fail(
+      'Aktivasi Liveness Profil Diperlukan',
+      'Buka tab Profil dan selesaikan Aktivasi Liveness Profil terlebih dahulu sebelum bisa generate Kode Poin.',
+    );
+  }
+  const points = readPointsField(draft.points);
+  if (!points.ok) return fail('Error', points.message);
+  const paid = parsePaid(draft.paid);
+  if (paid.kind === 'invalid') return fail('Error', paid.message);
+  if (guard.passwordMissing) {
+    return fail(
+      'Approval Diperlukan',
+      'Masukkan password akun admin Anda untuk mengonfirmasi pembuatan QR top-up.',
+    );
+  }
+  const { held } = guard;
+  if (!held) {
+    return fail(
+      'Verifikasi Liveness Wajib',
+      guard.cameraBlocked
+        ? 'Kamera tidak tersedia/izin ditolak di perangkat ini. Generate kode poin tidak bisa dilanjutkan tanpa verifikasi liveness.'
+        : 'Ambil foto verifikasi liveness terlebih dahulu sebelum generate kode poin.',
+    );
+  }
+  if (!held.match.available) {
+    return fail('Wajah Belum Terverifikasi', held.match.unavailableReason || MATCH_UNAVAILABLE);
+  }
+  if (!held.match.matched) {
+    return fail(
+      'Wajah Belum Terverifikasi',
+      'Wajah belum terverifikasi cocok dengan biometrik master admin. Ambil ulang verifikasi liveness.',
+    );
+  }
+  return { ok: true, points: points.value, paid: paidToSend(paid) };
+}
+
+/** The code a lost answer may still have made: same points and target, made after the press. */
+function findSentCode(
+  codes: PointQrVoucher[],
+  points: number,
+  email: string,
+  sentAt: number,
+): PointQrVoucher | undefined {
+  return codes.find(
+    (code) =>
+      toNumber(code.points_amount) === points &&
+      (readText(code.target_customer_email) ?? '') === email &&
+      madeAfter(code.created_at, sentAt),
+  );
 }
 
 /** Point top-up codes (guarded by password and face check) and the direct credit by QR. */
@@ -51,6 +105,7 @@ export function AdminTopupQrTab() {
   const generating = usePressGuard();
   const credit = useQrCredit(reloadHistory);
   const audit = usePointAudit();
+  const openAudit = useStableCallback((userId: number) => void audit.handleOpenAudit(userId));
 
   const [formOpen, setFormOpen] = useState(false);
   const [draft, setDraft] = useState<CodeDraft>({ ...FRESH_CODE, paid: '' });
@@ -70,68 +125,52 @@ export function AdminTopupQrTab() {
     guard.reset();
   };
 
-  const handleGenerate = () =>
+  const handleGenerate = () => {
+    const checked = checkGenerate(draft, guard);
+    if (!checked.ok) return Alert.alert(checked.title, checked.message);
+    if (!guard.liveness) return;
+    const email = draft.email.trim();
+    const request = {
+      points_amount: checked.points,
+      amount_paid: checked.paid,
+      target_customer_email: email,
+      expiry_minutes: draft.expiry,
+      admin_password: guard.password,
+      liveness: guard.liveness,
+      liveness_match_score: guard.score,
+    };
+    const finishForm = (voucher: PointQrVoucher | null) => {
+      closeForm();
+      setDraft((d) => ({ ...d, paid: '' }));
+      if (voucher) setShown(voucher);
+    };
     void generating.run(async () => {
-      const points = readPoints(draft.points);
-      const paid = parsePaid(draft.paid);
-      const problem = generateProblem(points, paid.kind === 'invalid');
-      if (problem) return Alert.alert(problem[0], problem[1]);
-      if (!pointsValid(points) || !guard.liveness) return;
-      try {
-        const voucher = await adminService.generatePointQr({
-          points_amount: points,
-          amount_paid: paidToSend(paid),
-          target_customer_email: draft.email.trim(),
-          expiry_minutes: draft.expiry,
-          admin_password: guard.password,
-          liveness: guard.liveness,
-          liveness_match_score: guard.score,
-        });
-        closeForm();
-        setDraft((d) => ({ ...d, paid: '' }));
-        if (isRecord(voucher)) setShown(voucher);
-        reloadHistory();
-      } catch (e) {
-        Alert.alert('Gagal Generate QR', normalizeError(e).message);
+      let found: PointQrVoucher | undefined;
+      const outcome = await settleWrite(
+        () => adminService.generatePointQr(request),
+        async (sentAt) => {
+          const codes = await loadHistory();
+          history.setData(codes);
+          found = findSentCode(codes, checked.points, email, sentAt);
+          return found !== undefined;
+        },
+      );
+      switch (outcome.status) {
+        case 'done':
+          finishForm(readVoucher(outcome.answer));
+          reloadHistory();
+          return;
+        case 'recovered':
+          finishForm(found ?? null);
+          return;
+        case 'unknown':
+          Alert.alert('Gagal', unknownResultText(outcome.error));
+          return;
+        case 'failed':
+          Alert.alert('Gagal Generate QR', outcome.error.message);
       }
     });
-
-  /** The first failing check, in the order the admin is told about them. */
-  function generateProblem(points: number | null, paidInvalid: boolean): [string, string] | null {
-    if (!guard.livenessActivated) {
-      return [
-        'Aktivasi Liveness Profil Diperlukan',
-        'Buka tab Profil dan selesaikan Aktivasi Liveness Profil terlebih dahulu sebelum bisa generate Kode Poin.',
-      ];
-    }
-    if (!pointsValid(points)) return ['Error', POINTS_INVALID];
-    if (paidInvalid) return ['Error', PAID_INVALID];
-    if (guard.passwordMissing) {
-      return [
-        'Approval Diperlukan',
-        'Masukkan password akun admin Anda untuk mengonfirmasi pembuatan QR top-up.',
-      ];
-    }
-    const { held } = guard;
-    if (!held) {
-      return [
-        'Verifikasi Liveness Wajib',
-        guard.cameraBlocked
-          ? 'Kamera tidak tersedia/izin ditolak di perangkat ini. Generate kode poin tidak bisa dilanjutkan tanpa verifikasi liveness.'
-          : 'Ambil foto verifikasi liveness terlebih dahulu sebelum generate kode poin.',
-      ];
-    }
-    if (!held.match.available) {
-      return ['Wajah Belum Terverifikasi', held.match.unavailableReason || MATCH_UNAVAILABLE];
-    }
-    if (!held.match.matched) {
-      return [
-        'Wajah Belum Terverifikasi',
-        'Wajah belum terverifikasi cocok dengan biometrik master admin. Ambil ulang verifikasi liveness.',
-      ];
-    }
-    return null;
-  }
+  };
 
   return (
     <View style={styles.root}>
@@ -153,9 +192,12 @@ export function AdminTopupQrTab() {
         />
       </View>
       <HistoryArea
-        history={history}
+        data={history.data}
+        isLoading={history.isLoading}
+        error={history.error}
+        refetch={history.refetch}
         onOpen={setShown}
-        onAudit={(id) => void audit.handleOpenAudit(id)}
+        onAudit={openAudit}
       />
       <AddFab label="Generate QR Top-Up Poin" onPress={openForm} />
 
@@ -194,25 +236,37 @@ export function AdminTopupQrTab() {
   );
 }
 
-function HistoryArea({
-  history,
-  onOpen,
-  onAudit,
-}: {
-  history: UseAsyncResult<PointQrVoucher[]>;
+const EMPTY_HISTORY: PointQrVoucher[] = [];
+
+const keyOf = (voucher: PointQrVoucher, index: number) =>
+  typeof voucher.id === 'number' ? String(voucher.id) : `row-${index}`;
+
+type HistoryAreaProps = {
+  data: PointQrVoucher[] | null;
+  isLoading: boolean;
+  error: string | null;
+  refetch: () => Promise<void>;
   onOpen: (voucher: PointQrVoucher) => void;
   onAudit: (userId: number) => void;
-}) {
-  if (history.isLoading) return <LoadingState />;
-  if (history.error) {
-    return <ErrorState message={history.error} onRetry={() => void history.refetch()} />;
-  }
+};
+
+// Memoised: the sheets' typing and flags re-render the tab, not the list behind them.
+const HistoryArea = memo(function HistoryArea({
+  data,
+  isLoading,
+  error,
+  refetch,
+  onOpen,
+  onAudit,
+}: HistoryAreaProps) {
+  if (isLoading) return <LoadingState />;
+  if (error) return <ErrorState message={error} onRetry={() => void refetch()} />;
   return (
     <FlatList
       style={styles.flex}
       contentContainerStyle={styles.list}
-      data={history.data ?? []}
-      keyExtractor={(voucher, index) => String(voucher.id ?? `row-${index}`)}
+      data={data ?? EMPTY_HISTORY}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <VoucherRow voucher={item} onOpen={onOpen} onAudit={onAudit} />}
       ListEmptyComponent={
         <EmptyState
@@ -221,12 +275,10 @@ function HistoryArea({
           message="Tap tombol + untuk generate QR voucher top-up poin baru."
         />
       }
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void history.refetch()} />
-      }
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refetch()} />}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Input } from '@/components';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
-import { digitsOnly } from '@/utils/money';
 
-import { parsePaid, readPoints } from './pointRules';
+import { displayPoints, parsePaid } from './pointRules';
 
 export type AmountPaidFieldProps = {
   value: string;
@@ -15,7 +14,7 @@ export type AmountPaidFieldProps = {
 };
 
 export function AmountPaidField({ value, onChange, points }: AmountPaidFieldProps) {
-  const perPoint = Math.max(0, readPoints(points) ?? 0);
+  const perPoint = displayPoints(points);
   const paid = parsePaid(value);
   const effective = paid.kind === 'none' ? perPoint : paid.kind === 'amount' ? paid.value : 0;
   return (
@@ -23,7 +22,7 @@ export function AmountPaidField({ value, onChange, points }: AmountPaidFieldProp
       <Input
         label="Nominal Dibayar Customer (Rp)"
         value={value}
-        onChangeText={(text) => onChange(digitsOnly(text))}
+        onChangeText={onChange}
         placeholder={`Kosongkan = setara poin (${formatCurrency(perPoint)})`}
         keyboardType="number-pad"
         icon="cash"

@@ -5,9 +5,10 @@ import { Button, LoadingState } from '@/components';
 import type { PointChainAudit, PointLedgerBlock } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate, formatNumber } from '@/utils/format';
-import { readRecords, readText } from '@/utils/records';
+import { isRecord, readRecords, readText } from '@/utils/records';
 
 import { FormSheet } from '../../listForm/FormSheet';
+import { shownText } from './topupReaders';
 
 export type ChainAuditSheetProps = {
   visible: boolean;
@@ -56,7 +57,8 @@ export function ChainAuditSheet({ visible, loading, audit, onClose }: ChainAudit
 }
 
 function AuditBody({ audit }: { audit: PointChainAudit }) {
-  const verdict = audit.audit?.is_valid === true ? VERDICT.valid : VERDICT.broken;
+  const verdict =
+    isRecord(audit.audit) && audit.audit.is_valid === true ? VERDICT.valid : VERDICT.broken;
   return (
     <View style={styles.body}>
       <View style={[styles.banner, { backgroundColor: verdict.bg, borderColor: verdict.border }]}>
@@ -64,45 +66,57 @@ function AuditBody({ audit }: { audit: PointChainAudit }) {
         <View style={styles.flex}>
           <Text style={[styles.bannerTitle, { color: verdict.titleColor }]}>{verdict.title}</Text>
           <Text style={styles.caption}>
-            {`User: ${readText(audit.name) ?? '-'} (${readText(audit.email) ?? '-'}) • Total ${formatNumber(audit.audit?.total_blocks)} Blok`}
+            {`User: ${shownText(audit.name)} (${shownText(audit.email)}) • Total ${formatNumber(audit.audit?.total_blocks)} Blok`}
           </Text>
         </View>
       </View>
       <Text style={styles.heading}>Blok Ledger Terhubung (Hash-Chain):</Text>
       {readRecords<PointLedgerBlock>(audit.blocks).map((block, index) => (
-        <BlockCard key={block.block_index ?? `block-${index}`} block={block} />
+        <BlockCard
+          key={typeof block.block_index === 'number' ? block.block_index : `block-${index}`}
+          block={block}
+        />
       ))}
     </View>
   );
 }
 
+/** The amount as received, "+" before 0 or more; "-" when the answer holds no number. */
+function blockAmount(value: unknown): { text: string; credit: boolean } {
+  const text = readText(value);
+  const amount = text === undefined || text.trim() === '' ? NaN : Number(text);
+  if (!Number.isFinite(amount)) return { text: '- Poin', credit: true };
+  return { text: `${amount >= 0 ? '+' : ''}${text} Poin`, credit: amount >= 0 };
+}
+
 function BlockCard({ block }: { block: PointLedgerBlock }) {
-  const credit = Number(block.amount) >= 0;
+  const { text: amountText, credit } = blockAmount(block.amount);
+  const admin = readText(block.admin);
   return (
     <View style={styles.block}>
       <View style={styles.blockTop}>
         <View style={styles.blockBadge}>
-          <Text style={styles.blockBadgeText}>{`BLOCK #${block.block_index}`}</Text>
+          <Text style={styles.blockBadgeText}>{`BLOCK #${shownText(block.block_index)}`}</Text>
         </View>
         <Text style={[styles.amount, { color: credit ? colors.success : colors.danger }]}>
-          {`${credit ? '+' : ''}${block.amount} Poin`}
+          {amountText}
         </Text>
       </View>
       <Text style={styles.caption}>
-        {`${block.type_label} • Saldo: ${formatNumber(block.balance_after)} Poin`}
+        {`${shownText(block.type_label)} • Saldo: ${formatNumber(block.balance_after)} Poin`}
       </Text>
       <View style={styles.hashBox}>
         <Text style={styles.hashLabel}>Prev Hash:</Text>
         <Text style={styles.hash} numberOfLines={1} ellipsizeMode="tail">
-          {block.previous_hash}
+          {shownText(block.previous_hash)}
         </Text>
         <Text style={styles.hashLabel}>Block Hash (SHA-256):</Text>
         <Text style={[styles.hash, styles.blockHash]} numberOfLines={1} ellipsizeMode="tail">
-          {block.block_hash}
+          {shownText(block.block_hash)}
         </Text>
       </View>
       <Text style={styles.small}>
-        {`${formatDate(block.created_at)}${block.admin ? ` • Disetujui: ${block.admin}` : ''}`}
+        {`${formatDate(block.created_at)}${admin ? ` • Disetujui: ${admin}` : ''}`}
       </Text>
     </View>
   );

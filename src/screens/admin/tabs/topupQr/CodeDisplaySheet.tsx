@@ -7,6 +7,9 @@ import { IconButton } from '@/components/IconButton';
 import type { PointQrVoucher } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate, formatNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
+
+import { shownText } from './topupReaders';
 
 export type CodeDisplaySheetProps = {
   voucher: PointQrVoucher | null;
@@ -46,11 +49,11 @@ export function CodeDisplaySheet({ voucher, visible, onClose }: CodeDisplaySheet
               </View>
               <Text style={styles.points}>{`+${formatNumber(voucher.points_amount)} POIN`}</Text>
               <View style={styles.codeFrame}>
-                <Text style={styles.code}>{voucher.code}</Text>
+                <Text style={styles.code}>{shownText(voucher.code)}</Text>
               </View>
               <Text style={styles.caption}>
-                {voucher.target_customer_email
-                  ? `Khusus Pelanggan: ${voucher.target_customer_email}`
+                {readText(voucher.target_customer_email)
+                  ? `Khusus Pelanggan: ${readText(voucher.target_customer_email)}`
                   : 'Dapat di-scan oleh 1 pelanggan via aplikasi mobile'}
               </Text>
               <View style={styles.expiry}>
@@ -71,7 +74,7 @@ export function CodeDisplaySheet({ voucher, visible, onClose }: CodeDisplaySheet
                 </Text>
                 <Text style={styles.guideLine}>
                   {'3. Masukkan kode '}
-                  <Text style={styles.heavy}>{voucher.code}</Text>
+                  <Text style={styles.heavy}>{shownText(voucher.code)}</Text>
                 </Text>
                 <Text style={styles.guideLine}>
                   4. Poin otomatis masuk dan tercatat di blockchain ledger!

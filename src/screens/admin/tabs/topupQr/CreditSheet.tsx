@@ -8,6 +8,7 @@ import { formatNumber } from '@/utils/format';
 
 import { FormSheet } from '../../listForm/FormSheet';
 import { AmountPaidField } from './AmountPaidField';
+import { shownText } from './topupReaders';
 
 export type CreditDraft = { points: string; paid: string; password: string };
 
@@ -43,8 +44,8 @@ export function CreditSheet({
           <View style={styles.card}>
             <MaterialCommunityIcons name="account-circle" size={36} color={colors.primary} />
             <View style={styles.flex}>
-              <Text style={styles.name}>{customer.name}</Text>
-              <Text style={styles.caption}>{customer.email}</Text>
+              <Text style={styles.name}>{shownText(customer.name)}</Text>
+              <Text style={styles.caption}>{shownText(customer.email)}</Text>
               <Text style={styles.caption}>
                 {`Saldo poin: ${formatNumber(customer.total_points)}`}
               </Text>

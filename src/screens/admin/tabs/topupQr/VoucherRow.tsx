@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PointQrVoucher } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, formatDate, formatNumber, toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import { getStatusBadge } from './pointRules';
+import { shownText } from './topupReaders';
 
 export type VoucherRowProps = {
   voucher: PointQrVoucher;
@@ -14,7 +16,8 @@ export type VoucherRowProps = {
 };
 
 function paidLine(amount: unknown): string | null {
-  if (amount === undefined || amount === null) return null;
+  // Only a number (or numeric text) is an amount; anything else shows no line.
+  if (readText(amount) === undefined) return null;
   return toNumber(amount) > 0 ? `Dibayar ${formatCurrency(toNumber(amount))}` : 'Poin bonus (Rp0)';
 }
 
@@ -22,12 +25,13 @@ export function VoucherRow({ voucher, onOpen, onAudit }: VoucherRowProps) {
   const badge = getStatusBadge(voucher.status);
   const paid = paidLine(voucher.amount_paid);
   const claimant = Number(voucher.claimed_by_user_id);
+  const target = readText(voucher.target_customer_email);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(voucher)} style={styles.row}>
       <MaterialCommunityIcons name="qrcode" size={32} color={colors.primary} />
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text style={styles.code}>{voucher.code}</Text>
+          <Text style={styles.code}>{shownText(voucher.code)}</Text>
           <View style={[styles.badge, { backgroundColor: badge.bg }]}>
             <MaterialCommunityIcons name={badge.icon} size={12} color={badge.text} />
             <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
@@ -35,10 +39,10 @@ export function VoucherRow({ voucher, onOpen, onAudit }: VoucherRowProps) {
         </View>
         <Text style={styles.points}>{`+${formatNumber(voucher.points_amount)} Poin`}</Text>
         {paid ? <Text style={styles.caption}>{paid}</Text> : null}
-        {voucher.target_customer_email ? (
+        {target ? (
           <Text style={styles.caption}>
             {'🎯 Khusus: '}
-            <Text style={styles.bold}>{voucher.target_customer_email}</Text>
+            <Text style={styles.bold}>{target}</Text>
           </Text>
         ) : (
           <Text style={styles.caption}>🌐 Berlaku untuk semua pelanggan terdaftar</Text>

@@ -1,31 +1,35 @@
 import type { CommunityIconName } from '@/components';
 import { colors } from '@/theme';
-import { digitsOnly } from '@/utils/money';
+import { readAmountField, type MoneyField } from '@/utils/money';
 
-export type PaidAmount = { kind: 'none' } | { kind: 'invalid' } | { kind: 'amount'; value: number };
+export type PaidAmount =
+  { kind: 'none' } | { kind: 'invalid'; message: string } | { kind: 'amount'; value: number };
+
+export const POINTS_INVALID = 'Jumlah poin harus lebih besar dari 0.';
 
 /**
  * The amount the customer paid: blank means "as many rupiah as points" and sends nothing; else
- * the digits of the text, so 0 is a real amount that marks bonus points.
+ * whole rupiah typed the Indonesian way ("5.000"), so 0 is a real amount that marks bonus points.
  */
 export function parsePaid(text: string): PaidAmount {
   if (text.trim() === '') return { kind: 'none' };
-  const digits = digitsOnly(text);
-  if (digits === '') return { kind: 'invalid' };
-  return { kind: 'amount', value: Number(digits) };
+  const read = readAmountField('Nominal dibayar', text, { whole: true });
+  return read.ok
+    ? { kind: 'amount', value: read.value }
+    : { kind: 'invalid', message: read.message };
 }
 
-/** The whole number that starts the text (blanks and a sign allowed before it), or null. */
-export function readPoints(text: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? Number(match[1]) : null;
+/** The points of a form: a whole number above 0, typed the Indonesian way ("5.000" = 5000). */
+export function readPointsField(text: string): MoneyField {
+  const read = readAmountField('Jumlah poin', text, { whole: true });
+  if (read.ok && read.value <= 0) return { ok: false, message: POINTS_INVALID };
+  return read;
 }
 
-export const POINTS_INVALID = 'Jumlah poin harus lebih besar dari 0.';
-export const PAID_INVALID = 'Nominal dibayar tidak valid.';
-
-export function pointsValid(points: number | null): points is number {
-  return points !== null && points > 0;
+/** The points for captions and placeholders: 0 while the text holds no valid count. */
+export function displayPoints(text: string): number {
+  const read = readPointsField(text);
+  return read.ok ? read.value : 0;
 }
 
 /** The `amount_paid` to send: absent for a blank field. */

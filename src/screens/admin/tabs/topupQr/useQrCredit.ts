@@ -1,22 +1,45 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { normalizeError } from '@/api/client';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
-import type { PointChainAudit, QrCustomer } from '@/services/adminTypes';
-import { formatNumber } from '@/utils/format';
-import { isRecord } from '@/utils/records';
+import type { PointChainAudit, PointLedgerBlock, QrCustomer } from '@/services/adminTypes';
+import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
+import { formatNumber, toNumber } from '@/utils/format';
+import { isRecord, readText } from '@/utils/records';
 
 import { EMPTY_CREDIT, type CreditDraft } from './CreditSheet';
-import {
-  PAID_INVALID,
-  POINTS_INVALID,
-  paidToSend,
-  parsePaid,
-  pointsValid,
-  readPoints,
-} from './pointRules';
+import { paidToSend, parsePaid, readPointsField } from './pointRules';
+import { readChainAudit, readQrCustomer } from './topupReaders';
+
+/** The customer's id, when the lookup answered with a usable one. */
+function customerId(customer: QrCustomer): number | null {
+  const id = customer.id;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
+}
+
+/** The ledger entry a lost credit answer may still have made: these points, after the press. */
+async function findCredit(
+  customer: QrCustomer,
+  points: number,
+  sentAt: number,
+): Promise<PointLedgerBlock | undefined> {
+  const id = customerId(customer);
+  if (id === null) return undefined;
+  const audit = readChainAudit(await adminService.auditUserPointChain(id));
+  return audit.blocks.find(
+    (block) => toNumber(block.amount) === points && madeAfter(block.created_at, sentAt),
+  );
+}
+
+function creditedAlert(points: unknown, name: string, total: unknown) {
+  Alert.alert(
+    'Poin Berhasil Diisi! 🎉',
+    `+${formatNumber(points)} poin ditambahkan ke ${name}.\nSaldo poin sekarang: ${formatNumber(total)}.`,
+  );
+}
 
 /** A customer's own QR scanned at the counter, then points credited with the admin password. */
 export function useQrCredit(onCredited: () => void) {
@@ -32,7 +55,7 @@ export function useQrCredit(onCredited: () => void) {
     const qrIdentifier = scanned.trim();
     try {
       const found = await adminService.lookupCustomerByQr(qrIdentifier);
-      setCustomer({ ...(isRecord(found) ? found : {}), qr_identifier: qrIdentifier } as QrCustomer);
+      setCustomer(readQrCustomer(found, qrIdentifier));
       setDraft(EMPTY_CREDIT);
     } catch (e) {
       Alert.alert('QR Tidak Dikenali', normalizeError(e).message);
@@ -41,37 +64,64 @@ export function useQrCredit(onCredited: () => void) {
     }
   };
 
-  const handleCreditByQr = () =>
+  const handleCreditByQr = () => {
+    if (!customer) return;
+    const points = readPointsField(draft.points);
+    if (!points.ok) return Alert.alert('Error', points.message);
+    const paid = parsePaid(draft.paid);
+    if (paid.kind === 'invalid') return Alert.alert('Error', paid.message);
+    if (draft.password.trim() === '') {
+      return Alert.alert(
+        'Approval Diperlukan',
+        'Masukkan password admin untuk konfirmasi pengisian poin.',
+      );
+    }
+    const request = {
+      qr_identifier: String(customer.qr_identifier),
+      points_amount: points.value,
+      admin_password: draft.password,
+      amount_paid: paidToSend(paid),
+    };
+    const name = readText(customer.name) ?? '';
+    const finishForm = () => {
+      setCustomer(null);
+      setDraft(EMPTY_CREDIT);
+      onCredited();
+    };
     void crediting.run(async () => {
-      if (!customer) return;
-      const points = readPoints(draft.points);
-      const paid = parsePaid(draft.paid);
-      if (!pointsValid(points)) return Alert.alert('Error', POINTS_INVALID);
-      if (paid.kind === 'invalid') return Alert.alert('Error', PAID_INVALID);
-      if (draft.password.trim() === '') {
-        return Alert.alert(
-          'Approval Diperlukan',
-          'Masukkan password admin untuk konfirmasi pengisian poin.',
-        );
-      }
-      try {
-        const result = await adminService.creditPointsByQr({
-          qr_identifier: String(customer.qr_identifier),
-          points_amount: points,
-          admin_password: draft.password,
-          amount_paid: paidToSend(paid),
-        });
-        setCustomer(null);
-        setDraft(EMPTY_CREDIT);
-        onCredited();
-        Alert.alert(
-          'Poin Berhasil Diisi! 🎉',
-          `+${formatNumber(result.points_added)} poin ditambahkan ke ${result.customer?.name ?? customer.name}.\nSaldo poin sekarang: ${formatNumber(result.customer?.total_points)}.`,
-        );
-      } catch (e) {
-        Alert.alert('Gagal Mengisi Poin', normalizeError(e).message);
+      let found: PointLedgerBlock | undefined;
+      const outcome = await settleWrite(
+        () => adminService.creditPointsByQr(request),
+        async (sentAt) => {
+          found = await findCredit(customer, points.value, sentAt);
+          return found !== undefined;
+        },
+      );
+      switch (outcome.status) {
+        case 'done': {
+          finishForm();
+          const credited: Record<string, unknown> = isRecord(outcome.answer.customer)
+            ? outcome.answer.customer
+            : {};
+          creditedAlert(
+            outcome.answer.points_added,
+            readText(credited.name) ?? name,
+            credited.total_points,
+          );
+          return;
+        }
+        case 'recovered':
+          finishForm();
+          creditedAlert(points.value, name, found?.balance_after);
+          return;
+        case 'unknown':
+          Alert.alert('Gagal', unknownResultText(outcome.error));
+          return;
+        case 'failed':
+          Alert.alert('Gagal Mengisi Poin', outcome.error.message);
       }
     });
+  };
 
   return {
     scannerOpen,
@@ -88,24 +138,41 @@ export function useQrCredit(onCredited: () => void) {
   };
 }
 
-/** The audit of one customer's points ledger, as the server judges it. */
+/**
+ * The audit of one customer's points ledger, as the server judges it. Only the answer for the
+ * sheet as it is now open is shown: an answer for a sheet closed or opened anew meanwhile is
+ * dropped, failure alerts included.
+ */
 export function usePointAudit() {
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [audit, setAudit] = useState<PointChainAudit | null>(null);
+  const request = useRef(0);
+  const mounted = useMountedRef();
 
   const handleOpenAudit = async (userId: number) => {
+    const id = ++request.current;
+    const current = () => mounted.current && id === request.current;
     setLoading(true);
     setVisible(true);
     try {
-      setAudit(await adminService.auditUserPointChain(userId));
+      const answer = readChainAudit(await adminService.auditUserPointChain(userId));
+      if (!current()) return;
+      setAudit(answer);
+      setLoading(false);
     } catch (e) {
+      if (!current()) return;
       Alert.alert('Gagal Memuat Audit Blockchain', normalizeError(e).message);
       setVisible(false);
-    } finally {
       setLoading(false);
     }
   };
 
-  return { visible, loading, audit, handleOpenAudit, close: () => setVisible(false) };
+  const close = () => {
+    request.current += 1;
+    setVisible(false);
+    setLoading(false);
+  };
+
+  return { visible, loading, audit, handleOpenAudit, close };
 }

@@ -1,0 +1,59 @@
+/**
+ * Helpers for the money tabs' tests: letting answers the fake server already gave land inside
+ * `act` (promise turns only, no wait on the clock), holding an answer until the test releases
+ * it, and listing shown texts that leak raw values.
+ */
+import { act, screen } from '@testing-library/react-native';
+
+const TURNS = 50;
+
+/** Lets every answer the fake server has already given reach the screen. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < TURNS; i += 1) await Promise.resolve();
+  });
+}
+
+export type HeldAnswer = {
+  /** For `http.on(...).reply(held.reply)`: each request waits for its own release. */
+  reply: () => Promise<[number, unknown]>;
+  /** Releases the n-th held request (0 first) with this answer, inside act. */
+  release: (index: number, status: number, body: unknown) => Promise<void>;
+  readonly count: number;
+};
+
+export function holdAnswers(): HeldAnswer {
+  const pending: ((answer: [number, unknown]) => void)[] = [];
+  return {
+    reply: () => new Promise<[number, unknown]>((resolve) => pending.push(resolve)),
+    release: async (index, status, body) => {
+      pending[index]([status, body]);
+      await settle();
+    },
+    get count() {
+      return pending.length;
+    },
+  };
+}
+
+const BAD_TEXTS = ['undefined', 'NaN', '[object Object]'];
+
+type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
+
+/** The shown texts and accessibility labels holding "undefined", "NaN" or "[object Object]". */
+export function leakedTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: Node | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') {
+      out.push(node);
+      return;
+    }
+    const label = node.props?.accessibilityLabel;
+    if (typeof label === 'string') out.push(label);
+    for (const child of node.children ?? []) walk(child);
+  };
+  const tree = screen.toJSON() as Node | Node[] | null;
+  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
+  return out.filter((text) => BAD_TEXTS.some((bad) => text.includes(bad)));
+}
