@@ -105,48 +105,57 @@ export function requireAdmin(): MiddlewareHandler<{ Variables: AuthVariables }> 
   };
 }
 
-/** Wrong passwords allowed for one login within the window before it answers 429. */
+/** Wrong passwords allowed for one login, or one account, within the window before 429. */
 export const LOGIN_MAX_FAILURES = 10;
 const LOGIN_WINDOW_MS = 60_000;
 export const LOGIN_THROTTLED =
   'Terlalu banyak percobaan masuk yang gagal. Coba lagi dalam 1 menit.';
 
 /**
- * Counts wrong passwords per login (e-mail or phone as typed, case-insensitive) over the last
- * minute. Held in memory: a restart forgets it, which is fine for one demo process.
+ * Counts wrong passwords over the last minute per login as typed (case-insensitive) and per
+ * account, so the e-mail and the phone number of one account share their tries. Held in memory:
+ * a restart forgets it, which is fine for one demo process.
  */
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
 
   constructor(private readonly now: () => Date) {}
 
-  private recent(login: string): number[] {
+  private static keys(login: string, userId: number | undefined): string[] {
+    const keys = [`login:${login.trim().toLowerCase()}`];
+    if (userId !== undefined) keys.push(`user:${userId}`);
+    return keys;
+  }
+
+  private recent(key: string): number[] {
     const since = this.now().getTime() - LOGIN_WINDOW_MS;
-    const key = login.trim().toLowerCase();
     const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
     if (kept.length > 0) this.failures.set(key, kept);
     else this.failures.delete(key);
     return kept;
   }
 
-  /** 429 while the login has used up its wrong tries; the right password waits too. */
-  assertAllowed(login: string): void {
-    const recent = this.recent(login);
-    if (recent.length >= LOGIN_MAX_FAILURES) {
-      const retryAfter = Math.max(
-        1,
-        Math.ceil((recent[0] + LOGIN_WINDOW_MS - this.now().getTime()) / 1000),
-      );
-      throw new HttpError(429, LOGIN_THROTTLED, { retry_after: retryAfter });
+  /** 429 while the login or its account has used up its wrong tries; the right password waits too. */
+  assertAllowed(login: string, userId?: number): void {
+    for (const key of LoginThrottle.keys(login, userId)) {
+      const recent = this.recent(key);
+      if (recent.length >= LOGIN_MAX_FAILURES) {
+        const retryAfter = Math.max(
+          1,
+          Math.ceil((recent[0] + LOGIN_WINDOW_MS - this.now().getTime()) / 1000),
+        );
+        throw new HttpError(429, LOGIN_THROTTLED, { retry_after: retryAfter });
+      }
     }
   }
 
-  recordFailure(login: string): void {
-    const key = login.trim().toLowerCase();
-    this.failures.set(key, [...this.recent(login), this.now().getTime()]);
+  recordFailure(login: string, userId?: number): void {
+    for (const key of LoginThrottle.keys(login, userId)) {
+      this.failures.set(key, [...this.recent(key), this.now().getTime()]);
+    }
   }
 
-  clear(login: string): void {
-    this.failures.delete(login.trim().toLowerCase());
+  clear(login: string, userId?: number): void {
+    for (const key of LoginThrottle.keys(login, userId)) this.failures.delete(key);
   }
 }

@@ -104,6 +104,24 @@ export function faceMatchThreshold(db: DB): number {
   return Number.isFinite(value) ? value : FACE_MATCH.default;
 }
 
+/** Plain decimal text only: "1e9", "0x1" and "Infinity" are no cosine score. */
+const SCORE_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** The match score the app measured: a cosine similarity, so a number from 0 to 1. */
+function readMatchScore(value: unknown): number {
+  if (value === undefined || value === null || value === '') {
+    throw new ValidationError({ liveness_match_score: ['Skor verifikasi wajah wajib dikirim.'] });
+  }
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const score = SCORE_TEXT.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (!Number.isFinite(score) || score < 0 || score > 1) {
+    throw new ValidationError({
+      liveness_match_score: ['Skor verifikasi wajah harus berupa angka antara 0 dan 1.'],
+    });
+  }
+  return score;
+}
+
 /**
  * The face check of a guarded admin action: the photo must be a real picture, the challenge
  * named and the score the app measured at least the threshold in force. An admin whose account
@@ -126,14 +144,7 @@ export async function checkLiveness(
   if (typeof challenge !== 'string' || challenge.trim() === '') {
     throw new ValidationError({ liveness_challenge: ['Verifikasi wajah wajib dilakukan.'] });
   }
-  const score = Number(form.body.liveness_match_score);
-  if (
-    form.body.liveness_match_score === undefined ||
-    form.body.liveness_match_score === '' ||
-    !Number.isFinite(score)
-  ) {
-    throw new ValidationError({ liveness_match_score: ['Skor verifikasi wajah wajib dikirim.'] });
-  }
+  const score = readMatchScore(form.body.liveness_match_score);
   if (score < faceMatchThreshold(db)) {
     throw new ValidationError({
       liveness_match_score: ['Wajah tidak cocok dengan biometrik admin. Coba lagi.'],

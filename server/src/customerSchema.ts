@@ -1,7 +1,8 @@
-import type { DB } from './db';
-
-/** Tables of PayLater, chat, the enrolled face and gateway payments. */
-const CUSTOMER_SCHEMA = `
+/**
+ * Tables of PayLater, chat, the enrolled face and gateway payments. Idempotent, so a database made
+ * before these tables existed gets them on the next start.
+ */
+export const CUSTOMER_SCHEMA = `
 CREATE TABLE IF NOT EXISTS paylater_accounts (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
@@ -66,8 +67,3 @@ CREATE INDEX IF NOT EXISTS idx_bills_user ON paylater_bills(user_id, id);
 CREATE INDEX IF NOT EXISTS idx_chat_user ON chat_conversations(user_id, last_message_at);
 CREATE INDEX IF NOT EXISTS idx_chat_messages ON chat_messages(conversation_id, id);
 `;
-
-/** Idempotent, so a database made before these tables existed gets them on the next start. */
-export function createCustomerTables(db: DB): void {
-  db.exec(CUSTOMER_SCHEMA);
-}

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import Database from 'better-sqlite3';
 
 import { BACK_OFFICE_SCHEMA } from './backOfficeSchema';
-import { createCustomerTables } from './customerSchema';
+import { CUSTOMER_SCHEMA } from './customerSchema';
 
 export type DB = Database.Database;
 
@@ -330,6 +330,18 @@ CREATE INDEX idx_notifications_user ON notifications(user_id, id);
 CREATE INDEX idx_cart_user ON cart_items(user_id);
 `;
 
+/**
+ * Indexes the reports read their window through (sales by date, lines by sale, a buyer's earlier
+ * purchases). Idempotent, so a database made before them gets them on the next start.
+ */
+const REPORT_INDEXES = `
+CREATE INDEX IF NOT EXISTS idx_orders_created ON orders(created_at);
+CREATE INDEX IF NOT EXISTS idx_order_items_order ON order_items(order_id);
+CREATE INDEX IF NOT EXISTS idx_offline_sale_items_sale ON offline_sale_items(sale_id);
+CREATE INDEX IF NOT EXISTS idx_offline_sales_user ON offline_sales(user_id, sold_at);
+CREATE INDEX IF NOT EXISTS idx_bills_order ON paylater_bills(order_id);
+`;
+
 /** Raised whenever the tables change: a database made by an older version is reset, not patched. */
 export const SCHEMA_VERSION = 2;
 
@@ -350,7 +362,8 @@ export function openDatabase(file: string): DB {
     db.exec(BACK_OFFICE_SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
-  createCustomerTables(db);
+  db.exec(CUSTOMER_SCHEMA);
+  db.exec(REPORT_INDEXES);
   return db;
 }
 

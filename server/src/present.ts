@@ -19,19 +19,23 @@ export function formatRupiah(amount: number): string {
   return `Rp ${Math.round(amount).toLocaleString('id-ID')}`;
 }
 
+// Built once: a formatter costs far more to make than to use, and lists format one per row.
+const SHOP_CLOCK = new Intl.DateTimeFormat('en-GB', {
+  timeZone: SHOP_TIMEZONE,
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const SHOP_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: SHOP_TIMEZONE });
+
 /** "HH:MM" now in the shop's time zone. */
 export function shopClock(now: Date): string {
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: SHOP_TIMEZONE,
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(now);
+  return SHOP_CLOCK.format(now);
 }
 
 /** The shop's calendar day of an instant, "YYYY-MM-DD". */
 export function shopDay(iso: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: SHOP_TIMEZONE }).format(new Date(iso));
+  return SHOP_DAY.format(new Date(iso));
 }
 
 export function isWithinHours(open: string, close: string, now: Date): boolean {

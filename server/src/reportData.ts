@@ -52,39 +52,87 @@ function when(iso: string) {
   };
 }
 
-/** Every sale that counts as bought (neither unpaid nor cancelled), oldest first. */
-export function allSales(db: DB): Sale[] {
-  const lineRows = db
-    .prepare(
-      `SELECT order_items.order_id AS owner, order_items.product_id, product_name AS name, quantity, subtotal,
-         order_items.bundle_id, categories.name AS category
-       FROM order_items LEFT JOIN products ON products.id = order_items.product_id
-       LEFT JOIN categories ON categories.id = products.category_id`,
-    )
-    .all() as (SaleLine & { owner: number; bundle_id: number | null })[];
-  const orderLines = new Map<number, SaleLine[]>();
-  for (const l of lineRows) {
-    const list = orderLines.get(l.owner) ?? [];
-    list.push({ ...l, is_bundle: l.bundle_id !== null });
-    orderLines.set(l.owner, list);
+/**
+ * The finance tab's rule for an online order's money: its payment is verified, and a PayLater
+ * order's bill is paid. Use with `orders` joined to `payments`.
+ */
+export const PAID_ORDER = `payments.status = 'approved' AND (payments.payment_method <> 'paylater'
+  OR EXISTS (SELECT 1 FROM paylater_bills WHERE paylater_bills.order_id = orders.id
+    AND paylater_bills.status = 'paid'))`;
+
+/** A paid order that was not cancelled (a cancelled paid order is refunded): a sale. */
+export const COUNTED_ORDER = `${PAID_ORDER} AND orders.status <> 'cancelled'`;
+
+/** A cashier sale that counts: a completed one (not voided). */
+export const COUNTED_CASHIER_SALE = "offline_sales.status = 'completed'";
+
+/** The first instant of a shop day, as the stored timestamps write it (UTC ISO text). */
+export function shopDayStart(day: string): string {
+  return new Date(`${day}T00:00:00+07:00`).toISOString();
+}
+
+type OrderSaleRow = {
+  id: number;
+  created_at: string;
+  final_amount: number;
+  user_id: number;
+  fulfillment_type: string;
+  payment_method: string | null;
+  voucher_code: string | null;
+  discount_amount: number;
+  points_discount: number;
+  city: string;
+};
+
+type CashierSaleRow = {
+  id: number;
+  sold_at: string;
+  final_amount: number;
+  user_id: number | null;
+  payment_method: string;
+  discount_amount: number;
+};
+
+type LineRow = SaleLine & { owner: number; bundle_id: number | null };
+
+function groupLines(rows: LineRow[]): Map<number, SaleLine[]> {
+  const byOwner = new Map<number, SaleLine[]>();
+  for (const { owner, bundle_id, ...line } of rows) {
+    const list = byOwner.get(owner) ?? [];
+    list.push({ ...line, is_bundle: bundle_id !== null });
+    byOwner.set(owner, list);
   }
+  return byOwner;
+}
+
+/**
+ * The sales that count (by the finance tab's rules: verified online orders, paid PayLater
+ * orders, never cancelled ones, and completed cashier sales) made on the shop days `from` to
+ * `to`, oldest first. Only that window is read from the database, however long the history.
+ */
+export function salesBetween(db: DB, from: string, to: string): Sale[] {
+  const start = shopDayStart(from);
+  const end = shopDayStart(addDays(to, 1));
   const orders = db
     .prepare(
-      `SELECT orders.*, payments.payment_method FROM orders LEFT JOIN payments ON payments.order_id = orders.id
-       WHERE orders.status NOT IN ('cancelled', 'pending')`,
+      `SELECT orders.id, orders.created_at, orders.final_amount, orders.user_id, orders.fulfillment_type,
+         payments.payment_method, orders.voucher_code, orders.discount_amount, orders.points_discount, orders.city
+       FROM orders JOIN payments ON payments.order_id = orders.id
+       WHERE orders.created_at >= ? AND orders.created_at < ? AND ${COUNTED_ORDER}`,
     )
-    .all() as {
-    id: number;
-    created_at: string;
-    final_amount: number;
-    user_id: number;
-    fulfillment_type: string;
-    payment_method: string | null;
-    voucher_code: string | null;
-    discount_amount: number;
-    points_discount: number;
-    city: string;
-  }[];
+    .all(start, end) as OrderSaleRow[];
+  const orderLines = groupLines(
+    db
+      .prepare(
+        `SELECT order_items.order_id AS owner, order_items.product_id, product_name AS name, quantity, subtotal,
+           order_items.bundle_id, categories.name AS category
+         FROM orders JOIN order_items ON order_items.order_id = orders.id
+         LEFT JOIN products ON products.id = order_items.product_id
+         LEFT JOIN categories ON categories.id = products.category_id
+         WHERE orders.created_at >= ? AND orders.created_at < ?`,
+      )
+      .all(start, end) as LineRow[],
+  );
   const sales: Sale[] = orders.map((o) => ({
     key: `o${o.id}`,
     at: o.created_at,
@@ -97,31 +145,27 @@ export function allSales(db: DB): Sale[] {
     discount: o.discount_amount,
     points_discount: o.points_discount,
     city: o.city || null,
-    lines: (orderLines.get(o.id) ?? []).map((l) => ({ ...l, is_bundle: l.is_bundle })),
+    lines: orderLines.get(o.id) ?? [],
   }));
-  const saleLines = db
+  const cashier = db
     .prepare(
-      `SELECT sale_id AS owner, offline_sale_items.product_id, offline_sale_items.name, quantity, subtotal, bundle_id,
-         categories.name AS category
-       FROM offline_sale_items LEFT JOIN products ON products.id = offline_sale_items.product_id
-       LEFT JOIN categories ON categories.id = products.category_id`,
+      `SELECT id, sold_at, final_amount, user_id, payment_method, discount_amount FROM offline_sales
+       WHERE sold_at >= ? AND sold_at < ? AND ${COUNTED_CASHIER_SALE}`,
     )
-    .all() as (SaleLine & { owner: number; bundle_id: number | null })[];
-  const offlineLines = new Map<number, SaleLine[]>();
-  for (const l of saleLines) {
-    const list = offlineLines.get(l.owner) ?? [];
-    list.push({ ...l, is_bundle: l.bundle_id !== null });
-    offlineLines.set(l.owner, list);
-  }
-  const offline = db.prepare("SELECT * FROM offline_sales WHERE status = 'completed'").all() as {
-    id: number;
-    sold_at: string;
-    final_amount: number;
-    user_id: number | null;
-    payment_method: string;
-    discount_amount: number;
-  }[];
-  for (const s of offline) {
+    .all(start, end) as CashierSaleRow[];
+  const cashierLines = groupLines(
+    db
+      .prepare(
+        `SELECT sale_id AS owner, offline_sale_items.product_id, offline_sale_items.name, quantity,
+           offline_sale_items.subtotal, offline_sale_items.bundle_id, categories.name AS category
+         FROM offline_sales JOIN offline_sale_items ON offline_sale_items.sale_id = offline_sales.id
+         LEFT JOIN products ON products.id = offline_sale_items.product_id
+         LEFT JOIN categories ON categories.id = products.category_id
+         WHERE offline_sales.sold_at >= ? AND offline_sales.sold_at < ?`,
+      )
+      .all(start, end) as LineRow[],
+  );
+  for (const s of cashier) {
     sales.push({
       key: `s${s.id}`,
       at: s.sold_at,
@@ -134,10 +178,25 @@ export function allSales(db: DB): Sale[] {
       discount: s.discount_amount,
       points_discount: 0,
       city: null,
-      lines: offlineLines.get(s.id) ?? [],
+      lines: cashierLines.get(s.id) ?? [],
     });
   }
   return sales.sort((a, b) => a.at.localeCompare(b.at));
+}
+
+/** Of `buyers`, those who bought (by the same rules) before the shop day `day`. */
+export function boughtBefore(db: DB, buyers: number[], day: string): Set<number> {
+  const before = shopDayStart(day);
+  const earlierOrder = db.prepare(
+    `SELECT 1 FROM orders JOIN payments ON payments.order_id = orders.id
+     WHERE orders.user_id = ? AND orders.created_at < ? AND ${COUNTED_ORDER} LIMIT 1`,
+  );
+  const earlierSale = db.prepare(
+    `SELECT 1 FROM offline_sales WHERE user_id = ? AND sold_at < ? AND ${COUNTED_CASHIER_SALE} LIMIT 1`,
+  );
+  return new Set(
+    buyers.filter((id) => earlierOrder.get(id, before) || earlierSale.get(id, before)),
+  );
 }
 
 /** Whole per cent with one decimal; null when there is nothing to compare against. */

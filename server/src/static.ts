@@ -1,10 +1,12 @@
 /**
- * Serves the app's web build on the loopback interface. Paths without a file fall back to
- * index.html so deep links into the app load it. Usage: tsx server/src/static.ts <dir>
+ * Serves the app's web build on the loopback interface, compressed as the browser accepts it,
+ * hashed files cached for a year. Paths without a file fall back to index.html so deep links
+ * into the app load it. Usage: tsx server/src/static.ts <dir>
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { HOST, parsePort } from './config';
 
@@ -38,10 +40,49 @@ export function fileFor(root: string, urlPath: string): string | null {
   return existsSync(full) && statSync(full).isFile() ? full : null;
 }
 
+/** Text types worth compressing; pictures, fonts in woff2 and the model are packed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.ttf']);
+
+/** Expo's export names built files after their content ("entry-<hash>.js", "icon.<hash>.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the browser accepts: brotli, then gzip, else none (q=0 refuses one). */
+export function pickEncoding(header: string | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+function compress(bytes: Buffer, encoding: Exclude<Encoding, 'identity'>): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(bytes, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 7,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzipSync(bytes, { level: 9 });
+}
+
 export function startStaticServer(dir: string, port: number): Server {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`${index} not found: build the web app first`);
+  // Each file is compressed once per encoding (and again only when it changes on disk).
+  const packed = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -57,14 +98,35 @@ export function startStaticServer(dir: string, port: number): Server {
       }
       file = index;
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
+    const extension = path.extname(file).toLowerCase();
+    const stat = statSync(file);
+    const tag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+    const compressible = COMPRESSIBLE.has(extension);
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      // index.html names the hashed bundles of the current build: always ask again for it.
+      'Cache-Control':
+        file !== index && HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache',
+      ETag: encoding === 'identity' ? tag : `${tag.slice(0, -1)}-${encoding}"`,
       'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === headers.ETag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    let body: Buffer;
+    if (encoding === 'identity') body = readFileSync(file);
+    else {
+      const key = `${encoding}:${file}:${headers.ETag}`;
+      body = packed.get(key) ?? compress(readFileSync(file), encoding);
+      packed.set(key, body);
+      headers['Content-Encoding'] = encoding;
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   server.listen(port, HOST);
   return server;

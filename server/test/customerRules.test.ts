@@ -110,6 +110,7 @@ describe('login throttle', () => {
     server.call('POST', '/login', { json: { login: name, password } });
 
   it('answers 429 after ten wrong passwords for one login within a minute, then lets it in again', async () => {
+    clock = new Date(clock.getTime() + 61_000);
     for (let i = 0; i < 10; i += 1) {
       const wrong = await login('sari@lumiven.test', `salah-${i}`);
       assert.equal(wrong.status, 422);
@@ -127,14 +128,44 @@ describe('login throttle', () => {
     );
     assert.equal(
       (await login('081234567890', CUSTOMER_PASSWORD)).status,
+      429,
+      'the same account through its phone number waits too',
+    );
+    assert.equal(
+      (await login('dewi@lumiven.test', CUSTOMER_PASSWORD)).status,
       200,
-      'another login is not held up',
+      'another account is not held up',
     );
     clock = new Date(clock.getTime() + 61_000);
     assert.equal((await login('sari@lumiven.test', CUSTOMER_PASSWORD)).status, 200);
   });
 
+  it('counts the wrong passwords of one account together, whichever of its logins was typed', async () => {
+    clock = new Date(clock.getTime() + 61_000);
+    for (let i = 0; i < 10; i += 1) {
+      assert.equal((await login('dewi@lumiven.test', `salah-${i}`)).status, 422);
+    }
+    assert.equal((await login('dewi@lumiven.test', 'salah')).status, 429);
+    const byPhone = await login('081377770004', 'salah');
+    assert.equal(byPhone.status, 429);
+    assert.ok(byPhone.body.retry_after >= 1);
+    clock = new Date(clock.getTime() + 61_000);
+    assert.equal((await login('081377770004', CUSTOMER_PASSWORD)).status, 200);
+  });
+
+  it('spreads across the logins of one account: five on the e-mail and five on the phone hold both', async () => {
+    clock = new Date(clock.getTime() + 61_000);
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await login('sari@lumiven.test', 'salah')).status, 422);
+      assert.equal((await login('081234567890', 'salah')).status, 422);
+    }
+    assert.equal((await login('sari@lumiven.test', CUSTOMER_PASSWORD)).status, 429);
+    assert.equal((await login('081234567890', CUSTOMER_PASSWORD)).status, 429);
+    clock = new Date(clock.getTime() + 61_000);
+  });
+
   it('forgets failures older than a minute and those before a successful sign-in', async () => {
+    clock = new Date(clock.getTime() + 61_000);
     for (let i = 0; i < 9; i += 1) await login('admin@lumiven.test', 'salah');
     clock = new Date(clock.getTime() + 61_000);
     for (let i = 0; i < 9; i += 1) {

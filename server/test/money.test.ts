@@ -92,6 +92,14 @@ describe('withdrawals', () => {
       'liveness_photo',
     ],
     ['a face score under the threshold', { score: '0.3' }, ADMIN_PASSWORD, 'liveness_match_score'],
+    ...['5', '1e9', '1.01', '-0.5', 'abc', '0x1', 'Infinity'].map(
+      (score): [string, Parameters<typeof guarded>[1], string, string] => [
+        `a face score of "${score}", no cosine score`,
+        { score },
+        ADMIN_PASSWORD,
+        'liveness_match_score',
+      ],
+    ),
   ];
   it('refuses an admin without an enrolled face and moves no money', async () => {
     const start = await balance();
@@ -110,6 +118,46 @@ describe('withdrawals', () => {
       assert.equal(await balance(), start);
     });
   }
+});
+
+describe('the face-match threshold the app reads', () => {
+  const setThreshold = (threshold: number) =>
+    server.call('POST', '/admin/security/face-match', {
+      token: admin,
+      json: { threshold, password: ADMIN_PASSWORD },
+    });
+
+  it("answers the admin's current setting, and guarded actions check against that same number", async () => {
+    const before = await server.call('GET', '/liveness/settings', { token: admin });
+    assert.equal(before.status, 200);
+    assert.equal(before.body.threshold, 0.55);
+    assert.equal((await setThreshold(0.7)).status, 200);
+    assert.equal(
+      (await server.call('GET', '/liveness/settings', { token: admin })).body.threshold,
+      0.7,
+    );
+    assert.equal(
+      (await server.call('GET', '/liveness/settings', { token: customer })).body.threshold,
+      0.7,
+    );
+
+    const account = (await server.call('GET', '/admin/bank-accounts', { token: admin })).body
+      .data[0];
+    const withdraw = (score: string) =>
+      server.call('POST', '/admin/withdrawals', {
+        token: admin,
+        form: guarded(
+          { admin_bank_account_id: String(account.id), amount: '10000', password: ADMIN_PASSWORD },
+          { score },
+        ),
+      });
+    assert.equal((await withdraw('0.65')).status, 422, 'under the new threshold');
+    assert.equal((await withdraw('0.72')).status, 201, 'at or over the new threshold');
+  });
+
+  it('needs a signed-in account', async () => {
+    assert.equal((await server.call('GET', '/liveness/settings')).status, 401);
+  });
 });
 
 describe('points', () => {

@@ -1,11 +1,35 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startStaticServer } from '../src/static';
+import { IMMUTABLE, pickEncoding, startStaticServer } from '../src/static';
+
+const BUNDLE = 'entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'export const rows = [];\n'.repeat(2000);
+
+/** One request as the bytes travel, without the decompression fetch would do. */
+function raw(
+  url: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 describe('web build server', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'lumiven-web-'));
@@ -17,6 +41,12 @@ describe('web build server', () => {
     mkdirSync(path.join(root, '_expo'), { recursive: true });
     writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
     writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', BUNDLE), BUNDLE_TEXT);
+    writeFileSync(
+      path.join(root, 'logo.0123456789abcdef0123456789abcdef.png'),
+      Buffer.alloc(64, 1),
+    );
     writeFileSync(outside, 'secret');
     server = startStaticServer(root, 0);
     await new Promise((resolve) => server.once('listening', resolve));
@@ -55,4 +85,75 @@ describe('web build server', () => {
       assert.notEqual(await answer.text(), 'secret', attempt);
     }
   });
+
+  const bundleUrl = () => `${base}/_expo/static/js/web/${BUNDLE}`;
+
+  for (const [accept, expected] of [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, identity', undefined],
+    ['', undefined],
+  ] as const) {
+    it(`sends the bundle ${expected ?? 'uncompressed'} for Accept-Encoding "${accept}"`, async () => {
+      const answer = await raw(bundleUrl(), accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], expected);
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      const text =
+        expected === 'br'
+          ? brotliDecompressSync(answer.body)
+          : expected === 'gzip'
+            ? gunzipSync(answer.body)
+            : answer.body;
+      assert.equal(text.toString(), BUNDLE_TEXT);
+      if (expected) assert.ok(answer.body.length < BUNDLE_TEXT.length / 10, 'compressed');
+    });
+  }
+
+  it('keeps hashed files for a year and has the app page asked for again every time', async () => {
+    assert.equal((await raw(bundleUrl())).headers['cache-control'], IMMUTABLE);
+    const logo = await raw(`${base}/logo.0123456789abcdef0123456789abcdef.png`, {
+      'Accept-Encoding': 'gzip, br',
+    });
+    assert.equal(logo.headers['cache-control'], IMMUTABLE);
+    assert.equal(logo.headers['content-encoding'], undefined, 'pictures are packed already');
+    for (const route of ['/', '/index.html', '/orders/LMV-1', '/_expo/app.js']) {
+      const page = await raw(`${base}${route}`, { 'Accept-Encoding': 'gzip' });
+      assert.equal(page.headers['cache-control'], 'no-cache', route);
+    }
+  });
+
+  it('answers HEAD with the headers alone and an unchanged file with 304', async () => {
+    const head = await raw(bundleUrl(), { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    const get = await raw(bundleUrl(), { 'Accept-Encoding': 'gzip' });
+    assert.equal(head.body.length, 0);
+    assert.equal(head.headers['content-length'], get.headers['content-length']);
+    const again = await raw(bundleUrl(), {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(get.headers.etag),
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const otherEncoding = await raw(bundleUrl(), {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(get.headers.etag),
+    });
+    assert.equal(otherEncoding.status, 200, 'the gzip copy is not the brotli one');
+  });
+});
+
+describe('choosing the encoding', () => {
+  for (const [header, expected] of [
+    [undefined, 'identity'],
+    ['BR', 'br'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['deflate', 'identity'],
+    ['*;q=0', 'identity'],
+    ['br;q=abc, gzip', 'gzip'],
+  ] as const) {
+    it(`"${header}" → ${expected}`, () => assert.equal(pickEncoding(header), expected));
+  }
 });

@@ -11,6 +11,13 @@ function Controlled(props: Partial<InputProps>) {
 }
 
 describe('Input', () => {
+  it('may shrink below its text width, so two fields fit side by side on a narrow screen', () => {
+    render(<Input label="No. WA" value="081234567890" onChangeText={jest.fn()} icon="phone" />);
+    // The browser gives a text input a default width; without these a row of two overflows.
+    expect(screen.getByLabelText('No. WA')).toHaveStyle({ minWidth: 0, flexShrink: 1 });
+    expect(screen.getByTestId('input-field')).toHaveStyle({ minWidth: 0 });
+  });
+
   it('reports every edit', () => {
     const onChangeText = jest.fn();
     render(<Input label="Nama" value="" onChangeText={onChangeText} />);

@@ -121,16 +121,16 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     const login = v.string('login', { required: true, max: 150, label: 'Email atau nomor HP' });
     const password = v.string('password', { required: true, max: 100, label: 'Kata sandi' });
     v.done();
-    throttle.assertAllowed(login!);
     const user = db
       .prepare('SELECT * FROM users WHERE email = ? OR phone_number = ?')
       .get(login, login) as UserRow | undefined;
+    throttle.assertAllowed(login!, user?.id);
     // One message for an unknown account and a wrong password: no account probing.
     if (!user || !verifyPassword(password!, user.password_hash)) {
-      throttle.recordFailure(login!);
+      throttle.recordFailure(login!, user?.id);
       throw new ValidationError({ login: ['Email/nomor HP atau kata sandi salah.'] });
     }
-    throttle.clear(login!);
+    throttle.clear(login!, user.id);
     // A blocked account gets no new token (its old ones were revoked when it was blocked).
     if ((user as { is_blocked?: number }).is_blocked === 1) {
       throw new HttpError(403, BLOCKED_MESSAGE);

@@ -56,14 +56,16 @@ function saleAsReceipt(db: DB, sale: SaleRow): ReceiptOrder {
   };
 }
 
+const RECEIPT_TIME = new Intl.DateTimeFormat('id-ID', {
+  timeZone: 'Asia/Jakarta',
+  dateStyle: 'medium',
+  timeStyle: 'short',
+});
+
 /** A 58 mm receipt: 32 monospaced columns, money in rupiah. */
 function receiptText(order: ReceiptOrder, shopName: string, footer: string): string {
   const rule = '-'.repeat(RECEIPT_WIDTH);
-  const created = new Intl.DateTimeFormat('id-ID', {
-    timeZone: 'Asia/Jakarta',
-    dateStyle: 'medium',
-    timeStyle: 'short',
-  }).format(new Date(order.created_at));
+  const created = RECEIPT_TIME.format(new Date(order.created_at));
   const rows = [
     centre(shopName),
     rule,

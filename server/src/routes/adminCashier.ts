@@ -397,9 +397,7 @@ export function cashierRoutes(api: Api, ctx: ServerContext): void {
     const sale = db.prepare('SELECT * FROM offline_sales WHERE id = ?').get(saleId) as SaleRow;
     if (!sale) throw new HttpError(500, 'Penjualan tidak tersimpan.');
     const shown = presentSale(db, sale);
-    const change = shown.change_amount
-      ? ` Kembalian Rp ${shown.change_amount.toLocaleString('id-ID')}.`
-      : '';
-    return c.json({ message: `Penjualan ${code} tersimpan.${change}`, order: shown }, 201);
+    // The change travels as `change_amount`; the app adds its own line for it.
+    return c.json({ message: `Penjualan ${code} tersimpan.`, order: shown }, 201);
   });
 }

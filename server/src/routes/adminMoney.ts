@@ -10,6 +10,7 @@ import type { Api, ServerContext } from '../context';
 import { nowIso, type DB } from '../db';
 import { HttpError, Validator, fail, notFound, pathId, readJson } from '../http';
 import { shopDay } from '../present';
+import { PAID_ORDER } from '../reportData';
 
 import { isCalendarDay } from './adminStore';
 
@@ -53,13 +54,16 @@ type Entry = {
   deletable: boolean;
 };
 
-/** Every money line of the shop: paid online orders, cashier sales, refunds and expenses. */
+/**
+ * Every money line of the shop: paid online orders (a PayLater one once its bill is paid),
+ * cashier sales, refunds and expenses.
+ */
 export function moneyEntries(db: DB): Entry[] {
   const entries: Entry[] = [];
   const orders = db
     .prepare(
       `SELECT orders.id, order_code, orders.status, final_amount, created_at, payments.status AS paid
-       FROM orders JOIN payments ON payments.order_id = orders.id WHERE payments.status = 'approved'`,
+       FROM orders JOIN payments ON payments.order_id = orders.id WHERE ${PAID_ORDER}`,
     )
     .all() as {
     id: number;

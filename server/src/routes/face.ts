@@ -1,4 +1,5 @@
 /** The enrolled reference face: the liveness activation and the reference the app matches. */
+import { faceMatchThreshold } from '../backOffice';
 import type { Api, ServerContext } from '../context';
 import { nowIso } from '../db';
 import { ValidationError, notFound } from '../http';
@@ -88,6 +89,9 @@ export function faceRoutes(api: Api, ctx: ServerContext): void {
       user: presentUser(user, originOf(c.req.url), db),
     });
   });
+
+  // The threshold the app matches against is the one the server checks guarded actions with.
+  api.get('/liveness/settings', auth, (c) => c.json({ threshold: faceMatchThreshold(db) }));
 
   api.get('/profile/liveness-reference', auth, (c) => {
     const row = db

@@ -3,15 +3,7 @@ import type { Api, ServerContext } from '../context';
 import type { DB } from '../db';
 import { fail } from '../http';
 import { shopDay } from '../present';
-import {
-  addDays,
-  allSales,
-  customerSegments,
-  inRange,
-  productTotals,
-  share,
-  sum,
-} from '../reportData';
+import { addDays, customerSegments, productTotals, salesBetween, share, sum } from '../reportData';
 
 import { recipeCost } from './adminHpp';
 import { insights } from './reportsInsights';
@@ -53,7 +45,7 @@ const REFERENCES = [
 
 function marketing(db: DB, days: number, now: Date) {
   const to = shopDay(now.toISOString());
-  const current = inRange(allSales(db), addDays(to, -(days - 1)), to);
+  const current = salesBetween(db, addDays(to, -(days - 1)), to);
   const totals = productTotals(current).filter((t) => !t.is_bundle && t.product_id !== null);
   const overhead = Number(
     (

@@ -4,36 +4,40 @@ import { shopDay } from '../present';
 import {
   DAY_NAMES,
   addDays,
-  allSales,
+  boughtBefore,
   changePct,
   customerSegments,
   inRange,
   monthName,
   nextMonth,
   productTotals,
+  salesBetween,
   share,
+  shopDayStart,
   sum,
   type Sale,
 } from '../reportData';
 
 export function insights(db: DB, days: number, now: Date) {
-  const all = allSales(db);
   const to = shopDay(now.toISOString());
   const from = addDays(to, -(days - 1));
   const compareTo = addDays(from, -1);
   const compareFrom = addDays(compareTo, -(days - 1));
+  const thisMonth = to.slice(0, 7);
+  const monthKeys = Array.from({ length: 6 }, (_, i) => nextMonth(thisMonth, i - 5));
+  // One read of the days every figure below looks at: the period, the one before it, the last
+  // 30 days and the six months of the chart. Older history is never loaded.
+  const earliest = [compareFrom, `${monthKeys[0]}-01`, addDays(to, -29)].sort()[0];
+  const all = salesBetween(db, earliest, to);
   const current = inRange(all, from, to);
   const before = inRange(all, compareFrom, compareTo);
   const buyers = (list: Sale[]) =>
     new Set(list.map((s) => s.user_id).filter((u) => u !== null)).size;
   const aov = (list: Sale[]) => (list.length ? Math.round(sum(list) / list.length) : 0);
-  const firstPurchase = new Map<number, string>();
-  for (const s of all)
-    if (s.user_id !== null && !firstPurchase.has(s.user_id)) firstPurchase.set(s.user_id, s.day);
   const periodBuyers = new Set(
     current.map((s) => s.user_id).filter((u): u is number => u !== null),
   );
-  const newBuyers = [...periodBuyers].filter((u) => (firstPurchase.get(u) ?? '') >= from).length;
+  const newBuyers = periodBuyers.size - boughtBefore(db, [...periodBuyers], from).size;
 
   const runRate = sum(inRange(all, addDays(to, -29), to));
   const growth = 10;
@@ -53,8 +57,6 @@ export function insights(db: DB, days: number, now: Date) {
     };
   });
 
-  const thisMonth = to.slice(0, 7);
-  const monthKeys = Array.from({ length: 6 }, (_, i) => nextMonth(thisMonth, i - 5));
   const monthly = monthKeys.map((month) => {
     const list = all.filter((s) => s.day.startsWith(month));
     return {
@@ -128,7 +130,7 @@ export function insights(db: DB, days: number, now: Date) {
       `SELECT orders.status, orders.cancel_reason, payments.status AS payment_status FROM orders
        LEFT JOIN payments ON payments.order_id = orders.id WHERE orders.created_at >= ?`,
     )
-    .all(`${from}T00:00:00`) as {
+    .all(shopDayStart(from)) as {
     status: string;
     cancel_reason: string | null;
     payment_status: string | null;
@@ -155,7 +157,7 @@ export function insights(db: DB, days: number, now: Date) {
   const referrals = (
     db
       .prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by IS NOT NULL AND created_at >= ?')
-      .get(`${from}T00:00:00`) as { n: number }
+      .get(shopDayStart(from)) as { n: number }
   ).n;
 
   const top3 = totals.slice(0, 3).reduce((s, t) => s + t.revenue, 0);

@@ -69,6 +69,8 @@ function dayWeather(city: string, day: string) {
   };
 }
 
+const DAY_LABEL = new Intl.DateTimeFormat('id-ID', { weekday: 'long', timeZone: 'UTC' });
+
 export function weatherAdvice(db: DB, now: Date, origin: string) {
   const today = shopDay(now.toISOString());
   const outlets = db
@@ -150,9 +152,7 @@ export function weatherAdvice(db: DB, now: Date, origin: string) {
             ? 'Hari ini'
             : i === 1
               ? 'Besok'
-              : new Intl.DateTimeFormat('id-ID', { weekday: 'long', timeZone: 'UTC' }).format(
-                  new Date(`${d.date}T00:00:00Z`),
-                ),
+              : DAY_LABEL.format(new Date(`${d.date}T00:00:00Z`)),
         temp_min: d.min,
         temp_max: d.max,
         feels_max: Math.round((d.max + 2) * 10) / 10,

@@ -28,6 +28,9 @@ export const cashierStyles = StyleSheet.create({
   chipTextActive: { color: colors.textOnPrimary },
   small: { ...typography.small },
   field: {
+    // A field in a row may shrink to its share of the card (the browser's default text input
+    // width would push the second field past the edge).
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
