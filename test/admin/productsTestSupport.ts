@@ -1,13 +1,9 @@
-import { screen } from '@testing-library/react-native';
-
 import type { Product } from '@/services/types';
 
-import { makePage, makeProduct } from '../fixtures';
+import { makeProduct } from '../fixtures';
 import type { HttpMock } from '../http';
-import { renderScreen } from '../render';
 import { AdminProductsTab } from '../../src/screens/admin/tabs/products/AdminProductsTab';
-
-export { lastAlertButton, spyAlerts } from './alerts';
+import { renderListTab } from './tabTests';
 
 export const product = (overrides: Partial<Product> = {}): Product =>
   makeProduct({
@@ -27,9 +23,11 @@ export const product = (overrides: Partial<Product> = {}): Product =>
     ...overrides,
   });
 
-export async function renderProducts(http: HttpMock, rows: Product[]) {
-  http.on('GET', '/admin/products').replyOnce(200, makePage(rows));
-  renderScreen(AdminProductsTab);
-  if (rows.length > 0) await screen.findByText(rows[0].name);
-  else await screen.findByText('Belum ada produk');
-}
+export const renderProducts = (http: HttpMock, rows: Product[]) =>
+  renderListTab(
+    http,
+    AdminProductsTab,
+    '/admin/products',
+    rows,
+    rows.length > 0 ? rows[0].name : 'Belum ada produk',
+  );

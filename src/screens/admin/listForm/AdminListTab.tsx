@@ -14,13 +14,16 @@ import type { RowActions } from './RowParts';
 import { useAdminList } from './useAdminList';
 import { useRowGuard } from './useRowGuard';
 
-/** What the tab hands its form sheet. */
-export type SheetControl<T> = {
+/** What a list tab's form sheet is handed besides the record it edits. */
+export type SheetCallbacks = {
   visible: boolean;
-  record: T | null;
   onClose: () => void;
+  /** The save went through: the sheet closes and the list reloads. */
   onDone: () => void;
 };
+
+/** What the tab hands its form sheet. */
+export type SheetControl<T> = SheetCallbacks & { record: T | null };
 
 export type AdminListConfig<T extends { id: number }> = {
   /** Page 1 of the server's list. Read once, on mount. */

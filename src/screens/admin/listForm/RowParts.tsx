@@ -61,6 +61,11 @@ export function DeleteButton({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
+/** A row with the card look of `RowCard` whose parts open the form on their own. */
+export function RowFrame({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
 /** The active dot above the delete button. */
 export function StatusDot({ active }: { active: boolean }) {
   return (
@@ -68,6 +73,25 @@ export function StatusDot({ active }: { active: boolean }) {
       testID={active ? 'status-dot-active' : 'status-dot-inactive'}
       style={[styles.dot, { backgroundColor: active ? colors.success : colors.textMuted }]}
     />
+  );
+}
+
+/** The end of a row: its active dot above its delete button. */
+export function StatusAndDelete({
+  active,
+  label,
+  onDelete,
+}: {
+  active: boolean;
+  /** Spoken label of the delete button. */
+  label: string;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={styles.end}>
+      <StatusDot active={active} />
+      <DeleteButton label={label} onPress={onDelete} />
+    </View>
   );
 }
 
@@ -94,4 +118,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  end: { alignItems: 'center', gap: spacing.md },
 });

@@ -15,7 +15,8 @@ import {
   watchRenderErrors,
 } from '../../../../test/fixtures';
 import { mockHttp } from '../../../../test/http';
-import { renderScreen, signInAs } from '../../../../test/render';
+import { renderScreen } from '../../../../test/render';
+import { frameAdminTabTests } from '../../../../test/admin/tabTests';
 import { AdminBannersTab } from '../tabs/banners/AdminBannersTab';
 import { AdminBundlesTab } from '../tabs/bundles/AdminBundlesTab';
 import { AdminCategoriesTab } from '../tabs/categories/AdminCategoriesTab';
@@ -26,6 +27,7 @@ import { AdminProductsTab } from '../tabs/products/AdminProductsTab';
 import { AdminVouchersTab } from '../tabs/vouchers/AdminVouchersTab';
 
 const http = mockHttp();
+frameAdminTabTests();
 
 // Something other than a list where a list belongs.
 const NOT_A_LIST = { 0: 'x' } as unknown as never[];
@@ -171,8 +173,6 @@ const CASES: Case[] = [
     }),
   },
 ];
-
-beforeEach(() => signInAs({ role: 'admin' }));
 
 async function renderTab({ Tab, path, valid, shows, broken }: Case) {
   http.on('GET', path).replyOnce(200, makePage([null, valid, broken]));

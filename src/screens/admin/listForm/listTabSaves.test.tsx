@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert } from 'react-native';
 
 import {
   makeBanner,
@@ -13,7 +12,8 @@ import {
   makeProduct,
 } from '../../../../test/fixtures';
 import { mockHttp } from '../../../../test/http';
-import { renderScreen, signInAs } from '../../../../test/render';
+import { renderScreen } from '../../../../test/render';
+import { frameAdminTabTests } from '../../../../test/admin/tabTests';
 import { AdminBannersTab } from '../tabs/banners/AdminBannersTab';
 import { AdminBundlesTab } from '../tabs/bundles/AdminBundlesTab';
 import { AdminCategoriesTab } from '../tabs/categories/AdminCategoriesTab';
@@ -24,6 +24,7 @@ import { AdminProductsTab } from '../tabs/products/AdminProductsTab';
 import { AdminVouchersTab } from '../tabs/vouchers/AdminVouchersTab';
 
 const http = mockHttp();
+frameAdminTabTests();
 
 type Case = {
   tab: string;
@@ -120,11 +121,6 @@ const CASES: Case[] = [
     saveButton: 'Simpan',
   },
 ];
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 
 describe('back-office form sheets send one save per press', () => {
   it.each(CASES)('$tab: two presses of the save button in one act send one update', async (c) => {

@@ -1,16 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { Banner } from '@/services/types';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partValue } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests, renderListTab } from '../../../../../test/admin/tabTests';
 import { AdminBannersTab } from './AdminBannersTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const banner = (overrides: Partial<Banner> = {}): Banner => ({
   id: 1,
@@ -32,26 +32,16 @@ const ruby: Banner = banner({
   },
 });
 
-function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const onPress = buttons?.find((b) => b.text === text)?.onPress;
-  if (!onPress) throw new Error(`No alert button "${text}"`);
-  act(() => onPress());
-}
-
 const field = (label: string) => screen.getByLabelText(label);
 
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-async function renderWith(rows: Banner[]) {
-  http.on('GET', '/admin/banners').replyOnce(200, makePage(rows));
-  renderScreen(AdminBannersTab);
-  if (rows.length > 0) await screen.findByText(rows[0].title);
-  else await screen.findByText('Belum ada banner');
-}
+const renderWith = (rows: Banner[]) =>
+  renderListTab(
+    http,
+    AdminBannersTab,
+    '/admin/banners',
+    rows,
+    rows.length > 0 ? rows[0].title : 'Belum ada banner',
+  );
 
 describe('AdminBannersTab list', () => {
   it('shows template and photo cards with their lines and defaults', async () => {
@@ -99,7 +89,7 @@ describe('AdminBannersTab bulk delete', () => {
       'Hapus 2 banner yang dipilih?',
       expect.any(Array),
     );
-    pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(await screen.findByText('Belum ada banner')).toBeTruthy();
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'banners',

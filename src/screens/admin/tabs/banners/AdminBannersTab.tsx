@@ -49,12 +49,13 @@ export function AdminBannersTab() {
         message: 'Tap tombol + untuk menambah banner promo atau pilih template polos siap pakai.',
       }}
       addLabel="Tambah Banner"
-      confirmDelete={(row) => ({ title: 'Hapus Banner', message: `Hapus banner "${row.title ?? ''}"?` })}
+      confirmDelete={(row) => ({
+        title: 'Hapus Banner',
+        message: `Hapus banner "${row.title ?? ''}"?`,
+      })}
       deleteRecord={adminService.deleteBanner}
       renderRow={(row, actions) => <BannerRow banner={row} {...actions} />}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <BannerFormModal visible={visible} banner={record} onClose={onClose} onDone={onDone} />
-      )}
+      renderSheet={({ record, ...sheet }) => <BannerFormModal {...sheet} banner={record} />}
     />
   );
 }

@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { normalizeError } from '@/api/client';
-import { Button, Input } from '@/components';
+import { Input } from '@/components';
 import { resolveImageUrl } from '@/config/images';
-import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { adminService } from '@/services/adminService';
 import { adminBannerImage, type Banner } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
+import { FormSaveButton } from '../../listForm/FormSaveButton';
 import { FormSheet } from '../../listForm/FormSheet';
+import { pickFormImage } from '../../listForm/pickFormImage';
 import { useFormSave } from '../../listForm/useFormSave';
 import { SwitchField } from '../../listForm/SwitchField';
 import { BANNER_PRESETS } from './bannerPresets';
@@ -24,12 +25,7 @@ import {
 } from './bannerForm';
 import { TemplateCard } from './TemplateCard';
 
-export type BannerFormModalProps = {
-  visible: boolean;
-  banner: Banner | null;
-  onClose: () => void;
-  onDone: () => void;
-};
+export type BannerFormModalProps = SheetCallbacks & { banner: Banner | null };
 
 const MODES: { mode: BannerMode; label: string }[] = [
   { mode: 'upload', label: 'Upload Gambar' },
@@ -48,20 +44,12 @@ export function BannerFormModal({ visible, banner, onClose, onDone }: BannerForm
     setValues((current) => ({ ...current, [key]: value }));
 
   const pickImage = async () => {
-    try {
-      if (!(await requestGalleryPermission())) {
-        Alert.alert('Izin Dibutuhkan', 'Mohon izinkan akses galeri untuk memilih foto banner.');
-        return;
-      }
-      const uri = await pickImageFromGallery({
-        allowsEditing: true,
-        aspect: [3, 1],
-        quality: 0.85,
-      });
-      if (uri) set('pickedImage', uri);
-    } catch (e) {
-      Alert.alert('Error', normalizeError(e).message);
-    }
+    const uri = await pickFormImage('Mohon izinkan akses galeri untuk memilih foto banner.', {
+      allowsEditing: true,
+      aspect: [3, 1],
+      quality: 0.85,
+    });
+    if (uri) set('pickedImage', uri);
   };
 
   const save = async () => {
@@ -82,12 +70,11 @@ export function BannerFormModal({ visible, banner, onClose, onDone }: BannerForm
       onClose={onClose}
       closeOnBack
       footer={
-        <Button
-          label={banner ? 'Simpan Perubahan' : 'Tambah Banner'}
+        <FormSaveButton
+          editing={banner !== null}
+          addLabel="Tambah Banner"
           onPress={() => void save()}
-          loading={saving}
-          disabled={saving}
-          fullWidth
+          saving={saving}
         />
       }
     >

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, RefreshControl, StyleSheet, type AlertButton } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Bundle, Product } from '@/services/types';
 
 import { makeBundle, makePage, makeProduct } from '../../../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests, renderListTab } from '../../../../../test/admin/tabTests';
 import { AdminBundlesTab } from './AdminBundlesTab';
 
 const http = mockHttp();
 const picker = jest.mocked(ImagePicker);
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const kopi = makeProduct({
   id: 1,
@@ -43,24 +44,10 @@ const bundle = (overrides: Partial<Bundle> = {}): Bundle =>
 
 const field = (label: string) => screen.getByLabelText(label);
 
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
 async function renderWith(rows: Bundle[], products: Product[] = PRODUCTS) {
-  http.on('GET', '/admin/bundles').replyOnce(200, makePage(rows));
   http.on('GET', '/admin/products').replyOnce(200, makePage(products));
-  renderScreen(AdminBundlesTab);
-  await screen.findByText(rows.length > 0 ? rows[0].name : 'Belum ada paket');
-}
-
-/** Presses the button of the last alert with that text and lets the request it sends finish. */
-async function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const onPress = buttons?.find((b) => b.text === text)?.onPress;
-  if (!onPress) throw new Error(`No alert button "${text}"`);
-  await act(async () => onPress());
+  const shows = rows.length > 0 ? rows[0].name : 'Belum ada paket';
+  await renderListTab(http, AdminBundlesTab, '/admin/bundles', rows, shows);
 }
 
 /** Presses a button and lets the save and the reload it starts finish. */
@@ -123,7 +110,7 @@ describe('AdminBundlesTab list', () => {
       'Hapus paket "Paket Sore"?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.queryByText('Paket Sore')).toBeNull();
     expect(screen.getByText('1 paket dipilih')).toBeTruthy();
 
@@ -136,7 +123,7 @@ describe('AdminBundlesTab list', () => {
       'Hapus 1 paket bundling yang dipilih?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({ resource: 'bundles', ids: [5] });
     expect(screen.getByText('Belum ada paket')).toBeTruthy();
   });

@@ -35,17 +35,14 @@ export function AdminBundlesTab() {
         message: 'Tap + untuk membuat paket bundling (gabungkan 2+ produk dengan harga promo).',
       }}
       addLabel="Tambah Paket Bundling"
-      confirmDelete={(row) => ({ title: 'Hapus Paket', message: `Hapus paket "${row.name ?? ''}"?` })}
+      confirmDelete={(row) => ({
+        title: 'Hapus Paket',
+        message: `Hapus paket "${row.name ?? ''}"?`,
+      })}
       deleteRecord={adminService.deleteBundle}
       renderRow={(row, actions) => <BundleRow bundle={row} {...actions} />}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <BundleFormModal
-          visible={visible}
-          bundle={record}
-          products={products}
-          onClose={onClose}
-          onDone={onDone}
-        />
+      renderSheet={({ record, ...sheet }) => (
+        <BundleFormModal {...sheet} bundle={record} products={products} />
       )}
     />
   );

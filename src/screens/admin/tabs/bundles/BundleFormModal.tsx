@@ -1,17 +1,18 @@
 import { useMemo, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalizeError } from '@/api/client';
-import { Button, Input } from '@/components';
+import { Input } from '@/components';
 import { resolveImageUrl } from '@/config/images';
-import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { adminService } from '@/services/adminService';
 import type { Bundle, Product } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
 
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
+import { FormSaveButton } from '../../listForm/FormSaveButton';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
 import { ImagePickBox } from '../../listForm/ImagePickBox';
+import { pickFormImage } from '../../listForm/pickFormImage';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
@@ -28,13 +29,10 @@ import {
 } from './bundleForm';
 import { ProductPickerDialog } from './ProductPickerDialog';
 
-export type BundleFormModalProps = {
-  visible: boolean;
+export type BundleFormModalProps = SheetCallbacks & {
   bundle: Bundle | null;
   /** The products of the tab's last load: the only ones the composer can pick. */
   products: readonly Product[];
-  onClose: () => void;
-  onDone: () => void;
 };
 
 const HINT =
@@ -68,16 +66,11 @@ export function BundleFormModal({
   };
 
   const pickImage = async () => {
-    try {
-      if (!(await requestGalleryPermission())) {
-        Alert.alert('Izin Dibutuhkan', 'Mohon izinkan akses galeri.');
-        return;
-      }
-      const uri = await pickImageFromGallery({ allowsEditing: true, quality: 0.85 });
-      if (uri) set('picked', uri);
-    } catch (e) {
-      Alert.alert('Error', normalizeError(e).message);
-    }
+    const uri = await pickFormImage('Mohon izinkan akses galeri.', {
+      allowsEditing: true,
+      quality: 0.85,
+    });
+    if (uri) set('picked', uri);
   };
 
   const save = () => {
@@ -99,10 +92,11 @@ export function BundleFormModal({
       onClose={onClose}
       closeOnBack
       footer={
-        <Button
-          label={bundle ? 'Simpan Perubahan' : 'Tambah Paket'}
+        <FormSaveButton
+          editing={bundle !== null}
+          addLabel="Tambah Paket"
           onPress={save}
-          loading={saving}
+          saving={saving}
         />
       }
     >

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl, type AlertButton } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { Category } from '@/services/types';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests, renderListTab } from '../../../../../test/admin/tabTests';
 import { AdminCategoriesTab } from './AdminCategoriesTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const cat = (overrides: Partial<Category> = {}): Category => ({
   id: 1,
@@ -19,27 +21,18 @@ const cat = (overrides: Partial<Category> = {}): Category => ({
   ...overrides,
 });
 
-/** Presses the button of the last alert with that text and lets the request it sends finish. */
-async function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const onPress = buttons?.find((b) => b.text === text)?.onPress;
-  if (!onPress) throw new Error(`No alert button "${text}"`);
-  await act(async () => onPress());
-}
-
 const field = (label: string) => screen.getByLabelText(label);
 
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
 async function renderWith(rows: Category[]) {
-  http.on('GET', '/admin/categories').replyOnce(200, makePage(rows));
-  renderScreen(AdminCategoriesTab);
+  const loaded = renderListTab(
+    http,
+    AdminCategoriesTab,
+    '/admin/categories',
+    rows,
+    rows.length > 0 ? rows[0].name : 'Belum ada kategori',
+  );
   expect(screen.getByText('Memuat...')).toBeTruthy();
-  if (rows.length > 0) await screen.findByText(rows[0].name);
-  else await screen.findByText('Belum ada kategori');
+  await loaded;
 }
 
 describe('AdminCategoriesTab list', () => {
@@ -115,7 +108,7 @@ describe('AdminCategoriesTab list', () => {
       'Hapus kategori "Teh"?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(http.calls('DELETE')).toHaveLength(1);
     expect(screen.queryByText('Teh')).toBeNull();
     expect(http.calls('GET', '/admin/categories')).toHaveLength(1);
@@ -128,7 +121,7 @@ describe('AdminCategoriesTab list', () => {
     fireEvent.press(screen.getAllByLabelText('Pilih baris')[1]);
     expect(screen.getByText('1 kategori dipilih')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Hapus Kategori')[1]);
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.getByText('Pilih Semua')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull();
   });
@@ -139,7 +132,7 @@ describe('AdminCategoriesTab list', () => {
     fireEvent.press(screen.getAllByLabelText('Pilih baris')[0]);
     fireEvent.press(screen.getAllByLabelText('Pilih baris')[1]);
     fireEvent.press(screen.getAllByLabelText('Hapus Kategori')[1]);
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.getByRole('checkbox', { name: '1 kategori dipilih' })).not.toBeChecked();
 
     http.on('POST', '/admin/bulk-delete').reply(200, { message: 'Terhapus' });
@@ -150,7 +143,7 @@ describe('AdminCategoriesTab list', () => {
       'Hapus 1 kategori yang dipilih?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'categories',
       ids: [1],
@@ -164,7 +157,7 @@ describe('AdminCategoriesTab list', () => {
       .on('DELETE', '/admin/categories/1')
       .reply(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByLabelText('Hapus Kategori'));
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     const alertsBefore = alertSpy.mock.calls.length;
     screen.unmount();
     await act(async () => answer([500, { message: 'Putus' }]));
@@ -175,7 +168,7 @@ describe('AdminCategoriesTab list', () => {
     await renderWith([cat()]);
     http.on('DELETE', '/admin/categories/1').reply(409, { message: 'Masih dipakai produk' });
     fireEvent.press(screen.getByLabelText('Hapus Kategori'));
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Masih dipakai produk');
     expect(screen.getByText('Kopi')).toBeTruthy();
   });
@@ -192,7 +185,7 @@ describe('AdminCategoriesTab list', () => {
       'Hapus 2 kategori yang dipilih?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.getByText('Belum ada kategori')).toBeTruthy();
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'categories',
@@ -206,7 +199,7 @@ describe('AdminCategoriesTab list', () => {
     fireEvent.press(screen.getByText('Pilih Semua'));
     http.on('POST', '/admin/bulk-delete').reply(500, { message: 'Gagal hapus' });
     fireEvent.press(screen.getByText('Hapus'));
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Gagal hapus');
     expect(screen.getByText('1 kategori dipilih')).toBeTruthy();
     expect(http.calls('GET', '/admin/categories')).toHaveLength(1);

@@ -27,9 +27,7 @@ export function AdminCategoriesTab() {
       })}
       deleteRecord={adminService.deleteCategory}
       renderRow={(row, actions) => <CategoryRow category={row} {...actions} />}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <CategoryModal visible={visible} category={record} onClose={onClose} onDone={onDone} />
-      )}
+      renderSheet={({ record, ...sheet }) => <CategoryModal {...sheet} category={record} />}
     />
   );
 }

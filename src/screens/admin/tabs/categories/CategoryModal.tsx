@@ -2,17 +2,13 @@ import { Input } from '@/components';
 import { adminService } from '@/services/adminService';
 import type { Category } from '@/services/types';
 
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
 import { FormSheet, SheetButtons } from '../../listForm/FormSheet';
 import { compact, optionalText } from '../../listForm/formValues';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 
-export type CategoryModalProps = {
-  visible: boolean;
-  category: Category | null;
-  onClose: () => void;
-  onDone: () => void;
-};
+export type CategoryModalProps = SheetCallbacks & { category: Category | null };
 
 const fill = (category: Category | null) => ({
   name: category?.name ?? '',

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Modal, type AlertButton } from 'react-native';
+import { Modal } from 'react-native';
 
 import type { DeliveryMethod } from '@/services/types';
 import { colors } from '@/theme';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests, renderListTab } from '../../../../../test/admin/tabTests';
 import { AdminDeliveryTab } from './AdminDeliveryTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const method = (overrides: Partial<DeliveryMethod> = {}): DeliveryMethod => ({
   id: 1,
@@ -25,26 +26,16 @@ const method = (overrides: Partial<DeliveryMethod> = {}): DeliveryMethod => ({
   ...overrides,
 });
 
-function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const onPress = buttons?.find((b) => b.text === text)?.onPress;
-  if (!onPress) throw new Error(`No alert button "${text}"`);
-  act(() => onPress());
-}
-
 const field = (label: string) => screen.getByLabelText(label);
 
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-async function renderWith(rows: DeliveryMethod[]) {
-  http.on('GET', '/admin/delivery-methods').replyOnce(200, makePage(rows));
-  renderScreen(AdminDeliveryTab);
-  if (rows.length > 0) await screen.findByText(`(${rows[0].code})`);
-  else await screen.findByText('Belum ada metode pengiriman');
-}
+const renderWith = (rows: DeliveryMethod[]) =>
+  renderListTab(
+    http,
+    AdminDeliveryTab,
+    '/admin/delivery-methods',
+    rows,
+    rows.length > 0 ? `(${rows[0].code})` : 'Belum ada metode pengiriman',
+  );
 
 async function createWith(typed: Partial<Record<string, string>>) {
   await renderWith([]);
@@ -111,7 +102,7 @@ describe('AdminDeliveryTab list', () => {
       'Hapus 1 metode pengiriman yang dipilih?',
       expect.any(Array),
     );
-    pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(await screen.findByText('Belum ada metode pengiriman')).toBeTruthy();
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'delivery-methods',

@@ -36,9 +36,7 @@ export function AdminDeliveryTab() {
       })}
       deleteRecord={adminService.deleteDeliveryMethod}
       renderRow={(row, actions) => <DeliveryRow method={row} {...actions} />}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <DeliveryModal visible={visible} method={record} onClose={onClose} onDone={onDone} />
-      )}
+      renderSheet={({ record, ...sheet }) => <DeliveryModal {...sheet} method={record} />}
     />
   );
 }

@@ -6,6 +6,7 @@ import { FormSheet, SheetButtons } from '../../listForm/FormSheet';
 import { toNumber } from '@/utils/format';
 import { formatAmountInput, readAmountField, readMoneyField, type MoneyField } from '@/utils/money';
 
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
 import { compact, optionalText } from '../../listForm/formValues';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave } from '../../listForm/useFormSave';
@@ -13,12 +14,7 @@ import { useSheetForm } from '../../listForm/useSheetForm';
 
 const amountOrUndefined = (read: MoneyField) => (read.ok ? read.value : undefined);
 
-export type DeliveryModalProps = {
-  visible: boolean;
-  method: DeliveryMethod | null;
-  onClose: () => void;
-  onDone: () => void;
-};
+export type DeliveryModalProps = SheetCallbacks & { method: DeliveryMethod | null };
 
 type Values = {
   name: string;
@@ -50,7 +46,8 @@ function deliveryBody(values: Values) {
     code: values.code.toLowerCase().trim(),
     cost: cost.ok ? cost.value : 0,
     description: optionalText(values.description),
-    estimated_days: values.days.trim() === '' ? undefined : amountOrUndefined(readDays(values.days)),
+    estimated_days:
+      values.days.trim() === '' ? undefined : amountOrUndefined(readDays(values.days)),
     is_active: values.active,
   });
 }

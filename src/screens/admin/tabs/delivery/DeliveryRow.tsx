@@ -4,13 +4,7 @@ import type { DeliveryMethod } from '@/services/types';
 import { colors, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
-import {
-  DeleteButton,
-  IconTile,
-  RowCard,
-  StatusDot,
-  type RowActions,
-} from '../../listForm/RowParts';
+import { IconTile, RowCard, StatusAndDelete, type RowActions } from '../../listForm/RowParts';
 
 export function DeliveryRow({ method, ...actions }: { method: DeliveryMethod } & RowActions) {
   return (
@@ -26,10 +20,11 @@ export function DeliveryRow({ method, ...actions }: { method: DeliveryMethod } &
           <Text style={styles.meta}>{`Estimasi: ${method.estimated_days} hari`}</Text>
         ) : null}
       </View>
-      <View style={styles.actions}>
-        <StatusDot active={method.is_active} />
-        <DeleteButton label="Hapus Metode Pengiriman" onPress={actions.onDelete} />
-      </View>
+      <StatusAndDelete
+        active={method.is_active}
+        label="Hapus Metode Pengiriman"
+        onDelete={actions.onDelete}
+      />
     </RowCard>
   );
 }
@@ -40,5 +35,4 @@ const styles = StyleSheet.create({
   code: { ...typography.small, color: colors.textMuted },
   cost: { ...typography.labelMedium, color: colors.primary, marginTop: spacing.xs },
   meta: { ...typography.bodySmall, marginTop: spacing.xs },
-  actions: { alignItems: 'center', gap: spacing.md },
 });

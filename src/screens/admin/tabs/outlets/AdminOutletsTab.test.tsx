@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Alert } from 'react-native';
 
 import { ENV } from '@/config/env';
 import { resetRegionCache } from '@/services/regionService';
@@ -8,12 +7,13 @@ import type { Outlet } from '@/services/types';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
+import { frameAdminTabTests, renderListTab } from '../../../../../test/admin/tabTests';
 import { AdminOutletsTab } from './AdminOutletsTab';
 
 const http = mockHttp();
 const location = jest.mocked(Location);
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const REGIONS: Record<string, unknown> = {
   'provinces.json': [
@@ -49,18 +49,14 @@ const field = (label: string) => screen.getByLabelText(label);
 const webView = () => screen.getByTestId('webview');
 
 beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   resetRegionCache();
   regionFetch.mockClear();
   global.fetch = regionFetch as unknown as typeof fetch;
 });
 
 async function renderWith(rows: Outlet[]) {
-  http.on('GET', '/admin/outlets').replyOnce(200, makePage(rows));
-  renderScreen(AdminOutletsTab);
-  if (rows.length > 0) await screen.findByText(rows[0].name);
-  else await screen.findByText('Belum ada gerai');
+  const shows = rows.length > 0 ? rows[0].name : 'Belum ada gerai';
+  await renderListTab(http, AdminOutletsTab, '/admin/outlets', rows, shows);
   http.on('GET', '/admin/outlets').reply(200, makePage(rows));
 }
 

@@ -36,9 +36,7 @@ export function AdminOutletsTab() {
       confirmDelete={(row) => ({ title: 'Hapus Gerai', message: `Hapus "${row.name ?? ''}"?` })}
       deleteRecord={adminService.deleteOutlet}
       renderRow={(row, actions) => <OutletRow outlet={row} {...actions} />}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <OutletFormModal visible={visible} outlet={record} onClose={onClose} onDone={onDone} />
-      )}
+      renderSheet={({ record, ...sheet }) => <OutletFormModal {...sheet} outlet={record} />}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
-import { Button, Input } from '@/components';
+import { Input } from '@/components';
 import { MapPicker } from '@/components/MapPicker';
 import { RegionCascadeSelect } from '@/components/RegionCascadeSelect';
 import { getCurrentPosition, requestLocationPermission, reverseGeocode } from '@/platform/location';
@@ -10,6 +10,8 @@ import { adminService } from '@/services/adminService';
 import type { Outlet } from '@/services/types';
 import { spacing } from '@/theme';
 
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
+import { FormSaveButton } from '../../listForm/FormSaveButton';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
 import { leadingDecimal } from '../../listForm/formValues';
 import { SwitchField } from '../../listForm/SwitchField';
@@ -25,12 +27,7 @@ const HANDED_KEPT = 50;
 const samePoint = (typed: number | null, reported: number) =>
   typed !== null && Math.abs(typed - reported) < 5e-8;
 
-export type OutletFormModalProps = {
-  visible: boolean;
-  outlet: Outlet | null;
-  onClose: () => void;
-  onDone: () => void;
-};
+export type OutletFormModalProps = SheetCallbacks & { outlet: Outlet | null };
 
 export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletFormModalProps) {
   const { values, set } = useSheetForm(visible, outlet, fillOutlet);
@@ -112,11 +109,11 @@ export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletForm
       onClose={onClose}
       closeOnBack
       footer={
-        <Button
-          label={outlet ? 'Simpan Perubahan' : 'Tambah Gerai'}
+        <FormSaveButton
+          editing={outlet !== null}
+          addLabel="Tambah Gerai"
           onPress={() => void save()}
-          loading={saving}
-          fullWidth
+          saving={saving}
         />
       }
     >
@@ -151,11 +148,7 @@ export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletForm
         keyboardType="phone-pad"
       />
       <FieldLabel>Titik Lokasi di Peta (ketuk untuk menandai)</FieldLabel>
-      <MapPicker
-        latitude={mapLatitude}
-        longitude={mapLongitude}
-        onPick={pickPoint}
-      />
+      <MapPicker latitude={mapLatitude} longitude={mapLongitude} onPick={pickPoint} />
       <View style={styles.coords}>
         <View style={styles.coord}>
           <Input

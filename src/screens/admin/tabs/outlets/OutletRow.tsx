@@ -4,13 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Outlet } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 
-import {
-  DeleteButton,
-  IconTile,
-  RowCard,
-  StatusDot,
-  type RowActions,
-} from '../../listForm/RowParts';
+import { IconTile, RowCard, StatusAndDelete, type RowActions } from '../../listForm/RowParts';
 import { storedCoordinate } from './outletValues';
 
 export function OutletRow({ outlet, ...actions }: { outlet: Outlet } & RowActions) {
@@ -29,10 +23,7 @@ export function OutletRow({ outlet, ...actions }: { outlet: Outlet } & RowAction
           </View>
         ) : null}
       </View>
-      <View style={styles.actions}>
-        <StatusDot active={outlet.is_active} />
-        <DeleteButton label="Hapus Gerai" onPress={actions.onDelete} />
-      </View>
+      <StatusAndDelete active={outlet.is_active} label="Hapus Gerai" onDelete={actions.onDelete} />
     </RowCard>
   );
 }
@@ -53,5 +44,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSecondary,
   },
   badgeText: { ...typography.labelSmall, color: colors.primary },
-  actions: { alignItems: 'center', gap: spacing.md },
 });

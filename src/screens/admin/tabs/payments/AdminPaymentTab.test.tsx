@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, Modal, type AlertButton } from 'react-native';
+import { Modal } from 'react-native';
 
 import { ENV } from '@/config/env';
 import type { PaymentMethod } from '@/services/types';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests, renderListTab } from '../../../../../test/admin/tabTests';
 import { AdminPaymentTab } from './AdminPaymentTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 const picker = jest.mocked(ImagePicker);
 
 const method = (overrides: Partial<PaymentMethod> = {}): PaymentMethod => ({
@@ -48,16 +49,9 @@ function pickOnce(uri: string) {
   });
 }
 
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
 async function renderWith(rows: PaymentMethod[]) {
-  http.on('GET', '/admin/payment-methods').replyOnce(200, makePage(rows));
-  renderScreen(AdminPaymentTab);
-  if (rows.length > 0) await screen.findByText(rows[0].name);
-  else await screen.findByText('Belum ada metode pembayaran');
+  const shows = rows.length > 0 ? rows[0].name : 'Belum ada metode pembayaran';
+  await renderListTab(http, AdminPaymentTab, '/admin/payment-methods', rows, shows);
   http.on('GET', '/admin/payment-methods').reply(200, makePage(rows));
 }
 
@@ -108,8 +102,7 @@ describe('AdminPaymentTab list', () => {
       'Hapus 1 metode pembayaran yang dipilih?',
       expect.any(Array),
     );
-    const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[];
-    act(() => buttons.find((b) => b.text === 'Hapus')?.onPress?.());
+    await lastAlertButton(alertSpy, 'Hapus');
     await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Selesai', 'Beres'));
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'payment-methods',

@@ -36,9 +36,7 @@ export function AdminPaymentTab() {
       })}
       deleteRecord={adminService.deletePaymentMethod}
       renderRow={(row, actions) => <PaymentRow method={row} {...actions} />}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <PaymentModal visible={visible} method={record} onClose={onClose} onDone={onDone} />
-      )}
+      renderSheet={({ record, ...sheet }) => <PaymentModal {...sheet} method={record} />}
     />
   );
 }

@@ -1,27 +1,20 @@
-import { Alert } from 'react-native';
-
-import { normalizeError } from '@/api/client';
 import { Input } from '@/components';
-import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { adminService } from '@/services/adminService';
 import type { PaymentMethodInput } from '@/services/adminTypes';
 import type { PaymentMethod } from '@/services/types';
 
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
 import { ChoiceChips } from '../../listForm/ChoiceChips';
 import { FieldLabel, FormSheet, SheetButtons } from '../../listForm/FormSheet';
 import { compact, optionalText } from '../../listForm/formValues';
+import { pickFormImage } from '../../listForm/pickFormImage';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave, type FormProblem } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 import { PAYMENT_TYPES, paymentTypeLabel, storedQrisImage } from './paymentTypes';
 import { QrisImagePicker } from './QrisImagePicker';
 
-export type PaymentModalProps = {
-  visible: boolean;
-  method: PaymentMethod | null;
-  onClose: () => void;
-  onDone: () => void;
-};
+export type PaymentModalProps = SheetCallbacks & { method: PaymentMethod | null };
 
 type Values = {
   type: string;
@@ -76,19 +69,12 @@ export function PaymentModal({ visible, method, onClose, onDone }: PaymentModalP
   const { saving, run } = useFormSave(onDone);
 
   const pickQrisImage = async () => {
-    try {
-      if (!(await requestGalleryPermission())) {
-        Alert.alert(
-          'Izin Dibutuhkan',
-          'Mohon izinkan akses galeri untuk memilih foto barcode QRIS.',
-        );
-        return;
-      }
-      const uri = await pickImageFromGallery({ allowsEditing: true, aspect: [1, 1], quality: 0.9 });
-      if (uri) set('picked', uri);
-    } catch (e) {
-      Alert.alert('Error', normalizeError(e).message);
-    }
+    const uri = await pickFormImage('Mohon izinkan akses galeri untuk memilih foto barcode QRIS.', {
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.9,
+    });
+    if (uri) set('picked', uri);
   };
 
   const save = () => {

@@ -5,10 +5,9 @@ import type { PaymentMethod } from '@/services/types';
 import { colors, radius, spacing, typography } from '@/theme';
 
 import {
-  DeleteButton,
   IconTile,
   RowCard,
-  StatusDot,
+  StatusAndDelete,
   TILE_SIZE,
   type RowActions,
 } from '../../listForm/RowParts';
@@ -39,10 +38,11 @@ export function PaymentRow({ method, ...actions }: { method: PaymentMethod } & R
         ) : null}
         {qrisImage ? <Text style={styles.qrisOk}>✓ Gambar QRIS Terpasang</Text> : null}
       </View>
-      <View style={styles.actions}>
-        <StatusDot active={method.is_active} />
-        <DeleteButton label="Hapus Metode Pembayaran" onPress={actions.onDelete} />
-      </View>
+      <StatusAndDelete
+        active={method.is_active}
+        label="Hapus Metode Pembayaran"
+        onDelete={actions.onDelete}
+      />
     </RowCard>
   );
 }
@@ -60,5 +60,4 @@ const styles = StyleSheet.create({
   name: { ...typography.bodyBold },
   meta: { ...typography.bodySmall, marginTop: spacing.xs },
   qrisOk: { ...typography.labelSmall, color: colors.success, marginTop: spacing.xs },
-  actions: { alignItems: 'center', gap: spacing.md },
 });

@@ -5,17 +5,14 @@ import { formatCurrency } from '@/utils/format';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { product, renderProducts } from '../../../../../test/admin/productsTestSupport';
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { AdminProductsTab } from './AdminProductsTab';
-import { lastAlertButton, product, renderProducts, spyAlerts } from '../../../../../test/admin/productsTestSupport';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = spyAlerts();
-});
+const alertSpy = frameAdminTabTests();
 
 const switchOf = (name: string) => screen.getByLabelText(`Aktif ${name}`);
 

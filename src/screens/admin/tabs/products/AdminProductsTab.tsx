@@ -66,9 +66,7 @@ export function AdminProductsTab() {
           {...actions}
         />
       )}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <ProductFormModal visible={visible} product={record} onClose={onClose} onDone={onDone} />
-      )}
+      renderSheet={({ record, ...sheet }) => <ProductFormModal {...sheet} product={record} />}
     />
   );
 }

@@ -4,21 +4,16 @@ import { Modal } from 'react-native';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../../../test/http';
-import { signInAs } from '../../../../../test/render';
-import { product, renderProducts, spyAlerts } from '../../../../../test/admin/productsTestSupport';
+import { product, renderProducts } from '../../../../../test/admin/productsTestSupport';
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 
 const http = mockHttp();
 const picker = jest.mocked(ImagePicker);
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const field = (label: string) => screen.getByLabelText(label);
 const VARIANTS = 'Variasi Produk (opsional)';
 const PACKAGINGS = 'Ukuran / Volume / Kemasan (opsional)';
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = spyAlerts();
-});
 
 function pickOnce(uri: string) {
   picker.launchImageLibraryAsync.mockResolvedValueOnce({

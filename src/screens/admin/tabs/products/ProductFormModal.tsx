@@ -1,13 +1,12 @@
-import { Alert } from 'react-native';
-
-import { normalizeError } from '@/api/client';
-import { Button, Input } from '@/components';
-import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
+import { Input } from '@/components';
 import { adminService } from '@/services/adminService';
 import type { Product } from '@/services/types';
 
-import { ImagePickBox } from '../../listForm/ImagePickBox';
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
+import { FormSaveButton } from '../../listForm/FormSaveButton';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
+import { ImagePickBox } from '../../listForm/ImagePickBox';
+import { pickFormImage } from '../../listForm/pickFormImage';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
@@ -21,12 +20,7 @@ import {
 } from './productForm';
 import { storedProductImage } from './productImage';
 
-export type ProductFormModalProps = {
-  visible: boolean;
-  product: Product | null;
-  onClose: () => void;
-  onDone: () => void;
-};
+export type ProductFormModalProps = SheetCallbacks & { product: Product | null };
 
 const VARIANT_LABEL = 'Variasi Produk (opsional)';
 const PACKAGING_LABEL = 'Ukuran / Volume / Kemasan (opsional)';
@@ -52,20 +46,12 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
   const { saving, run } = useFormSave(onDone, 'Gagal Menyimpan');
 
   const pickImage = async () => {
-    try {
-      if (!(await requestGalleryPermission())) {
-        Alert.alert('Izin Dibutuhkan', 'Mohon izinkan akses galeri untuk memilih foto produk.');
-        return;
-      }
-      const uri = await pickImageFromGallery({
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: 0.85,
-      });
-      if (uri) set('picked', uri);
-    } catch (e) {
-      Alert.alert('Error', normalizeError(e).message);
-    }
+    const uri = await pickFormImage('Mohon izinkan akses galeri untuk memilih foto produk.', {
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.85,
+    });
+    if (uri) set('picked', uri);
   };
 
   const addVariant = () =>
@@ -108,10 +94,11 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
       onClose={onClose}
       closeOnBack
       footer={
-        <Button
-          label={product ? 'Simpan Perubahan' : 'Tambah Produk'}
+        <FormSaveButton
+          editing={product !== null}
+          addLabel="Tambah Produk"
           onPress={() => void save()}
-          loading={saving}
+          saving={saving}
         />
       }
     >

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { RowSelectCheckbox } from '@/components/RowSelectCheckbox';
 import type { Product } from '@/services/types';
-import { colors, radius, shadow, spacing, typography } from '@/theme';
+import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
 
-import { DeleteButton, type RowActions } from '../../listForm/RowParts';
+import { DeleteButton, RowFrame, type RowActions } from '../../listForm/RowParts';
 import { storedProductImage } from './productImage';
 
 export type ProductRowProps = {
@@ -28,7 +28,7 @@ export function ProductRow({
   const image = storedProductImage(product);
   const unit = product.unit ? product.unit : 'Item';
   return (
-    <View style={styles.card}>
+    <RowFrame>
       <RowSelectCheckbox selected={selected} onPress={onToggle} />
       {image ? (
         <Image
@@ -59,21 +59,11 @@ export function ProductRow({
         />
         <DeleteButton label="Hapus Produk" onPress={onDelete} />
       </View>
-    </View>
+    </RowFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    ...shadow.card,
-  },
   image: {
     width: 56,
     height: 56,

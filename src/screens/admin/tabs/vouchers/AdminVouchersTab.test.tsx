@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Modal, type AlertButton } from 'react-native';
+import { Modal } from 'react-native';
 
 import type { AdminVoucher } from '@/services/types';
 import { formatDate } from '@/utils/format';
 
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests, renderListTab } from '../../../../../test/admin/tabTests';
 import { AdminVouchersTab } from './AdminVouchersTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const voucher = (overrides: Partial<AdminVoucher> = {}): AdminVoucher => ({
   id: 1,
@@ -31,16 +32,9 @@ function pressSubmit() {
   fireEvent.press(buttons[buttons.length - 1]);
 }
 
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
 async function renderWith(rows: AdminVoucher[]) {
-  http.on('GET', '/admin/vouchers').replyOnce(200, makePage(rows));
-  renderScreen(AdminVouchersTab);
-  if (rows.length > 0) await screen.findByText(rows[0].code);
-  else await screen.findByText('Belum ada voucher');
+  const shows = rows.length > 0 ? rows[0].code : 'Belum ada voucher';
+  await renderListTab(http, AdminVouchersTab, '/admin/vouchers', rows, shows);
   http.on('GET', '/admin/vouchers').reply(200, makePage(rows));
 }
 
@@ -86,8 +80,7 @@ describe('AdminVouchersTab list', () => {
     http.on('DELETE', '/admin/vouchers/6').reply(204);
     fireEvent.press(screen.getAllByLabelText('Hapus Voucher')[1]);
     expect(alertSpy).toHaveBeenLastCalledWith('Hapus Voucher', 'Hapus "DUA"?', expect.any(Array));
-    const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[];
-    act(() => buttons.find((b) => b.text === 'Hapus')?.onPress?.());
+    await lastAlertButton(alertSpy, 'Hapus');
     await waitFor(() => expect(screen.queryByText('DUA')).toBeNull());
 
     fireEvent.press(screen.getByText('Pilih Semua'));

@@ -32,9 +32,7 @@ export function AdminVouchersTab() {
       confirmDelete={(row) => ({ title: 'Hapus Voucher', message: `Hapus "${row.code ?? ''}"?` })}
       deleteRecord={adminService.deleteVoucher}
       renderRow={(row, actions) => <VoucherRow voucher={row} {...actions} />}
-      renderSheet={({ visible, record, onClose, onDone }) => (
-        <VForm visible={visible} voucher={record} onClose={onClose} onDone={onDone} />
-      )}
+      renderSheet={({ record, ...sheet }) => <VForm {...sheet} voucher={record} />}
     />
   );
 }

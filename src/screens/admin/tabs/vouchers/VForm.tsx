@@ -1,8 +1,10 @@
-import { Button, Input } from '@/components';
+import { Input } from '@/components';
 import { adminService } from '@/services/adminService';
 import type { AdminVoucher } from '@/services/types';
 
+import type { SheetCallbacks } from '../../listForm/AdminListTab';
 import { ChoiceChips } from '../../listForm/ChoiceChips';
+import { FormSaveButton } from '../../listForm/FormSaveButton';
 import { FormSheet } from '../../listForm/FormSheet';
 import { isCalendarDate } from '@/utils/calendar';
 import { formatAmountInput, readMoneyField } from '@/utils/money';
@@ -10,12 +12,7 @@ import { formatAmountInput, readMoneyField } from '@/utils/money';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 
-export type VFormProps = {
-  visible: boolean;
-  voucher: AdminVoucher | null;
-  onClose: () => void;
-  onDone: () => void;
-};
+export type VFormProps = SheetCallbacks & { voucher: AdminVoucher | null };
 
 type Values = {
   code: string;
@@ -96,11 +93,11 @@ export function VForm({ visible, voucher, onClose, onDone }: VFormProps) {
       onClose={onClose}
       maxHeightRatio={0.85}
       footer={
-        <Button
-          label={voucher ? 'Simpan Perubahan' : 'Tambah Voucher'}
+        <FormSaveButton
+          editing={voucher !== null}
+          addLabel="Tambah Voucher"
           onPress={save}
-          loading={saving}
-          fullWidth
+          saving={saving}
         />
       }
     >
