@@ -1,21 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import {
+  alertButtonPress,
+  sentByTwoPresses,
+  frameDeskTests,
+} from '../../../../../test/money-desk/checks';
+import { renderScreen } from '../../../../../test/render';
 import { AdminFinanceTab } from './AdminFinanceTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const desk = frameDeskTests();
 
 type Entry = Record<string, unknown>;
 
@@ -96,7 +91,7 @@ describe('saving an expense', () => {
     await press();
     expect(screen.queryByText('Simpan Pengeluaran')).toBeNull();
     expect(screen.getAllByText('Gas elpiji')).toHaveLength(2);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(desk.alerts).not.toHaveBeenCalled();
     expect(http.calls('POST', '/admin/expenses')).toHaveLength(1);
   });
 
@@ -105,7 +100,7 @@ describe('saving an expense', () => {
     fillForm('25.000');
     http.on('POST', '/admin/expenses').networkError();
     await press();
-    const [title, message] = alertSpy.mock.calls[0] as [string, string];
+    const [title, message] = desk.alerts.mock.calls[0] as [string, string];
     expect(title).toBe('Gagal');
     expect(message).toMatch(/Hasilnya belum diketahui\. Cek riwayat sebelum mencoba lagi\.$/);
     expect(screen.getByPlaceholderText('150000').props.value).toBe('25.000');
@@ -119,7 +114,37 @@ describe('saving an expense', () => {
     await renderTab(() => [OLD]);
     fillForm(amount);
     await press();
-    expect(alertSpy).toHaveBeenCalledWith('Nominal Tidak Valid', message);
+    expect(desk.alerts).toHaveBeenCalledWith('Nominal Tidak Valid', message);
     expect(http.calls('POST', '/admin/expenses')).toHaveLength(0);
+  });
+});
+
+describe('deleting an expense', () => {
+  const DELETE = { method: 'DELETE', path: '/admin/expenses/1', status: 204 } as const;
+
+  // Each row gives the two presses: one dialog confirmed twice, or two dialogs confirmed once each.
+  it.each<[string, () => [() => void, () => void]]>([
+    [
+      'one dialog confirmed twice',
+      () => {
+        fireEvent.press(screen.getByLabelText('Hapus pengeluaran'));
+        const confirm = alertButtonPress(desk.alerts, 'Hapus Pengeluaran', 'Hapus');
+        return [confirm, confirm];
+      },
+    ],
+    [
+      'two dialogs from two taps on the bin',
+      () => {
+        fireEvent.press(screen.getByLabelText('Hapus pengeluaran'));
+        const first = alertButtonPress(desk.alerts, 'Hapus Pengeluaran', 'Hapus');
+        fireEvent.press(screen.getByLabelText('Hapus pengeluaran'));
+        return [first, alertButtonPress(desk.alerts, 'Hapus Pengeluaran', 'Hapus')];
+      },
+    ],
+  ])('sends one request for %s inside one act', async (_case, confirmations) => {
+    await renderTab(() => [OLD]);
+    const [first, second] = confirmations();
+    expect(await sentByTwoPresses(http, DELETE, first, second)).toBe(1);
+    expect(http.calls('DELETE', DELETE.path)).toHaveLength(1);
   });
 });

@@ -1,36 +1,11 @@
 /** Month and day texts, short amounts and the lenient reading of the monthly finance report. */
+import { MONTH_NAMES } from '@/components/dateRange';
 import type { JsonObject } from '@/services/adminTypes';
 import { toNumber } from '@/utils/format';
 import { isRecord, readRecords, readText } from '@/utils/records';
 
-const MONTHS_FULL = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const MONTHS_SHORT = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mei',
-  'Jun',
-  'Jul',
-  'Agu',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
-];
+// The short names are the first three letters of the full ones ("Agu", "Mei").
+const MONTHS_SHORT = MONTH_NAMES.map((name) => name.slice(0, 3));
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -62,7 +37,7 @@ export function shiftMonth(period: string, n: number): string {
 
 export function periodLabel(period: string): string {
   const { year, month } = parsePeriod(period);
-  return `${MONTHS_FULL[month - 1] ?? ''} ${year}`;
+  return `${MONTH_NAMES[month - 1] ?? ''} ${year}`;
 }
 
 /** The last day of a "YYYY-MM" month as "YYYY-MM-DD". */

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton, StyleSheet } from 'react-native';
+import { type AlertButton, StyleSheet } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { frameDeskTests } from '../../../../../test/money-desk/checks';
+import { renderScreen } from '../../../../../test/render';
 import { AdminHppTab } from './AdminHppTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const desk = frameDeskTests();
 
 type Row = Record<string, unknown>;
 
@@ -123,7 +115,7 @@ const productNames = () =>
   );
 
 function alertButton(title: string, label: string): AlertButton {
-  const call = alertSpy.mock.calls.find((c) => c[0] === title);
+  const call = desk.alerts.mock.calls.find((c) => c[0] === title);
   const button = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === label);
   if (!button) throw new Error(`no "${label}" on "${title}"`);
   return button;
@@ -191,7 +183,7 @@ describe('AdminHppTab figures and products', () => {
     await act(async () => screen.getByTestId('hpp-scroll').props.refreshControl.props.onRefresh());
     expect(screen.getByText('Rp 4.200.000')).toBeTruthy();
     expect(screen.queryByText('Server sibuk')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(desk.alerts).not.toHaveBeenCalled();
   });
 });
 
@@ -260,7 +252,7 @@ describe('AdminHppTab ingredients', () => {
     fireEvent.changeText(screen.getByLabelText('Nama bahan *'), 'Gula Aren');
     fireEvent.changeText(screen.getByLabelText('Isi kemasan (gram) *'), size);
     await act(async () => fireEvent.press(screen.getByText('Simpan Bahan')));
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(desk.alerts).toHaveBeenCalledWith(
       'Lengkapi Data',
       'Isi nama bahan dan isi per kemasan (> 0).',
     );
@@ -310,15 +302,15 @@ describe('AdminHppTab ingredients', () => {
     http.on('DELETE', '/admin/hpp/ingredients/11').reply(422, { message: 'Masih dipakai resep' });
     await openIngredients();
     fireEvent.press(screen.getByLabelText('Hapus Biji Kopi'));
-    expect(alertSpy.mock.calls[0][1]).toBe('Hapus "Biji Kopi"?');
+    expect(desk.alerts.mock.calls[0][1]).toBe('Hapus "Biji Kopi"?');
     await act(async () => alertButton('Hapus Bahan', 'Hapus').onPress?.());
     await waitFor(() => expect(http.calls('GET', '/admin/hpp')).toHaveLength(2));
 
-    alertSpy.mockClear();
+    desk.alerts.mockClear();
     fireEvent.press(screen.getByLabelText('Hapus Biji Kopi'));
     await act(async () => alertButton('Hapus Bahan', 'Hapus').onPress?.());
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Tidak bisa dihapus', 'Masih dipakai resep'),
+      expect(desk.alerts).toHaveBeenCalledWith('Tidak bisa dihapus', 'Masih dipakai resep'),
     );
   });
 });
@@ -342,7 +334,7 @@ describe('AdminHppTab bundles and settings', () => {
       target_food_cost: 0,
       default_overhead_percent: 10,
     });
-    expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Pengaturan disimpan');
+    expect(desk.alerts).toHaveBeenCalledWith('Tersimpan', 'Pengaturan disimpan');
     await waitFor(() => expect(http.calls('GET', '/admin/hpp')).toHaveLength(2));
   });
 });

@@ -27,8 +27,13 @@ export function HppIngredientList({
           Belum ada bahan. Tambahkan bahan baku & kemasan (cup, sedotan) beserta harga belinya.
         </Text>
       ) : null}
-      {ingredients.map((i) => (
-        <Pressable key={i.id} accessibilityRole="button" onPress={() => onEdit(i)} style={s.row}>
+      {ingredients.map((i, index) => (
+        <Pressable
+          key={`${i.id}-${index}`}
+          accessibilityRole="button"
+          onPress={() => onEdit(i)}
+          style={s.row}
+        >
           <View style={s.grow}>
             <Text style={[s.name, !i.is_active && styles.inactive]}>
               {i.is_active ? i.name : `${i.name} (nonaktif)`}

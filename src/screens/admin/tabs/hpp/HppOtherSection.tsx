@@ -32,8 +32,8 @@ export function HppOtherSection({
       <View style={s.card}>
         <Text style={s.title}>Paket Bundling</Text>
         {bundles.length === 0 ? <Text style={s.empty}>Tidak ada paket aktif.</Text> : null}
-        {bundles.map((b) => (
-          <View key={b.id} style={s.row}>
+        {bundles.map((b, i) => (
+          <View key={`${b.id}-${i}`} style={s.row}>
             <View style={s.grow}>
               <Text style={s.name}>{b.name}</Text>
               <Text style={s.small}>

@@ -89,8 +89,13 @@ export function HppProductList({
       <Input value={search} onChangeText={onSearch} placeholder="Cari produk…" icon="magnify" />
       <ChoiceChips options={FILTERS} selected={filter} onSelect={onFilter} />
       {rows.length === 0 ? <Text style={s.empty}>Tidak ada produk.</Text> : null}
-      {rows.map((row) => (
-        <ProductRow key={row.product_id} row={row} onOpen={() => onOpen(row.product_id)} />
+      {/* An answer may list a product without a usable id: the place keeps the keys apart. */}
+      {rows.map((row, i) => (
+        <ProductRow
+          key={`${row.product_id}-${i}`}
+          row={row}
+          onOpen={() => onOpen(row.product_id)}
+        />
       ))}
     </View>
   );

@@ -35,9 +35,9 @@ export function IngredientPicker({
       <Input value={search} onChangeText={setSearch} placeholder="Cari bahan…" icon="magnify" />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {shown.length === 0 ? <Text style={s.empty}>Tidak ada bahan aktif.</Text> : null}
-        {shown.map((i) => (
+        {shown.map((i, index) => (
           <Pressable
-            key={i.id}
+            key={`${i.id}-${index}`}
             accessibilityRole="button"
             onPress={() => {
               onPick(i);

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { frameDeskTests } from '../../../../../test/money-desk/checks';
+import { renderScreen } from '../../../../../test/render';
 import { RecipeEditor } from './RecipeEditor';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const desk = frameDeskTests();
 
 const ingredient = (id: number, name: string, unit: string, cost: number | string) => ({
   id,
@@ -188,7 +180,7 @@ describe('RecipeEditor saving and deleting', () => {
     fireEvent.press(screen.getByText('Cup'));
     fireEvent.changeText(screen.getByLabelText('Takaran Cup'), '0');
     await save();
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(desk.alerts).toHaveBeenCalledWith(
       'Resep Kosong',
       'Tambahkan minimal 1 bahan dengan takaran > 0.',
     );
@@ -220,7 +212,7 @@ describe('RecipeEditor saving and deleting', () => {
         { ingredient_id: 3, quantity: 1, waste_percent: 0 },
       ],
     });
-    expect(alertSpy).toHaveBeenCalledWith('Tersimpan', 'Resep disimpan');
+    expect(desk.alerts).toHaveBeenCalledWith('Tersimpan', 'Resep disimpan');
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(http.calls('GET', '/admin/hpp/products/5')).toHaveLength(2);
   });
@@ -252,7 +244,7 @@ describe('RecipeEditor saving and deleting', () => {
     await screen.findByText('Resep: Kopi Susu');
     fireEvent.changeText(screen.getByLabelText('Takaran Biji Kopi'), '20');
     await save();
-    expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Server sibuk');
+    expect(desk.alerts).toHaveBeenCalledWith('Gagal Menyimpan', 'Server sibuk');
     expect(screen.getByLabelText('Takaran Biji Kopi').props.value).toBe('20');
     expect(onSaved).not.toHaveBeenCalled();
   });
@@ -269,7 +261,7 @@ describe('RecipeEditor saving and deleting', () => {
     const onSaved = jest.fn();
     renderScreen(() => <RecipeEditor productId={5} onClose={jest.fn()} onSaved={onSaved} />);
     fireEvent.press(await screen.findByText('Hapus resep ini'));
-    const call = alertSpy.mock.calls.find((c) => c[0] === 'Hapus Resep');
+    const call = desk.alerts.mock.calls.find((c) => c[0] === 'Hapus Resep');
     expect(call?.[1]).toBe('Hapus resep "Kopi Susu (Standar)"?');
     const hapus = (call?.[2] as AlertButton[]).find((b) => b.text === 'Hapus');
     await act(async () => hapus?.onPress?.());

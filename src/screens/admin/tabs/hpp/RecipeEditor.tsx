@@ -1,8 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normalizeError } from '@/api/client';
 import { ErrorState, Input, LoadingState } from '@/components';
@@ -15,6 +13,7 @@ import { formatCurrency } from '@/utils/format';
 import { readText } from '@/utils/records';
 
 import { ChoiceChips } from '../../listForm/ChoiceChips';
+import { FullScreenFrame } from '../../listForm/FullScreenFrame';
 import {
   lineCost,
   liveNumber,
@@ -41,7 +40,6 @@ export function RecipeEditor({
   onClose: () => void;
   onSaved: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const {
     data: detail,
     error,
@@ -104,17 +102,21 @@ export function RecipeEditor({
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <IconButton
-          label="Tutup"
-          icon="close"
-          color={colors.textPrimary}
-          hitSlop={10}
-          onPress={onClose}
+    <FullScreenFrame
+      title={`Resep: ${detail.product.name}`}
+      onClose={onClose}
+      titleStyle={styles.title}
+      footerStyle={styles.footer}
+      footer={
+        <RecipeFooter
+          calc={form.calc}
+          labour={liveNumber(fields.labour)}
+          hasRecipe={recipe !== null}
+          saving={saving.busy}
+          onSave={() => void save()}
         />
-        <Text style={styles.title} numberOfLines={1}>{`Resep: ${detail.product.name}`}</Text>
-      </View>
+      }
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={s.card}>
           <Text style={s.title}>Resep untuk</Text>
@@ -239,14 +241,6 @@ export function RecipeEditor({
           </Pressable>
         ) : null}
       </ScrollView>
-      <RecipeFooter
-        calc={form.calc}
-        labour={liveNumber(fields.labour)}
-        hasRecipe={recipe !== null}
-        saving={saving.busy}
-        bottomInset={insets.bottom}
-        onSave={() => void save()}
-      />
       <IngredientPicker
         visible={pickerOpen}
         ingredients={detail.ingredients}
@@ -256,24 +250,14 @@ export function RecipeEditor({
           setPickerOpen(false);
         }}
       />
-    </KeyboardAvoidingView>
+    </FullScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
   title: { ...typography.h4, flex: 1, textAlign: 'center', marginRight: spacing.xl },
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  footer: { gap: spacing.sm },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lineFields: {
     flexDirection: 'row',

@@ -1,25 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
-import { colors, spacing, typography } from '@/theme';
+import { colors, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
 
 import { HPP_STATUS, pct, type HppCalcResult } from './hppModel';
 
-/** The live figures of the recipe being typed, always in view above the keyboard. */
+/** The live figures of the recipe being typed, in the editor's footer above the keyboard. */
 export function RecipeFooter({
   calc,
   labour,
   hasRecipe,
   saving,
-  bottomInset,
   onSave,
 }: {
   calc: HppCalcResult;
   labour: number;
   hasRecipe: boolean;
   saving: boolean;
-  bottomInset: number;
   onSave: () => void;
 }) {
   const status = HPP_STATUS[calc.status];
@@ -29,7 +27,7 @@ export function RecipeFooter({
       ? ` · saran harga ${formatCurrency(calc.suggested)}`
       : '';
   return (
-    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, spacing.md) }]}>
+    <>
       <Text style={styles.parts}>
         {`Bahan ${formatCurrency(calc.material)} + overhead ${formatCurrency(calc.overhead)} + tenaga ${formatCurrency(labour)}`}
       </Text>
@@ -55,19 +53,11 @@ export function RecipeFooter({
         loading={saving}
         onPress={onSave}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: {
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-  },
   parts: { ...typography.small },
   figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   caption: { ...typography.small },

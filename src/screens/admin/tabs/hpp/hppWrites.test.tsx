@@ -1,22 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import {
+  alertButtonPress,
+  sentByTwoPresses,
+  type HeldRequest,
+  frameDeskTests,
+} from '../../../../../test/money-desk/checks';
+import { renderScreen } from '../../../../../test/render';
+import { settle } from '../../../../../test/reports/settle';
+import { AdminHppTab } from './AdminHppTab';
 import { IngredientForm } from './IngredientForm';
 import { RecipeEditor } from './RecipeEditor';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const desk = frameDeskTests();
 
 const DETAIL = {
   product: { id: 5, name: 'Kopi Susu', price: 25000, variants: [], packagings: [] },
@@ -73,7 +71,7 @@ describe('recipe numbers', () => {
     await renderEditor();
     fireEvent.changeText(screen.getByLabelText(label), text);
     await press('Simpan Perubahan');
-    expect(alertSpy).toHaveBeenCalledWith('Angka Tidak Valid', message);
+    expect(desk.alerts).toHaveBeenCalledWith('Angka Tidak Valid', message);
     expect(http.calls('POST', '/admin/hpp/recipes')).toHaveLength(0);
   });
 
@@ -111,9 +109,61 @@ describe('ingredient form numbers', () => {
     fireEvent.changeText(screen.getByPlaceholderText('120000'), '120000,50');
     fireEvent.changeText(screen.getByPlaceholderText('1000'), '1000');
     await press('Simpan Bahan');
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(desk.alerts).toHaveBeenCalledWith(
       'Angka Tidak Valid',
       'Harga beli harus bilangan bulat, tanpa koma.',
     );
+  });
+});
+
+describe('one request for two presses inside one act', () => {
+  const INGREDIENT = { id: 11, name: 'Biji Kopi', unit: 'gram', cost_per_unit: 250, used_in: 0 };
+
+  async function renderTab() {
+    http.on('GET', '/admin/hpp').reply(200, {
+      summary: {},
+      products: [],
+      settings: { target_food_cost: 30, default_overhead_percent: 10, units: ['gram'] },
+    });
+    http.on('GET', '/admin/hpp/ingredients').reply(200, { data: [INGREDIENT] });
+    renderScreen(AdminHppTab);
+    await settle();
+  }
+
+  async function openSettings() {
+    await renderTab();
+    fireEvent.press(screen.getByText('Paket & Pengaturan'));
+    return () => fireEvent.press(screen.getByText('Simpan Pengaturan'));
+  }
+
+  async function confirmIngredientDelete() {
+    await renderTab();
+    fireEvent.press(screen.getByText('Bahan (1)'));
+    fireEvent.press(screen.getByLabelText('Hapus Biji Kopi'));
+    return alertButtonPress(desk.alerts, 'Hapus Bahan', 'Hapus');
+  }
+
+  async function confirmRecipeDelete() {
+    await renderEditor();
+    fireEvent.press(screen.getByText('Hapus resep ini'));
+    return alertButtonPress(desk.alerts, 'Hapus Resep', 'Hapus');
+  }
+
+  it.each<[string, () => Promise<() => void>, HeldRequest]>([
+    ['the settings save', openSettings, { method: 'POST', path: '/admin/hpp/settings' }],
+    [
+      'the ingredient delete',
+      confirmIngredientDelete,
+      { method: 'DELETE', path: '/admin/hpp/ingredients/11', status: 204 },
+    ],
+    [
+      'the recipe delete',
+      confirmRecipeDelete,
+      { method: 'DELETE', path: '/admin/hpp/recipes/70', status: 204 },
+    ],
+  ])('%s sends one request', async (_write, open, request) => {
+    const press = await open();
+    expect(await sentByTwoPresses(http, request, press)).toBe(1);
+    expect(http.calls(request.method, request.path)).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { frameDeskTests } from '../../../../../test/money-desk/checks';
+import { renderScreen } from '../../../../../test/render';
 import { AdminOfflineSaleTab } from './AdminOfflineSaleTab';
 
 const http = mockHttp();
@@ -16,16 +17,7 @@ const dateTime = (iso: string) =>
     hourCycle: 'h23',
   }).format(new Date(iso));
 
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const desk = frameDeskTests();
 
 type Sale = Record<string, unknown>;
 let nextId = 1;
@@ -160,7 +152,7 @@ describe('AdminOfflineSaleTab page', () => {
     await waitFor(() => expect(pages()).toEqual([1, 1]));
     expect(screen.getByText('OFF-K')).toBeTruthy();
     expect(screen.queryByText('Gagal Memuat')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(desk.alerts).not.toHaveBeenCalled();
   });
 });
 
@@ -283,7 +275,7 @@ describe('AdminOfflineSaleTab loading more', () => {
     await screen.findByText('OFF-1');
 
     fireEvent.press(screen.getByText('Muat lebih banyak'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Coba lagi nanti'));
+    await waitFor(() => expect(desk.alerts).toHaveBeenCalledWith('Gagal', 'Coba lagi nanti'));
     expect(screen.getByText('OFF-1')).toBeTruthy();
 
     http

@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, type AlertButton, StyleSheet } from 'react-native';
+import { type AlertButton, StyleSheet } from 'react-native';
 
 import { QrScannerModal } from '@/components';
 
 import { mockHttp } from '../../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../../test/render';
+import { frameDeskTests } from '../../../../../../test/money-desk/checks';
+import { renderScreen } from '../../../../../../test/render';
 import { AdminOfflineSaleTab } from '../AdminOfflineSaleTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const desk = frameDeskTests();
 
 // Prices come as numeric text on purpose: they must be added as numbers.
 const CATALOG = {
@@ -102,7 +94,7 @@ function sentParts(): Record<string, unknown> {
 }
 
 const sentItems = () => JSON.parse(sentParts().items as string) as Record<string, unknown>[];
-const alertTitles = () => alertSpy.mock.calls.map((c) => c[0] as string);
+const alertTitles = () => desk.alerts.mock.calls.map((c) => c[0] as string);
 
 describe('cashier basket and money', () => {
   it('adds up the lines, caps nothing below the subtotal and offers the quick cash chips', async () => {
@@ -146,7 +138,7 @@ describe('cashier basket and money', () => {
     if (saves) {
       expect(sentParts().cash_received).toBe(cash);
     } else {
-      expect(alertSpy).toHaveBeenCalledWith(
+      expect(desk.alerts).toHaveBeenCalledWith(
         'Uang Kurang',
         'Uang diterima kurang dari total Rp 25.000.',
       );
@@ -245,7 +237,7 @@ describe('cashier sale time', () => {
     if (soldAt) {
       expect(sentParts().sold_at).toBe(soldAt);
     } else {
-      expect(alertSpy).toHaveBeenCalledWith(
+      expect(desk.alerts).toHaveBeenCalledWith(
         'Waktu Tidak Valid',
         'Format: TTTT-BB-HH JJ:MM, mis. 2026-10-04 14:30',
       );
@@ -287,7 +279,7 @@ describe('cashier payment proof and customer', () => {
     tap('QRIS');
     expect(screen.getByText('Bukti QRIS (opsional, disarankan)')).toBeTruthy();
     await act(async () => tap('📷 Kamera'));
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(desk.alerts).toHaveBeenCalledWith(
       'Izin Diperlukan',
       'Izinkan akses kamera/galeri untuk melampirkan bukti pembayaran.',
     );
@@ -369,7 +361,7 @@ describe('cashier saving', () => {
     fillBasket();
     type('Harga Roti Bakar', '4500');
     await save();
-    expect(alertSpy).toHaveBeenCalledWith('Gagal Menyimpan', 'Server sibuk');
+    expect(desk.alerts).toHaveBeenCalledWith('Gagal Menyimpan', 'Server sibuk');
     expect(screen.getByText('2. Keranjang (3 item)')).toBeTruthy();
     expect(screen.getByLabelText('Harga Roti Bakar').props.value).toBe('4500');
     expect(screen.getByText('Kasir Offline')).toBeTruthy();
@@ -394,7 +386,7 @@ describe('cashier saving', () => {
     expect(await screen.findByText('OFF-BARU')).toBeTruthy();
     expect(screen.getByText('Riwayat (2)')).toBeTruthy();
     expect(screen.queryByText('Kasir Offline')).toBeNull();
-    const call = alertSpy.mock.calls.find((c) => c[0] === 'Tersimpan ✅');
+    const call = desk.alerts.mock.calls.find((c) => c[0] === 'Tersimpan ✅');
     expect(call?.[1]).toBe('Penjualan tercatat\nKembalian: Rp 15.000');
     const buttons = call?.[2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Tutup', '🖨️ Cetak Struk']);
@@ -440,7 +432,7 @@ describe('cashier saving', () => {
     renderScreen(AdminOfflineSaleTab);
     fireEvent.press(await screen.findByText('Catat Penjualan Offline'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith('Gagal memuat katalog', 'Katalog rusak'),
+      expect(desk.alerts).toHaveBeenCalledWith('Gagal memuat katalog', 'Katalog rusak'),
     );
     expect(screen.getByText('Memuat katalog…')).toBeTruthy();
     type('Nama item', 'Es Batu');

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { mockHttp } from '../../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../../test/render';
+import { frameDeskTests } from '../../../../../../test/money-desk/checks';
+import { renderScreen } from '../../../../../../test/render';
 import { AdminOfflineSaleTab } from '../AdminOfflineSaleTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const desk = frameDeskTests();
 
 const CATALOG = {
   products: [
@@ -97,7 +88,7 @@ describe('cashier amounts typed the Indonesian way', () => {
     type(label, text);
     expect(screen.getByLabelText(label).props.value).toBe(text);
     await save();
-    expect(alertSpy).toHaveBeenCalledWith('Nominal Tidak Valid', message);
+    expect(desk.alerts).toHaveBeenCalledWith('Nominal Tidak Valid', message);
     expect(http.calls('POST', '/admin/offline-sales')).toHaveLength(0);
     expect(screen.getByText('Kasir Offline')).toBeTruthy();
   });
@@ -107,7 +98,7 @@ describe('cashier amounts typed the Indonesian way', () => {
     type('Nama item', 'Es Batu');
     type('Harga', '5.000,5');
     fireEvent.press(screen.getByLabelText('Tambah item'));
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(desk.alerts).toHaveBeenCalledWith(
       'Nominal Tidak Valid',
       'Harga harus bilangan bulat, tanpa koma.',
     );
@@ -135,7 +126,7 @@ describe('a sale whose answer is lost', () => {
 
     expect(screen.queryByText('Kasir Offline')).toBeNull();
     expect(screen.getByText('OFF-BARU')).toBeTruthy();
-    const done = alertSpy.mock.calls.find((c) => c[0] === 'Tersimpan ✅');
+    const done = desk.alerts.mock.calls.find((c) => c[0] === 'Tersimpan ✅');
     expect(done?.[1]).toBe('Penjualan tercatat.');
     expect(done?.[2]?.map((b: { text: string }) => b.text)).toEqual(['Tutup', '🖨️ Cetak Struk']);
     expect(http.calls('POST', '/admin/offline-sales')).toHaveLength(1);
@@ -162,7 +153,7 @@ describe('a sale whose answer is lost', () => {
     pick('Teh Tarik');
     type('Diskon (Rp)', '1.000');
     await save();
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(desk.alerts).toHaveBeenCalledWith(
       'Gagal',
       'Server sibuk\n\nHasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.',
     );
@@ -202,7 +193,7 @@ describe('customer lookup', () => {
 
     expect(screen.queryByText('Budi')).toBeNull();
     expect(screen.queryByText('Ganti')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(desk.alerts).not.toHaveBeenCalled();
     // The new sale may search at once; the leftover lookup does not hold the button.
     expect(screen.getByLabelText('Cari pelanggan')).not.toBeDisabled();
 
