@@ -3,32 +3,23 @@
  * when it may not use it, runs one liveness session at a time and hands the caller the capture.
  * It never hides itself; every way out calls `onClose` and the caller sets `visible` to false.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal, StyleSheet, Text } from 'react-native';
 
-import type { LivenessCapture } from '@/face/livenessSession';
-import type { LivenessMode } from '@/face/livenessPlan';
-import { useCameraPermissionState, type CameraPermissionState } from '@/platform/cameraPermission';
-import { colors, spacing, typography } from '@/theme';
+import { useCameraPermissionState } from '@/platform/cameraPermission';
+import { colors, typography } from '@/theme';
 
 import { Button } from './Button';
-import { IconButton } from './IconButton';
+import {
+  CameraOffNotice,
+  LivenessModalFrame,
+  type LivenessCaptureModalProps,
+} from './liveness/LivenessModalFrame';
 import { LivenessSessionScreen } from './liveness/LivenessSessionScreen';
 
 export type { LivenessCapture } from '@/face/livenessSession';
 export type { LivenessMode } from '@/face/livenessPlan';
-
-export type LivenessCaptureModalProps = {
-  visible: boolean;
-  onClose: () => void;
-  onCaptured: (capture: LivenessCapture) => Promise<void>;
-  mandatory?: boolean;
-  onPermissionState?: (state: CameraPermissionState) => void;
-  computeEmbedding?: boolean;
-  mode?: LivenessMode;
-};
+export type { LivenessCaptureModalProps } from './liveness/LivenessModalFrame';
 
 const MANDATORY_TEXT =
   'Izin kamera WAJIB untuk verifikasi keamanan ini. Tanpa verifikasi liveness, aksi tidak bisa dilanjutkan.';
@@ -77,7 +68,6 @@ export function LivenessCaptureModal({
   }, [visible]);
   const request = () => void latest.current.request();
 
-  const title = mode === 'enroll' ? 'Rekam Biometrik Wajah' : 'Verifikasi Liveness';
   return (
     <Modal
       visible={visible}
@@ -86,11 +76,7 @@ export function LivenessCaptureModal({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{title}</Text>
-          <IconButton label="Tutup" icon="close" color={colors.textOnPrimary} onPress={onClose} />
-        </View>
+      <LivenessModalFrame mode={mode} onClose={onClose}>
         {!visible || !shown ? null : granted === true ? (
           <LivenessSessionScreen
             key={sessionKey}
@@ -101,39 +87,20 @@ export function LivenessCaptureModal({
             onClose={onClose}
           />
         ) : (
-          <View style={styles.permission}>
-            <MaterialCommunityIcons name="camera-off-outline" size={64} color={colors.textMuted} />
-            <Text style={styles.permissionText}>{mandatory ? MANDATORY_TEXT : OPTIONAL_TEXT}</Text>
+          <CameraOffNotice text={mandatory ? MANDATORY_TEXT : OPTIONAL_TEXT}>
             <Button label="Izinkan Kamera" fullWidth={false} onPress={request} />
             {mandatory ? null : (
               <Text accessibilityRole="link" style={styles.skip} onPress={onClose}>
                 Lewati, lanjut tanpa verifikasi
               </Text>
             )}
-          </View>
+          </CameraOffNotice>
         )}
-      </SafeAreaView>
+      </LivenessModalFrame>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  title: { ...typography.h4, color: colors.textOnPrimary },
-  permission: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-  },
-  permissionText: { ...typography.body, color: colors.textOnPrimary, textAlign: 'center' },
   skip: { ...typography.labelMedium, color: colors.textMuted, textDecorationLine: 'underline' },
 });

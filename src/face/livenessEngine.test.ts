@@ -7,6 +7,7 @@ import {
   frontalHint,
   snapFace,
   type DetectorFace,
+  type LivenessEngine,
   type LivenessStatus,
   type LivenessUiState,
 } from './livenessEngine';
@@ -51,6 +52,11 @@ function face(o: FaceOptions = {}): DetectorFace {
   };
 }
 
+// A notice sets a timer of its own; an engine left running would keep the worker alive after the
+// file ends.
+const engines: LivenessEngine[] = [];
+afterEach(() => engines.splice(0).forEach((engine) => engine.dispose()));
+
 function setup(plan: LivenessStep[]) {
   let t = 1000;
   const state = {
@@ -77,6 +83,7 @@ function setup(plan: LivenessStep[]) {
     },
     { now: () => t },
   );
+  engines.push(engine);
   /** One detector report at `at` ms after the start. */
   const frame = (at: number, faces: DetectorFace[] = [face()]) => {
     t = 1000 + at;

@@ -4,17 +4,13 @@
  */
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { copyFaceGeometry, type FaceFrameGeometry } from './faceGeometryCopy';
+
 type VisionCameraModule = typeof import('react-native-vision-camera');
 type FaceDetectorModule = typeof import('react-native-vision-camera-face-detector');
 
 /** One face of a live frame; angles in degrees, probabilities 0..1 when classified. */
-export type LiveFace = {
-  bounds: { x: number; y: number; width: number; height: number };
-  frameWidth: number;
-  frameHeight: number;
-  yawAngle: number;
-  pitchAngle: number;
-  rollAngle: number;
+export type LiveFace = FaceFrameGeometry & {
   leftEyeOpenProbability?: number;
   rightEyeOpenProbability?: number;
   smilingProbability?: number;
@@ -40,17 +36,7 @@ const LIVE_MIN_FACE_SIZE = 0.2;
 
 function toLiveFace(face: LiveFace): LiveFace {
   return {
-    bounds: {
-      x: face.bounds.x,
-      y: face.bounds.y,
-      width: face.bounds.width,
-      height: face.bounds.height,
-    },
-    frameWidth: face.frameWidth,
-    frameHeight: face.frameHeight,
-    yawAngle: face.yawAngle,
-    pitchAngle: face.pitchAngle,
-    rollAngle: face.rollAngle,
+    ...copyFaceGeometry(face),
     leftEyeOpenProbability: face.leftEyeOpenProbability,
     rightEyeOpenProbability: face.rightEyeOpenProbability,
     smilingProbability: face.smilingProbability,

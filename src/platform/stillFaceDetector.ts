@@ -1,8 +1,9 @@
 /** Face detection on a still photo, with eye landmarks. */
+import { copyFaceGeometry, type FaceFrameGeometry } from './faceGeometryCopy';
+
 type FaceDetectorModule = typeof import('react-native-vision-camera-face-detector');
 
 type Point = { x: number; y: number };
-type Box = { x: number; y: number; width: number; height: number };
 
 export type StillFaceDetectorOptions = {
   performanceMode: 'fast' | 'accurate';
@@ -12,13 +13,7 @@ export type StillFaceDetectorOptions = {
 };
 
 /** One face found on a photo; angles in degrees, positions in the detector's frame. */
-export type StillFace = {
-  bounds: Box;
-  frameWidth: number;
-  frameHeight: number;
-  yawAngle: number;
-  pitchAngle: number;
-  rollAngle: number;
+export type StillFace = FaceFrameGeometry & {
   leftEye?: Point;
   rightEye?: Point;
 };
@@ -46,17 +41,7 @@ export function createStillFaceDetector(options: StillFaceDetectorOptions): Stil
   return {
     detectFaces(uri) {
       return detector.detectFaces(uri).map((face) => ({
-        bounds: {
-          x: face.bounds.x,
-          y: face.bounds.y,
-          width: face.bounds.width,
-          height: face.bounds.height,
-        },
-        frameWidth: face.frameWidth,
-        frameHeight: face.frameHeight,
-        yawAngle: face.yawAngle,
-        pitchAngle: face.pitchAngle,
-        rollAngle: face.rollAngle,
+        ...copyFaceGeometry(face),
         leftEye: point(face.landmarks?.LEFT_EYE),
         rightEye: point(face.landmarks?.RIGHT_EYE),
       }));

@@ -1,8 +1,11 @@
 /**
- * Mounts the account tab inside the app's own root stack and real tabs, with the routes it opens
- * replaced by empty screens, and serves the requests that the tab makes on its own.
+ * Mounts the account tab inside the app's own root stack, with the routes it opens replaced by
+ * empty screens, and serves the requests that the tab makes on its own. The tab sits in a plain
+ * stack of the four tab routes rather than the real tab view, which settles from a timer of its
+ * own that fires outside act().
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
@@ -11,7 +14,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { navigationTheme, RootStack } from '@/navigation/RootNavigator';
-import type { RootRouteName } from '@/navigation/types';
+import type { MainTabParamList, RootRouteName } from '@/navigation/types';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import type { User } from '@/services/authTypes';
 import type { PaylaterBill } from '@/services/types';
 
@@ -32,6 +36,21 @@ const STUBBED: RootRouteName[] = [
   'AdminHub',
 ];
 
+const TabStack = createNativeStackNavigator<MainTabParamList>();
+// The account screen is written for the tab navigator's props; a stack gives it the same calls.
+const Profile = ProfileScreen as unknown as ComponentType<object>;
+
+function AccountTabs() {
+  return (
+    <TabStack.Navigator initialRouteName="ProfileTab" screenOptions={{ headerShown: false }}>
+      <TabStack.Screen name="HomeTab" component={Empty} />
+      <TabStack.Screen name="CatalogTab" component={Empty} />
+      <TabStack.Screen name="OrdersTab" component={Empty} />
+      <TabStack.Screen name="ProfileTab" component={Profile} />
+    </TabStack.Navigator>
+  );
+}
+
 const PROFILE_TAB: InitialState = {
   index: 0,
   routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'ProfileTab' }] } }],
@@ -41,7 +60,7 @@ export function renderAccountTab() {
   const overrides = Object.fromEntries(STUBBED.map((name) => [name, Empty])) as Partial<
     Record<RootRouteName, ComponentType<object>>
   >;
-  (globalThis as { __realTabsMounted?: boolean }).__realTabsMounted = true;
+  overrides.Main = AccountTabs;
   return render(
     <SafeAreaProvider>
       <KeyboardProvider>

@@ -46,9 +46,13 @@ async function show() {
 
 const reachEnd = () => act(async () => list().props.onEndReached());
 
+// The list renders its cells in batches from timers of its own: on the fake clock they run only
+// inside act (waitFor moves it), never on their own after a test's last step.
 beforeEach(() => {
+  jest.useFakeTimers();
   signInAs();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('PointsHistoryScreen', () => {
   it('shows the balance header and the rows of page 1', async () => {

@@ -16,6 +16,11 @@ import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
 
+// The list polls and renders its cells in batches from timers: on the fake clock they run only
+// inside act (waitFor, findBy and tick move it), never on their own after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const LIST = '/chat/conversations';
 
 const listCalls = () => http.calls('GET', LIST);
@@ -196,8 +201,6 @@ describe('ChatListScreen tabs and navigation', () => {
 });
 
 describe('ChatListScreen loading', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('shows the empty state after a failed first load', async () => {
     signInAs();
     http.on('GET', LIST).reply(500, { message: 'Server sibuk' });
@@ -208,7 +211,6 @@ describe('ChatListScreen loading', () => {
   });
 
   it('reloads every 4 s, keeps the list on a failed poll, and stops once closed', async () => {
-    jest.useFakeTimers();
     http
       .on('GET', LIST)
       .replyOnce(200, makePage([makeConversation({ subject: 'Pertama' })]))
@@ -240,7 +242,6 @@ describe('ChatListScreen loading', () => {
   });
 
   it('keeps polling under a chat room and reloads when it gains focus again', async () => {
-    jest.useFakeTimers();
     await openList([makeConversation({ id: 5, subject: 'Pesanan' })]);
     fireEvent.press(row('Pesanan'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ChatRoom'));

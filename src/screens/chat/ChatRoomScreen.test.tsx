@@ -19,7 +19,11 @@ import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
 
-beforeEach(() => jest.clearAllMocks());
+// The room polls on timers: every test moves a fake clock, never waits on the real one.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 const ID = 31;
@@ -90,7 +94,6 @@ function pickerAnswers(uri: string) {
 }
 
 describe('ChatRoomScreen thread', () => {
-  beforeEach(() => jest.useFakeTimers());
 
   it('shows a customer the thread with sides, quotes, ticks and one unread divider', async () => {
     await openRoom({
@@ -224,7 +227,6 @@ describe('ChatRoomScreen thread', () => {
 });
 
 describe('ChatRoomScreen polling', () => {
-  beforeEach(() => jest.useFakeTimers());
 
   it('polls the thread every 2.5 s and the status every 3 s, then stops when closed', async () => {
     let sawActive: number | null = null;
@@ -349,7 +351,6 @@ describe('ChatRoomScreen polling', () => {
 });
 
 describe('ChatRoomScreen new chat', () => {
-  beforeEach(() => jest.useFakeTimers());
 
   it('requests nothing until the first send creates the conversation, then starts polling', async () => {
     signInAs();
@@ -445,7 +446,6 @@ describe('ChatRoomScreen new chat', () => {
 });
 
 describe('ChatRoomScreen sending', () => {
-  beforeEach(() => jest.useFakeTimers());
 
   const shopMessage = makeChatMessage({ id: 11, sender_type: 'admin', body: 'Ada yang bisa?' });
 
@@ -603,7 +603,6 @@ describe('ChatRoomScreen sending', () => {
 });
 
 describe('ChatRoomScreen selection and delete', () => {
-  beforeEach(() => jest.useFakeTimers());
 
   const thread = () => [
     makeChatMessage({ id: 4, sender_type: 'admin', body: 'Dari toko' }),
@@ -683,6 +682,30 @@ describe('ChatRoomScreen selection and delete', () => {
     await pressAlertButton(spy, 'Hapus');
     expect(screen.queryByText('Pesan enam')).toBeNull();
     expect(screen.getByText('Pesan lima')).toBeTruthy();
+  });
+
+  it('sends one delete for two presses of "Hapus" in one act', async () => {
+    const spy = alertSpy();
+    await openRoom({ messages: thread() });
+    let answer!: (value: [number, unknown]) => void;
+    http.on('DELETE', MESSAGES).reply(
+      () =>
+        new Promise<[number, unknown]>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    fireEvent(screen.getByText('Pesan lima'), 'longPress');
+    fireEvent.press(screen.getByLabelText('Hapus pesan terpilih'));
+    const buttons = spy.mock.calls[0][2] as AlertButton[];
+    const confirm = buttons.find((b) => b.text === 'Hapus');
+    await act(async () => {
+      confirm?.onPress?.();
+      confirm?.onPress?.();
+    });
+    expect(http.calls('DELETE', MESSAGES)).toHaveLength(1);
+    await act(async () => answer([200, { deleted_ids: [5] }]));
+    expect(screen.queryByText('Pesan lima')).toBeNull();
+    expect(http.calls('DELETE', MESSAGES)).toHaveLength(1);
   });
 
   it('keeps the thread and ends selection when a delete fails', async () => {

@@ -22,11 +22,17 @@ const http = mockHttp();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
+  // The list renders its cells in batches from timers of its own; on the fake clock they run
+  // only inside act (waitFor and findBy move it), never on their own after a test's last step.
+  jest.useFakeTimers();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // Screens reached from a notice may load their own data; none of it matters here.
   http.on('GET', /^\/(orders|promo|banners|chat)/).reply(404, { message: 'Tidak ada' });
 });
-afterEach(() => alert.mockRestore());
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
 
 const order = makeNotification({ id: 30, type: 'payment', title: 'Pembayaran diterima' });
 const systemOrder = makeNotification({
@@ -67,7 +73,7 @@ const seven = () =>
   );
 
 /** Lets the list finish the render pass it schedules after its data grows. */
-const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const settleList = () => act(() => jest.runOnlyPendingTimers());
 
 function confirmAlert(buttonText: string) {
   const buttons = alert.mock.calls[alert.mock.calls.length - 1]?.[2] as AlertButton[];
