@@ -81,12 +81,10 @@ export function signInAs(
 
 /** Renders any tree that holds the real tab navigator (e.g. the root navigator itself). */
 export function renderWithRealTabs(element: ReactElement): RenderResult {
-  markRealTabs();
   return render(element);
 }
 
 export function renderApp(): RenderResult {
-  markRealTabs();
   return render(<App />);
 }
 
@@ -108,11 +106,6 @@ function StubTabs() {
       ))}
     </StubTabStack.Navigator>
   );
-}
-
-/** Read by test/mocks/tabViewSettle.ts, which lets the real tab view settle before cleanup. */
-function markRealTabs(): void {
-  (globalThis as { __realTabsMounted?: boolean }).__realTabsMounted = true;
 }
 
 type ScreenOptions<R extends RootRoute> = {
@@ -142,8 +135,7 @@ export function renderScreen<P extends object, R extends RootRoute = RootRoute>(
   const Screen = Component as unknown as ComponentType<object>;
   const stackName = name as RootRoute;
   const overrides: Partial<Record<RootRoute, ComponentType<object>>> = {};
-  if (realTabs) markRealTabs();
-  else overrides.Main = StubTabs;
+  if (!realTabs) overrides.Main = StubTabs;
   if (route && Component) overrides[route] = Screen;
   return render(
     <SafeAreaProvider>

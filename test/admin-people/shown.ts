@@ -5,21 +5,17 @@
 import { screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { brokenTexts } from '../fixtures';
+
 const BROKEN = /undefined|NaN|\[object Object\]/;
 
 type Node = { type: unknown; props: Record<string, unknown> };
 
-function textOf(children: unknown): string {
-  if (typeof children === 'string' || typeof children === 'number') return String(children);
-  if (Array.isArray(children)) return children.map(textOf).join('');
-  return '';
-}
-
+/** The shown texts (see `brokenTexts`), plus the labels and field values, that are broken. */
 export function brokenShown(): string[] {
   const nodes = screen.UNSAFE_root.findAll(() => true) as unknown as Node[];
   const out: string[] = [];
   for (const node of nodes) {
-    if (node.type === 'Text') out.push(textOf(node.props.children));
     const label = node.props.accessibilityLabel;
     if (typeof label === 'string') out.push(label);
     const value = node.props.value;
@@ -27,7 +23,7 @@ export function brokenShown(): string[] {
       out.push(`[value ${String(value)}]`);
     }
   }
-  return out.filter((text) => BROKEN.test(text));
+  return [...brokenTexts(screen.UNSAFE_root), ...out.filter((text) => BROKEN.test(text))];
 }
 
 /** The buttons of the latest alert (Alert.alert must be spied on). */

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { makePage, OBJECT_TEXT, watchRenderErrors } from '../../../../../test/fixtures';
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
+import { makeAdminCustomer, renderCustomers } from '../../../../../test/admin-people/customers';
 import { brokenShown, heldAnswer, lastAlertButtons } from '../../../../../test/admin-people/shown';
+import { makePage, OBJECT_TEXT, watchRenderErrors } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
-import { AdminCustomersTab } from './AdminCustomersTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
-const customer = (overrides: Record<string, unknown> = {}) => ({
-  id: 1,
-  name: 'budi',
-  email: 'budi@contoh.id',
-  whatsapp: '0812000111',
-  is_blocked: false,
-  orders_count: 4,
-  orders_sum_final_amount: '250000.00',
-  points_balance: '1500',
-  ...overrides,
-});
+const customer = (overrides: Record<string, unknown> = {}) =>
+  makeAdminCustomer({ name: 'budi', ...overrides });
 
 const audit = (label: string) => ({
   audit: { is_valid: true, total_blocks: 1 },
@@ -29,24 +20,7 @@ const audit = (label: string) => ({
   ],
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  alertSpy.mockRestore();
-  jest.useRealTimers();
-});
-
-async function renderWith(rows: unknown[]) {
-  http.on('GET', '/admin/customers').reply(200, makePage(rows));
-  renderScreen(AdminCustomersTab);
-  await act(async () => {
-    jest.advanceTimersByTime(300);
-  });
-}
+const renderWith = (rows: unknown[]) => renderCustomers(http, rows);
 
 async function press(text: string) {
   await act(async () => {
@@ -54,13 +28,7 @@ async function press(text: string) {
   });
 }
 
-async function confirm(label: string) {
-  await act(async () => {
-    lastAlertButtons()
-      .find((b) => b.text === label)
-      ?.onPress?.();
-  });
-}
+const confirm = (label: string) => lastAlertButton(alertSpy, label);
 
 describe('customers tab reading bad answers', () => {
   it.each([
@@ -191,16 +159,19 @@ describe('points audit for the customer it is open for', () => {
 });
 
 describe('block and unblock decided when the confirmation is pressed', () => {
-  it('a "Ya, Blokir" confirmed after an earlier block landed sends no second toggle', async () => {
+  /** Two block dialogs opened while the row still reads active; the first toggle is held. */
+  async function openTwoBlockDialogs() {
     await renderWith([customer()]);
     const first = heldAnswer();
     http.on('POST', '/admin/customers/1/toggle-block').reply(first.reply);
-
-    // Two dialogs opened while the row still read active.
     fireEvent.press(screen.getByLabelText('Blokir budi'));
     const firstDialog = lastAlertButtons();
     fireEvent.press(screen.getByLabelText('Blokir budi'));
-    const secondDialog = lastAlertButtons();
+    return { first, firstDialog, secondDialog: lastAlertButtons() };
+  }
+
+  it('a "Ya, Blokir" confirmed after an earlier block landed sends no second toggle', async () => {
+    const { first, firstDialog, secondDialog } = await openTwoBlockDialogs();
 
     await act(async () => firstDialog.find((b) => b.text === 'Ya, Blokir')?.onPress?.());
     await act(async () => first.release(200, { is_blocked: true, message: 'Diblokir' }));
@@ -213,13 +184,7 @@ describe('block and unblock decided when the confirmation is pressed', () => {
   });
 
   it('refuses a confirmation while a toggle for that row runs', async () => {
-    await renderWith([customer()]);
-    const first = heldAnswer();
-    http.on('POST', '/admin/customers/1/toggle-block').reply(first.reply);
-    fireEvent.press(screen.getByLabelText('Blokir budi'));
-    const firstDialog = lastAlertButtons();
-    fireEvent.press(screen.getByLabelText('Blokir budi'));
-    const secondDialog = lastAlertButtons();
+    const { first, firstDialog, secondDialog } = await openTwoBlockDialogs();
     await act(async () => firstDialog.find((b) => b.text === 'Ya, Blokir')?.onPress?.());
     await act(async () => secondDialog.find((b) => b.text === 'Ya, Blokir')?.onPress?.());
     expect(alertSpy).toHaveBeenLastCalledWith('Mohon Tunggu', 'Status akun budi sedang diubah.');
@@ -265,9 +230,9 @@ describe('follow-up writes: two presses inside one act send one request', () => 
     ]),
   };
 
-  async function openFollowup() {
+  async function openFollowup(answer: unknown = followupAnswer) {
     await renderWith([]);
-    http.on('GET', '/admin/customers/followup').reply(200, followupAnswer);
+    http.on('GET', '/admin/customers/followup').reply(200, answer);
     await press('🔔 Follow-up Tidak Aktif');
     await act(async () => {
       jest.advanceTimersByTime(300);
@@ -308,17 +273,12 @@ describe('follow-up writes: two presses inside one act send one request', () => 
 
   it('shows follow-up rows past a null entry and object texts without broken text', async () => {
     const errors = watchRenderErrors();
-    await renderWith([]);
-    http.on('GET', '/admin/customers/followup').reply(200, {
+    await openFollowup({
       days: OBJECT_TEXT,
       customers: makePage([
         null,
         { id: 8, name: 'bayu', email: OBJECT_TEXT, phone_number: {}, last_order_at: 5 },
       ]),
-    });
-    await press('🔔 Follow-up Tidak Aktif');
-    await act(async () => {
-      jest.advanceTimersByTime(300);
     });
     expect(screen.getByText('bayu')).toBeTruthy();
     expect(screen.getByText('⏳ - hari lalu')).toBeTruthy();

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { FollowupCustomer } from '@/services/adminTypes';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
+import { heldAnswer } from '../../../../../test/admin-people/shown';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminCustomersTab } from './AdminCustomersTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+// The lists load after a 300 ms pause in typing: fake time, so a busy machine cannot stretch it.
+const alertSpy = frameAdminTabTests();
 
 const HOUR = 3_600_000;
 
@@ -30,16 +32,7 @@ function answer(rows: FollowupCustomer[], days = 30) {
 }
 
 beforeEach(() => {
-  // The lists load after a 300 ms pause in typing: fake time, so a busy machine cannot stretch it.
-  jest.useFakeTimers();
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   http.on('GET', '/admin/customers').reply(200, makePage([]));
-});
-
-afterEach(() => {
-  alertSpy.mockRestore();
-  jest.useRealTimers();
 });
 
 async function openFollowup(rows: FollowupCustomer[] = ROWS, days = 30) {
@@ -245,15 +238,13 @@ describe('follow-up selection and notices', () => {
 
   it('shows "Mengirim..." while sending and ignores a second press', async () => {
     await openFollowup();
-    let finish: (value: [number, unknown]) => void = () => undefined;
-    http
-      .on('POST', '/admin/customers/followup/notify')
-      .reply(() => new Promise<[number, unknown]>((resolve) => (finish = resolve)));
+    const sent = heldAnswer();
+    http.on('POST', '/admin/customers/followup/notify').reply(sent.reply);
     fireEvent.press(screen.getByLabelText('Kirim notifikasi ke ani'));
     fireEvent.press(screen.getByText('Kirim Notifikasi'));
     await screen.findByText('Mengirim...');
     fireEvent.press(screen.getByText('Mengirim...'));
-    await act(async () => finish([200, { message: 'ok' }]));
+    await act(async () => sent.release(200, { message: 'ok' }));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Terkirim', 'ok'));
     expect(http.calls('POST', '/admin/customers/followup/notify')).toHaveLength(1);
   });

@@ -1,54 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
-import type { AdminCustomer, AdminCustomerDetail, PointChainAudit } from '@/services/adminTypes';
+import type { AdminCustomerDetail, PointChainAudit } from '@/services/adminTypes';
 import { formatCurrency, formatDate } from '@/utils/format';
 
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
+import {
+  makeAdminCustomer as customer,
+  renderCustomers,
+} from '../../../../../test/admin-people/customers';
+import { heldAnswer } from '../../../../../test/admin-people/shown';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminCustomersTab } from './AdminCustomersTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+// The list loads after a 300 ms pause in typing: fake time, so a busy machine cannot stretch it.
+const alertSpy = frameAdminTabTests();
 
-const customer = (overrides: Partial<AdminCustomer> = {}): AdminCustomer => ({
-  id: 1,
-  name: 'budi santoso',
-  email: 'budi@contoh.id',
-  whatsapp: '0812000111',
-  is_blocked: false,
-  orders_count: 4,
-  orders_sum_final_amount: '250000.00',
-  points_balance: '1500',
-  ...overrides,
-});
-
-beforeEach(() => {
-  // The list loads after a 300 ms pause in typing: fake time, so a busy machine cannot stretch it.
-  jest.useFakeTimers();
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  alertSpy.mockRestore();
-  jest.useRealTimers();
-});
-
-async function renderWith(rows: AdminCustomer[]) {
-  http.on('GET', '/admin/customers').reply(200, makePage(rows));
-  renderScreen(AdminCustomersTab);
-  if (rows.length > 0) await screen.findByText(rows[0].name);
-  else await screen.findByText('Tidak ada pelanggan');
-}
-
-/** Presses a button of the latest alert. */
-function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls[alertSpy.mock.calls.length - 1][2] as AlertButton[];
-  const button = buttons.find((b) => b.text === text);
-  act(() => button?.onPress?.());
-}
+const renderWith = (rows: unknown[]) => renderCustomers(http, rows);
 
 describe('AdminCustomersTab list', () => {
   it('opens on the loading view and shows the rows with their figures', async () => {
@@ -132,7 +104,7 @@ describe('AdminCustomersTab block toggle', () => {
       fireEvent.press(screen.getByLabelText(buttonLabel));
       expect(alertSpy).toHaveBeenLastCalledWith(title, message, expect.any(Array));
       expect(http.calls('POST')).toHaveLength(0);
-      pressAlertButton(confirm);
+      await lastAlertButton(alertSpy, confirm);
       await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Sukses', 'Status diperbarui'));
       expect(http.last('POST', '/admin/customers/1/toggle-block').data).toEqual(body);
       expect(
@@ -147,10 +119,8 @@ describe('AdminCustomersTab block toggle', () => {
 
   it('sends one block for two confirmations given before the first answer', async () => {
     await renderWith([customer()]);
-    let answer: (value: [number, unknown]) => void = () => undefined;
-    http
-      .on('POST', '/admin/customers/1/toggle-block')
-      .reply(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
+    const answer = heldAnswer();
+    http.on('POST', '/admin/customers/1/toggle-block').reply(answer.reply);
     fireEvent.press(screen.getByLabelText('Blokir budi santoso'));
     fireEvent.press(screen.getByLabelText('Blokir budi santoso'));
     const [first, second] = alertSpy.mock.calls.map((call) =>
@@ -160,7 +130,7 @@ describe('AdminCustomersTab block toggle', () => {
     await act(async () => second?.onPress?.());
     expect(http.calls('POST', '/admin/customers/1/toggle-block')).toHaveLength(1);
 
-    await act(async () => answer([200, { is_blocked: true, message: 'Diblokir' }]));
+    await act(async () => answer.release(200, { is_blocked: true, message: 'Diblokir' }));
     expect(screen.getByText('DIBLOKIR')).toBeTruthy();
     expect(alertSpy).toHaveBeenLastCalledWith('Sukses', 'Diblokir');
   });
@@ -169,7 +139,7 @@ describe('AdminCustomersTab block toggle', () => {
     await renderWith([customer()]);
     http.on('POST', '/admin/customers/1/toggle-block').reply(500, { message: 'Tidak bisa' });
     fireEvent.press(screen.getByLabelText('Blokir budi santoso'));
-    pressAlertButton('Ya, Blokir');
+    await lastAlertButton(alertSpy, 'Ya, Blokir');
     await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Tidak bisa'));
     expect(screen.getByText('AKTIF')).toBeTruthy();
   });
@@ -244,7 +214,7 @@ describe('AdminCustomersTab detail', () => {
       .on('POST', '/admin/customers/1/toggle-block')
       .reply(200, { is_blocked: false, message: 'Dibuka' });
     fireEvent.press(screen.getByText('Buka Blokir Akun'));
-    pressAlertButton('Ya, Buka Blokir');
+    await lastAlertButton(alertSpy, 'Ya, Buka Blokir');
     await screen.findByText('Blokir Akun Pelanggan');
     expect(screen.queryByText(/Akun ini sedang diblokir/)).toBeNull();
     expect(screen.getByText('AKTIF')).toBeTruthy();
@@ -259,7 +229,7 @@ describe('AdminCustomersTab detail', () => {
       .on('POST', '/admin/customers/1/toggle-block')
       .reply(200, { is_blocked: true, message: 'ok' });
     fireEvent.press(screen.getByText('Blokir Akun Pelanggan'));
-    pressAlertButton('Ya, Blokir');
+    await lastAlertButton(alertSpy, 'Ya, Blokir');
     await screen.findByText('Akun ini sedang diblokir sejak -');
   });
 });

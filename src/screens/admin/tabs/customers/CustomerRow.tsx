@@ -6,7 +6,8 @@ import type { AdminCustomer } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency, formatNumber, toNumber } from '@/utils/format';
 
-import { initial, orDash, text, tints } from './customerModel';
+import { initial, text, tints } from './customerModel';
+import { ContactLine, rowStyles } from './rowParts';
 
 export type CustomerRowProps = {
   customer: AdminCustomer;
@@ -20,14 +21,14 @@ export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProp
   return (
     <Pressable
       onPress={() => onOpen(customer)}
-      style={[styles.card, blocked && styles.cardBlocked]}
+      style={[rowStyles.card, blocked && styles.cardBlocked]}
     >
       <View style={[styles.avatar, blocked && styles.avatarBlocked]}>
         <Text style={[styles.avatarText, blocked && styles.avatarTextBlocked]}>
           {initial(customer.name)}
         </Text>
       </View>
-      <View style={styles.body}>
+      <View style={rowStyles.body}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -43,15 +44,13 @@ export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProp
             </View>
           )}
         </View>
-        <Text style={styles.contact} numberOfLines={1}>
-          {`${text(customer.email)} • ${orDash(customer.whatsapp)}`}
-        </Text>
-        <View style={styles.pills}>
-          <Text style={styles.pill}>{`📦 ${formatNumber(customer.orders_count)} Pesanan`}</Text>
-          <Text style={styles.pill}>
+        <ContactLine email={customer.email} phone={customer.whatsapp} />
+        <View style={rowStyles.pills}>
+          <Text style={rowStyles.pill}>{`📦 ${formatNumber(customer.orders_count)} Pesanan`}</Text>
+          <Text style={rowStyles.pill}>
             {`💰 ${formatCurrency(toNumber(customer.orders_sum_final_amount))}`}
           </Text>
-          <Text style={styles.pill}>{`⭐ ${formatNumber(customer.points_balance)} Poin`}</Text>
+          <Text style={rowStyles.pill}>{`⭐ ${formatNumber(customer.points_balance)} Poin`}</Text>
         </View>
       </View>
       <IconButton
@@ -60,24 +59,13 @@ export function CustomerRow({ customer, onOpen, onToggleBlock }: CustomerRowProp
         color={blocked ? colors.success : colors.danger}
         size={20}
         onPress={() => onToggleBlock(customer)}
-        style={[styles.blockButton, blocked ? styles.unblockBg : styles.blockBg]}
+        style={[rowStyles.roundButton, blocked ? styles.unblockBg : styles.blockBg]}
       />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
   cardBlocked: { borderColor: tints.dangerBorder, backgroundColor: tints.dangerLight },
   avatar: {
     width: 44,
@@ -90,7 +78,6 @@ const styles = StyleSheet.create({
   avatarBlocked: { backgroundColor: tints.dangerBorder },
   avatarText: { ...typography.h3, color: colors.textOnPrimary },
   avatarTextBlocked: { color: colors.danger },
-  body: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { ...typography.bodyBold, flexShrink: 1 },
   badge: {
@@ -106,23 +93,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, fontWeight: '700' },
   badgeTextActive: { color: colors.success },
   badgeTextBlocked: { color: colors.danger },
-  contact: { ...typography.bodySmall },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.xs },
-  pill: {
-    ...typography.small,
-    color: colors.textSecondary,
-    backgroundColor: colors.surfaceSecondary,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radius.pill,
-  },
-  blockButton: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   blockBg: { backgroundColor: tints.dangerLight },
   unblockBg: { backgroundColor: tints.successLight },
 });

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { Faq } from '@/services/adminTypes';
 
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminFaqTab } from './AdminFaqTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 function makeFaq(overrides: Partial<Faq> = {}): Faq {
   return {
@@ -21,20 +22,6 @@ function makeFaq(overrides: Partial<Faq> = {}): Faq {
     ...overrides,
   };
 }
-
-/** Presses the button of the last alert with that text and lets the request it sends finish. */
-async function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const button = buttons?.find((b) => b.text === text);
-  if (!button?.onPress) throw new Error(`No alert button "${text}"`);
-  const onPress = button.onPress;
-  await act(async () => onPress());
-}
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 
 async function renderWith(rows: Faq[]) {
   http.on('GET', '/admin/faq').reply(200, makePage(rows));
@@ -78,7 +65,7 @@ describe('AdminFaqTab list', () => {
     http.on('DELETE', '/admin/faq/2').reply(204);
     fireEvent.press(screen.getAllByLabelText('Hapus FAQ')[1]);
     expect(alertSpy).toHaveBeenLastCalledWith('Hapus FAQ', 'Hapus "Jam buka?"?', expect.any(Array));
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.queryByText('❓ Jam buka?')).toBeNull();
     expect(http.calls('GET', '/admin/faq')).toHaveLength(1);
   });
@@ -88,12 +75,12 @@ describe('AdminFaqTab list', () => {
     http.on('DELETE', '/admin/faq/2').reply(204);
     fireEvent.press(screen.getByText('Pilih Semua'));
     fireEvent.press(screen.getAllByLabelText('Hapus FAQ')[1]);
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.getByText('1 FAQ dipilih')).toBeTruthy();
 
     http.on('POST', '/admin/bulk-delete').reply(200, { message: 'Terhapus' });
     fireEvent.press(screen.getByText('Hapus'));
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({ resource: 'faq', ids: [1] });
   });
 
@@ -101,7 +88,7 @@ describe('AdminFaqTab list', () => {
     await renderWith([makeFaq()]);
     http.on('DELETE', '/admin/faq/1').reply(403, { message: 'Tidak diizinkan' });
     fireEvent.press(screen.getByLabelText('Hapus FAQ'));
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Tidak diizinkan');
     expect(screen.getByText('❓ Bagaimana cara memesan?')).toBeTruthy();
   });
@@ -118,7 +105,7 @@ describe('AdminFaqTab list', () => {
       'Hapus 2 FAQ yang dipilih?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.getByText('Belum ada FAQ')).toBeTruthy();
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({ resource: 'faq', ids: [4, 9] });
     expect(alertSpy).toHaveBeenCalledWith('Selesai', '2 FAQ dihapus');

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { AdminStats } from '@/services/adminTypes';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
+import { heldAnswer } from '../../../../../test/admin-people/shown';
+import { runDueTimers, shownDateTime } from '../../../../../test/admin-people/desk';
 import { makeOrder, makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import type { AdminOrder } from '../orders/orderActions';
 import { AdminHomeTab } from './AdminHomeTab';
 
@@ -13,26 +15,7 @@ const http = mockHttp();
 const CODE = 'LMV-9';
 const STATUS_PATH = `/admin/orders/${CODE}/status`;
 const QUICK_BUTTONS = ['✓ Setujui', '✗ Tolak', '🚚 Kirim', '✓ Selesai', '✗ Batalkan'];
-const dateTime = (iso: string) =>
-  new Intl.DateTimeFormat('id-ID', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(new Date(iso));
-
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const alertSpy = frameAdminTabTests();
 
 type Answers = {
   stats?: AdminStats | 'fail';
@@ -55,14 +38,11 @@ function serve({ stats = {}, orders = [], balance = 'fail' }: Answers) {
   );
 }
 
-/** The list renders its cells from a timer of its own; let it run inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-
 async function showDashboard(answers: Answers) {
   serve(answers);
   renderScreen(AdminHomeTab);
   await screen.findByText('Pesanan Terbaru');
-  await settle();
+  await runDueTimers();
 }
 
 const order = (overrides: Partial<AdminOrder>) =>
@@ -86,7 +66,7 @@ describe('AdminHomeTab', () => {
     renderScreen(AdminHomeTab);
     expect(screen.getByText('Memuat...')).toBeTruthy();
     await screen.findByText('Pesanan Terbaru');
-    await settle();
+    await runDueTimers();
 
     expect(http.last('GET', '/admin/orders').params).toEqual({ page: 1 });
     expect(http.calls('GET', '/admin/stats')).toHaveLength(1);
@@ -108,7 +88,7 @@ describe('AdminHomeTab', () => {
     expect(screen.getByText('🏷\uFE0F')).toBeTruthy();
     expect(screen.getByText('⚠\uFE0F')).toBeTruthy();
     expect(screen.getByText(CODE)).toBeTruthy();
-    expect(screen.getByText(`Budi Santoso • ${dateTime(created)}`)).toBeTruthy();
+    expect(screen.getByText(`Budi Santoso • ${shownDateTime(created)}`)).toBeTruthy();
     expect(screen.getByText('Rp 46.000')).toBeTruthy();
     expect(screen.getByText('Selesai')).toBeTruthy();
   });
@@ -133,7 +113,6 @@ describe('AdminHomeTab', () => {
     fireEvent.press(screen.getByText('Coba Lagi'));
     expect(await screen.findByText('Pesanan Terbaru')).toBeTruthy();
     expect(screen.getByText('Rp 1.000')).toBeTruthy();
-    await settle();
   });
 
   it('keeps the earlier balance and figures when a later load fails in part or whole', async () => {
@@ -156,7 +135,7 @@ describe('AdminHomeTab', () => {
     http.on('POST', STATUS_PATH).reply(200, {});
     fireEvent.press(screen.getByText('✓ Setujui'));
     await waitFor(() => expect(http.calls('GET', '/admin/stats')).toHaveLength(3));
-    await settle();
+    await runDueTimers();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('Rp 1.500')).toBeTruthy();
     expect(screen.getByText(CODE)).toBeTruthy();
@@ -176,16 +155,16 @@ describe('AdminHomeTab', () => {
     http.on('POST', STATUS_PATH).reply(200, {});
     renderScreen(AdminHomeTab);
     await screen.findByText('Pesanan Terbaru');
-    await settle();
+    await runDueTimers();
     expect(screen.queryByText('💰 SALDO PENDAPATAN ADMIN')).toBeNull();
 
     fireEvent.press(screen.getByText('✓ Setujui'));
     expect(await screen.findByText('Rp 1.500')).toBeTruthy();
-    await settle();
+    await runDueTimers();
 
     fireEvent.press(screen.getByText('✓ Setujui'));
     await waitFor(() => expect(http.calls('GET', '/admin/revenue/summary')).toHaveLength(3));
-    await settle();
+    await runDueTimers();
     expect(screen.getByText('Rp 1.500')).toBeTruthy();
   });
 
@@ -227,19 +206,12 @@ describe('AdminHomeTab', () => {
     await waitFor(() => expect(http.calls('GET', '/admin/stats')).toHaveLength(2));
     expect(http.calls('GET', '/admin/orders')).toHaveLength(2);
     expect(http.calls('GET', '/admin/revenue/summary')).toHaveLength(2);
-    await settle();
   });
 
   it('reports a refused action and reloads nothing; a second tap meanwhile sends nothing', async () => {
     await showDashboard({ orders: [order({ status: 'verifying' })] });
-    let answer!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    http.on('POST', STATUS_PATH).reply(async () => {
-      await gate;
-      return [422, { message: 'Pesanan sudah diproses' }];
-    });
+    const refused = heldAnswer();
+    http.on('POST', STATUS_PATH).reply(refused.reply);
     await act(async () => {
       fireEvent.press(screen.getByText('✓ Setujui'));
       fireEvent.press(screen.getByText('✓ Setujui'));
@@ -247,7 +219,7 @@ describe('AdminHomeTab', () => {
     fireEvent.press(screen.getByText('✗ Tolak'));
     expect(http.calls('POST', STATUS_PATH)).toHaveLength(1);
 
-    await act(async () => answer());
+    await act(async () => refused.release(422, { message: 'Pesanan sudah diproses' }));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', 'Pesanan sudah diproses'));
     expect(http.calls('GET', '/admin/stats')).toHaveLength(1);
     expect(screen.getByText(CODE)).toBeTruthy();
@@ -257,6 +229,5 @@ describe('AdminHomeTab', () => {
     });
     expect(http.calls('POST', STATUS_PATH)).toHaveLength(2);
     expect(http.last('POST', STATUS_PATH).data).toEqual({ action: 'reject' });
-    await settle();
   });
 });

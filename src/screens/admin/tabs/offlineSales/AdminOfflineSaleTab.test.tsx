@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { shownDateTime } from '../../../../../test/admin-people/desk';
 import { mockHttp } from '../../../../../test/http';
 import { frameDeskTests } from '../../../../../test/money-desk/checks';
 import { renderScreen } from '../../../../../test/render';
 import { AdminOfflineSaleTab } from './AdminOfflineSaleTab';
 
 const http = mockHttp();
-const dateTime = (iso: string) =>
-  new Intl.DateTimeFormat('id-ID', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(new Date(iso));
+const dateTime = shownDateTime;
 
 const desk = frameDeskTests();
 

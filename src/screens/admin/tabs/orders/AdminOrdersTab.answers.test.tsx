@@ -1,35 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { brokenShown, heldAnswer } from '../../../../../test/admin-people/shown';
 import { makeOrder, makePage, OBJECT_TEXT, watchRenderErrors } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminHomeTab } from '../home/AdminHomeTab';
 import { AdminOrdersTab } from './AdminOrdersTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  // Let the list cells' timers run out inside act before time is real again.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  alertSpy.mockRestore();
-  jest.useRealTimers();
-});
+frameAdminTabTests();
 
 async function settle() {
   await act(async () => {
     jest.advanceTimersByTime(100);
   });
+}
+
+/** Lists `order` on the desk and opens its sheet on the detail `detail`. */
+async function openDeskSheet(order: unknown, detail: unknown = order) {
+  http.on('GET', '/admin/orders').reply(200, makePage([order]));
+  http.on('GET', '/admin/orders/LMV-2').reply(200, detail);
+  renderScreen(AdminOrdersTab);
+  await settle();
+  fireEvent.press(screen.getByText('LMV-2'));
+  await settle();
 }
 
 const badRows: [string, unknown[]][] = [
@@ -76,8 +71,7 @@ describe('order desk and dashboard reading bad answers', () => {
   it('the order sheet with object texts and a row id that is no number', async () => {
     const errors = watchRenderErrors();
     const order = makeOrder({ order_code: 'LMV-2', status: 'processing' });
-    http.on('GET', '/admin/orders').reply(200, makePage([order]));
-    http.on('GET', '/admin/orders/LMV-2').reply(200, {
+    await openDeskSheet(order, {
       ...order,
       id: OBJECT_TEXT,
       customer_email: OBJECT_TEXT,
@@ -85,10 +79,6 @@ describe('order desk and dashboard reading bad answers', () => {
       customer_lng: 2,
       items: [null, { product_id: {}, quantity: '2', price: '1000', subtotal: '2000' }],
     });
-    renderScreen(AdminOrdersTab);
-    await settle();
-    fireEvent.press(screen.getByText('LMV-2'));
-    await settle();
     expect(screen.getByText('Item Produk (1)')).toBeTruthy();
     expect(screen.queryByText(/Koordinat/)).toBeNull();
     expect(brokenShown()).toEqual([]);
@@ -110,12 +100,7 @@ describe('order actions: two presses inside one act send one request', () => {
     ['✓ Tandai Pesanan Selesai', 'shipped'],
   ])('order desk "%s"', async (label, status) => {
     const order = makeOrder({ order_code: 'LMV-2', status: status as 'verifying' });
-    http.on('GET', '/admin/orders').reply(200, makePage([order]));
-    http.on('GET', '/admin/orders/LMV-2').reply(200, order);
-    renderScreen(AdminOrdersTab);
-    await settle();
-    fireEvent.press(screen.getByText('LMV-2'));
-    await settle();
+    await openDeskSheet(order);
     const answer = heldAnswer();
     http.on('POST', '/admin/orders/LMV-2/status').reply(answer.reply);
     await act(async () => {
@@ -128,12 +113,7 @@ describe('order actions: two presses inside one act send one request', () => {
 
   it('order desk "Konfirmasi Batal"', async () => {
     const order = makeOrder({ order_code: 'LMV-2', status: 'pending' });
-    http.on('GET', '/admin/orders').reply(200, makePage([order]));
-    http.on('GET', '/admin/orders/LMV-2').reply(200, order);
-    renderScreen(AdminOrdersTab);
-    await settle();
-    fireEvent.press(screen.getByText('LMV-2'));
-    await settle();
+    await openDeskSheet(order);
     fireEvent.press(screen.getByText('Batalkan Pesanan'));
     fireEvent.changeText(
       screen.getByPlaceholderText('Contoh: stok kosong / permintaan pembeli…'),

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { ReceiptChoiceHost } from '@/components/receipt';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
+import { heldAnswer } from '../../../../../test/admin-people/shown';
 import { makeOrder, makeOrderItem, makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminOrdersTab } from './AdminOrdersTab';
 import type { AdminOrder } from './orderActions';
 
@@ -21,19 +22,7 @@ const ALL_BUTTONS = [
   'Batalkan Pesanan',
 ];
 
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-/** The list behind the sheet renders its cells from a timer; let it run inside act. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const alertSpy = frameAdminTabTests();
 
 function DeskWithReceipts() {
   return (
@@ -69,13 +58,8 @@ describe('AdminOrdersTab detail sheet', () => {
       items: [],
     });
     http.on('GET', '/admin/orders').reply(200, makePage([listed]));
-    let answer!: (reply: [number, unknown]) => void;
-    http.on('GET', `/admin/orders/${CODE}`).reply(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const detail = heldAnswer();
+    http.on('GET', `/admin/orders/${CODE}`).reply(detail.reply);
     renderScreen(DeskWithReceipts);
     fireEvent.press(await screen.findByText(CODE));
 
@@ -83,38 +67,35 @@ describe('AdminOrdersTab detail sheet', () => {
     expect(screen.getByPlaceholderText(TRACKING_PLACEHOLDER).props.value).toBe('JNE-77');
     expect(screen.queryByText(/Item Produk/)).toBeNull();
 
-    await waitFor(() => expect(answer).toBeDefined());
+    await waitFor(() => expect(http.calls('GET', `/admin/orders/${CODE}`)).toHaveLength(1));
     await act(async () => {
-      answer([
-        200,
-        {
-          ...listed,
-          id: 57,
-          customer_email: 'budi@contoh.id',
-          customer_lat: 1.5,
-          customer_lng: '2.25',
-          total_amount: '86000',
-          discount_amount: '5000',
-          points_discount: 1000,
-          delivery_cost: 0,
-          final_amount: '80000',
-          items: [
-            makeOrderItem({ product_name: 'Kopi Susu', quantity: 2, price: '18000' }),
-            makeOrderItem({
-              product_name: null,
-              product: null,
-              product_id: 9,
-              quantity: 1,
-              price: 50000,
-              subtotal: '50000',
-              bundle_selections: [
-                { quantity: 2, product_name: 'Tea', variant_name: 'Iced' },
-                { quantity: 1, packaging_name: 'Cup', variant_name: 'Iced' },
-              ],
-            }),
-          ],
-        },
-      ]);
+      detail.release(200, {
+        ...listed,
+        id: 57,
+        customer_email: 'budi@contoh.id',
+        customer_lat: 1.5,
+        customer_lng: '2.25',
+        total_amount: '86000',
+        discount_amount: '5000',
+        points_discount: 1000,
+        delivery_cost: 0,
+        final_amount: '80000',
+        items: [
+          makeOrderItem({ product_name: 'Kopi Susu', quantity: 2, price: '18000' }),
+          makeOrderItem({
+            product_name: null,
+            product: null,
+            product_id: 9,
+            quantity: 1,
+            price: 50000,
+            subtotal: '50000',
+            bundle_selections: [
+              { quantity: 2, product_name: 'Tea', variant_name: 'Iced' },
+              { quantity: 1, packaging_name: 'Cup', variant_name: 'Iced' },
+            ],
+          }),
+        ],
+      });
     });
     expect(screen.getByText('Item Produk (2)')).toBeTruthy();
     expect(screen.getByText('2 x Rp 18.000')).toBeTruthy();
@@ -166,13 +147,8 @@ describe('AdminOrdersTab detail sheet', () => {
       makeOrder({ order_code: 'LMV-B', customer_name: 'Bayu' }),
     ];
     http.on('GET', '/admin/orders').reply(200, makePage(rows));
-    let answerA!: (reply: [number, unknown]) => void;
-    http.on('GET', '/admin/orders/LMV-A').reply(
-      () =>
-        new Promise((resolve) => {
-          answerA = resolve;
-        }),
-    );
+    const detailA = heldAnswer();
+    http.on('GET', '/admin/orders/LMV-A').reply(detailA.reply);
     http.on('GET', '/admin/orders/LMV-B').reply(200, rows[1]);
     renderScreen(DeskWithReceipts);
 
@@ -180,10 +156,8 @@ describe('AdminOrdersTab detail sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tutup detail' }));
     expect(sheetOpen()).toBe(false);
     fireEvent.press(screen.getByText('LMV-B'));
-    await waitFor(() => expect(answerA).toBeDefined());
-    await act(async () => {
-      answerA([200, { ...rows[0], customer_name: 'Ani Late' }]);
-    });
+    await waitFor(() => expect(http.calls('GET', '/admin/orders/LMV-A')).toHaveLength(1));
+    await act(async () => detailA.release(200, { ...rows[0], customer_name: 'Ani Late' }));
     expect(screen.getByText('Nama: Bayu')).toBeTruthy();
     expect(screen.queryByText(/Nama: Ani/)).toBeNull();
   });
@@ -250,14 +224,11 @@ describe('AdminOrdersTab actions', () => {
     ['unreachable', 0, null, 'Tidak dapat terhubung ke server. Periksa koneksi Anda.'],
   ])('an action %s keeps the sheet open with the same order', async (_c, code, body, message) => {
     await openSheet({ status: 'verifying' });
-    let answer!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
+    const held = heldAnswer();
     http.on('POST', STATUS_PATH).reply(async () => {
-      await gate;
+      const reply = await held.reply();
       if (code === 0) throw Object.assign(new Error('Network Error'), { isAxiosError: true });
-      return [code, body];
+      return reply;
     });
     fireEvent.press(screen.getByText('✓ Setujui Pembayaran'));
     // While it runs no second action can start.
@@ -268,19 +239,18 @@ describe('AdminOrdersTab actions', () => {
     fireEvent.press(screen.getByText('Batalkan Pesanan'));
     expect(screen.queryByText('Alasan Pembatalan')).toBeNull();
 
-    await act(async () => answer());
+    await act(async () => held.release(code, body));
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Gagal', message));
     expect(http.calls('POST', STATUS_PATH)).toHaveLength(1);
     expect(sheetOpen()).toBe(true);
     expect(screen.getByRole('button', { name: '✗ Tolak Pembayaran' })).toBeEnabled();
     expect(http.calls('GET', '/admin/orders')).toHaveLength(1);
-    await settle();
   });
 
   describe('ship', () => {
     it('sends a generated number for an empty field', async () => {
-      jest.spyOn(Date, 'now').mockReturnValue(1734652000123);
       await openSheet({ status: 'processing' }, { id: 57 } as Partial<AdminOrder>);
+      jest.setSystemTime(1734652000123);
       http.on('POST', STATUS_PATH).reply(200, {});
       fireEvent.press(screen.getByText('🚚 Kirim Pesanan'));
       await waitFor(() => expect(http.calls('POST', STATUS_PATH)).toHaveLength(1));
@@ -338,7 +308,6 @@ describe('AdminOrdersTab actions', () => {
 
       fireEvent.press(screen.getByText('Batalkan Pesanan'));
       expect(reasonField().props.value).toBe('');
-      await settle();
     });
   });
 });

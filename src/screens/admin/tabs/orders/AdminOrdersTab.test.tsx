@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { OrderStatus } from '@/config/constants';
 import type { Order } from '@/services/types';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
+import { shownDateTime } from '../../../../../test/admin-people/desk';
+import { heldAnswer } from '../../../../../test/admin-people/shown';
 import {
   brokenTexts,
   makeOrder,
@@ -15,24 +18,7 @@ import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminOrdersTab } from './AdminOrdersTab';
 
 const http = mockHttp();
-const dateTime = (iso: string) =>
-  new Intl.DateTimeFormat('id-ID', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(new Date(iso));
-
-type Reply = [number, unknown];
-function deferred() {
-  let resolve!: (reply: Reply) => void;
-  const promise = new Promise<Reply>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+frameAdminTabTests();
 
 /** Answers the list by the requested status (key "all" for no status). */
 function serveOrders(byStatus: Record<string, Order[]>) {
@@ -44,10 +30,6 @@ function serveOrders(byStatus: Record<string, Order[]>) {
 
 const chip = (label: string) => within(screen.getByTestId('order-filters')).getByText(label);
 const listCalls = () => http.calls('GET', '/admin/orders');
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-});
 
 describe('AdminOrdersTab list', () => {
   it('lists page 1 of all orders, one card per order', async () => {
@@ -81,7 +63,7 @@ describe('AdminOrdersTab list', () => {
     expect(screen.getByText('Memuat...')).toBeTruthy();
     expect(await screen.findByText('LMV-A')).toBeTruthy();
     expect(http.last('GET', '/admin/orders').params).toEqual({ page: 1 });
-    expect(screen.getByText(dateTime(created))).toBeTruthy();
+    expect(screen.getByText(shownDateTime(created))).toBeTruthy();
     expect(screen.getByText('Menunggu Verifikasi')).toBeTruthy();
     expect(screen.getByText('Budi (0812)')).toBeTruthy();
     expect(screen.getByText('Jl. Melati 5')).toBeTruthy();
@@ -138,10 +120,10 @@ describe('AdminOrdersTab list', () => {
   });
 
   it('never lists an earlier chip’s late answer under the newer chip', async () => {
-    const late = deferred();
+    const late = heldAnswer();
     http.on('GET', '/admin/orders').reply((config) => {
       const status = (config.params as { status?: OrderStatus }).status;
-      if (status === 'pending') return late.promise;
+      if (status === 'pending') return late.reply();
       const code = status === 'verifying' ? 'LMV-V' : 'LMV-ALL';
       return [200, makePage([makeOrder({ order_code: code, status: status ?? 'completed' })])];
     });
@@ -151,9 +133,7 @@ describe('AdminOrdersTab list', () => {
     fireEvent.press(chip('Menunggu'));
     fireEvent.press(chip('Verifikasi'));
     await screen.findByText('LMV-V');
-    await act(async () => {
-      late.resolve([200, makePage([makeOrder({ order_code: 'LMV-P' })])]);
-    });
+    await act(async () => late.release(200, makePage([makeOrder({ order_code: 'LMV-P' })])));
     expect(screen.queryByText('LMV-P')).toBeNull();
     expect(screen.getByText('LMV-V')).toBeTruthy();
   });

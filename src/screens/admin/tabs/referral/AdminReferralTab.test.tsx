@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { ReferralConfig, ReferralSettings } from '@/services/adminTypes';
 
+import { lastAlertButton } from '../../../../../test/admin/alerts';
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminReferralTab } from './AdminReferralTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 function makeConfig(overrides: Partial<ReferralConfig> = {}): ReferralConfig {
   return {
@@ -32,20 +33,7 @@ const programme: ReferralSettings = {
   ],
 };
 
-/** Presses the button of the last alert with that text and lets the request it sends finish. */
-async function pressAlertButton(text: string) {
-  const buttons = alertSpy.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const onPress = buttons?.find((b) => b.text === text)?.onPress;
-  if (!onPress) throw new Error(`No alert button "${text}"`);
-  await act(async () => onPress());
-}
-
 const field = (label: string) => screen.getByLabelText(label);
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 
 async function renderWith(rows: ReferralConfig[], settings: [number, unknown] = [200, programme]) {
   http.on('GET', '/admin/referral-configs').reply(200, makePage(rows));
@@ -277,7 +265,7 @@ describe('AdminReferralTab codes', () => {
       'Hapus promo referral "BARU"?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(screen.queryByText('Kode: BARU')).toBeNull();
     // The deleted row left the selection with the list.
     expect(screen.getByText('Pilih Semua')).toBeTruthy();
@@ -291,7 +279,7 @@ describe('AdminReferralTab codes', () => {
       'Hapus 1 konfigurasi referral yang dipilih?',
       expect.any(Array),
     );
-    await pressAlertButton('Hapus');
+    await lastAlertButton(alertSpy, 'Hapus');
     expect(alertSpy).toHaveBeenCalledWith('Selesai', '1 dihapus');
     expect(http.last('POST', '/admin/bulk-delete').data).toEqual({
       resource: 'referral-configs',

@@ -1,21 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { brokenShown, heldAnswer } from '../../../../../test/admin-people/shown';
 import { makePage, OBJECT_TEXT, watchRenderErrors } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminFaqTab } from '../faq/AdminFaqTab';
 import { AdminReferralTab } from './AdminReferralTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alertSpy.mockRestore());
+frameAdminTabTests();
 
 const config = {
   id: 1,

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { fakes, playChallenge } from '../../../../../test/liveness/driver';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminSettingsTab } from './AdminSettingsTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const stored = {
   shop_name: null,
@@ -46,11 +47,6 @@ async function renderLoaded(record: unknown = stored) {
   await screen.findByText('🏪 Informasi Toko');
   await screen.findByText('Tampilan Toko & Struk');
 }
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 
 describe('AdminSettingsTab shop form', () => {
   it('fills the form with the stored values and the defaults of missing ones', async () => {

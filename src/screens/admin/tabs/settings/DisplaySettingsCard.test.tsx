@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { DisplaySettingsCard } from './DisplaySettingsCard';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const record = {
   bestseller_popup_enabled: true,
@@ -20,11 +20,6 @@ const record = {
 
 const field = (label: string) => screen.getByLabelText(label);
 const sentBody = () => http.last('POST', '/admin/display-settings').data as Record<string, unknown>;
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
 
 async function renderWith(loaded: Record<string, unknown> = record) {
   http.on('GET', '/admin/display-settings').reply(200, loaded);

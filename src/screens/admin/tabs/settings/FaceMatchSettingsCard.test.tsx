@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { getFaceMatchThreshold } from '@/face';
 import { colors } from '@/theme';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { FaceMatchSettingsCard } from './FaceMatchSettingsCard';
 
 const http = mockHttp();
 const PATH = '/admin/security/face-match';
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const record = {
   threshold: 0.55,
@@ -25,12 +25,6 @@ const record = {
 const input = () => screen.getByLabelText('Ambang kecocokan wajah');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const bandLine = (text: string | RegExp) => screen.getByText(text);
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alertSpy.mockRestore());
 
 async function renderWith(loaded: Record<string, unknown> = record) {
   http.on('GET', PATH).reply(200, loaded);

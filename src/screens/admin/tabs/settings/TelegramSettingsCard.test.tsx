@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { TelegramSettings } from '@/services/adminTypes';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { TelegramSettingsCard } from './TelegramSettingsCard';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+const alertSpy = frameAdminTabTests();
 
 const inactive: TelegramSettings = {
   active: false,
@@ -27,13 +27,6 @@ const saved: TelegramSettings = {
 
 const chatField = () => screen.getByLabelText('Chat ID Admin (pisahkan dengan koma)');
 const toggle = () => screen.getByLabelText('Kirim notifikasi transaksi selesai');
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => alertSpy.mockRestore());
 
 async function renderWith(record: TelegramSettings) {
   http.on('GET', '/admin/telegram-settings').reply(200, record);

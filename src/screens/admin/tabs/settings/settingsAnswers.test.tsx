@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { brokenShown, heldAnswer } from '../../../../../test/admin-people/shown';
 import { OBJECT_TEXT, watchRenderErrors } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
-import { renderScreen, signInAs } from '../../../../../test/render';
+import { renderScreen } from '../../../../../test/render';
 import { AdminSettingsTab } from './AdminSettingsTab';
 import { DisplaySettingsCard } from './DisplaySettingsCard';
 import { FaceMatchSettingsCard } from './FaceMatchSettingsCard';
 import { TelegramSettingsCard } from './TelegramSettingsCard';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+frameAdminTabTests();
 
 const FACE = '/admin/security/face-match';
 const faceRecord = { threshold: 0.55, min: 0.45, max: 0.85, default: 0.55 };
@@ -30,12 +30,6 @@ const display = {
   receipt_footer: 'Terima kasih',
   receipt_website: null,
 };
-
-beforeEach(() => {
-  signInAs({ role: 'admin' });
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alertSpy.mockRestore());
 
 async function mount(component: () => React.JSX.Element | null) {
   renderScreen(component);
