@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -11,12 +12,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CommunityIconName } from '@/components/Button';
 import { IconButton } from '@/components/IconButton';
 import { colors, radius, spacing, typography } from '@/theme';
 
 export type SheetFrameProps = {
   visible: boolean;
   title: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
+  /** An icon before the title. */
+  icon?: CommunityIconName;
   onClose: () => void;
   children: ReactNode;
   /** Below the body, outside the scrolling part, behind a line. */
@@ -35,6 +41,9 @@ export type SheetFrameProps = {
   keyboardTaps?: 'handled' | 'never';
   /** What a screen reader says for the close icon. */
   closeLabel?: string;
+  animation?: 'slide' | 'fade';
+  /** A grey body under a white header, for a body made of white cards. */
+  tinted?: boolean;
 };
 
 /** Space kept below the last control, above the bottom system inset. */
@@ -50,6 +59,8 @@ const ignoreBack = () => undefined;
 export function SheetFrame({
   visible,
   title,
+  subtitle,
+  icon,
   onClose,
   children,
   footer,
@@ -59,6 +70,8 @@ export function SheetFrame({
   maxHeightRatio = 0.9,
   keyboardTaps = 'handled',
   closeLabel = 'Tutup',
+  animation = 'slide',
+  tinted = false,
 }: SheetFrameProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -67,7 +80,7 @@ export function SheetFrame({
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animation}
       statusBarTranslucent
       onRequestClose={closeOnBack ? onClose : ignoreBack}
     >
@@ -75,9 +88,19 @@ export function SheetFrame({
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <View style={[styles.sheet, { maxHeight: height * maxHeightRatio }]}>
+        <View
+          style={[
+            styles.sheet,
+            tinted ? styles.tinted : null,
+            { maxHeight: height * maxHeightRatio },
+          ]}
+        >
           <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
+            {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.primary} /> : null}
+            <View style={styles.heading}>
+              <Text style={styles.title}>{title}</Text>
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+            </View>
             <IconButton
               label={closeLabel}
               icon="close"
@@ -112,15 +135,19 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.lg,
     overflow: 'hidden',
   },
+  tinted: { backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    gap: spacing.sm,
     padding: spacing.lg,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
+  heading: { flex: 1 },
   title: { ...typography.h3 },
+  subtitle: { ...typography.caption, marginTop: 2 },
   content: { padding: spacing.lg },
   footer: {
     paddingHorizontal: spacing.lg,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AlertButton } from 'react-native';
+import { Modal, type AlertButton } from 'react-native';
 
 import type { AdminCustomerDetail, PointChainAudit } from '@/services/adminTypes';
 import { formatCurrency, formatDate } from '@/utils/format';
@@ -187,6 +187,16 @@ describe('AdminCustomersTab detail', () => {
     fireEvent.press(screen.getByText('budi santoso'));
     await screen.findByText('Bandung');
     expect(screen.queryByText('Titik Koordinat GPS')).toBeNull();
+  });
+
+  it('closes the detail on the back button', async () => {
+    await renderWith([customer()]);
+    http.on('GET', '/admin/customers/1').reply(200, detail());
+    fireEvent.press(screen.getByText('budi santoso'));
+    await screen.findByText('Alamat Pengiriman Lengkap');
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => sheet?.props.onRequestClose());
+    expect(screen.queryByText('Detail Pelanggan')).toBeNull();
   });
 
   it('silently shows the row when the detail fails, with dashes for the address', async () => {

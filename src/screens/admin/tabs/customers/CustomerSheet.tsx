@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { CommunityIconName } from '@/components';
-import { IconButton } from '@/components/IconButton';
-import { colors, radius, spacing, typography } from '@/theme';
+import { spacing } from '@/theme';
+
+import { SheetFrame } from '../../listForm/SheetFrame';
 
 export type CustomerSheetProps = {
   visible: boolean;
@@ -17,73 +16,15 @@ export type CustomerSheetProps = {
   animation?: 'slide' | 'fade';
 };
 
-/** A bottom sheet of the customers tab: header, scrolling body and a footer clear of the inset. */
-export function CustomerSheet({
-  visible,
-  icon,
-  title,
-  onClose,
-  footer,
-  children,
-  animation = 'slide',
-}: CustomerSheetProps) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+/** A bottom sheet of the customers tab: the back button closes it, its parts stand apart. */
+export function CustomerSheet({ children, ...frame }: CustomerSheetProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={animation}
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { maxHeight: height * 0.9 }]}>
-          <View style={styles.header}>
-            <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
-            <Text style={styles.title}>{title}</Text>
-            <IconButton
-              label="Tutup"
-              icon="close"
-              color={colors.textPrimary}
-              hitSlop={10}
-              onPress={onClose}
-            />
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            {children}
-          </ScrollView>
-          <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.lg) }]}>
-            {footer}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <SheetFrame {...frame} closeOnBack>
+      <View style={styles.body}>{children}</View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  title: { ...typography.h3, flex: 1 },
-  content: { padding: spacing.lg, gap: spacing.md },
-  footer: {
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-  },
+  body: { gap: spacing.md },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import { ReceiptChoiceHost } from '@/components/receipt';
 
 import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
@@ -160,6 +162,15 @@ describe('AdminOrdersTab detail sheet', () => {
     await act(async () => detailA.release(200, { ...rows[0], customer_name: 'Ani Late' }));
     expect(screen.getByText('Nama: Bayu')).toBeTruthy();
     expect(screen.queryByText(/Nama: Ani/)).toBeNull();
+  });
+
+  it('stays open on the back button and closes on its close icon', async () => {
+    await openSheet({ status: 'pending' });
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => sheet?.props.onRequestClose());
+    expect(sheetOpen()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup detail' }));
+    expect(sheetOpen()).toBe(false);
   });
 
   it('prints the receipt of the order shown', async () => {

@@ -1,14 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
-import { IconButton } from '@/components/IconButton';
 import type { PointQrVoucher } from '@/services/adminTypes';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDate, formatNumber } from '@/utils/format';
 import { readText } from '@/utils/records';
 
+import { SheetFrame } from '../../listForm/SheetFrame';
 import { shownText } from './topupReaders';
 
 export type CodeDisplaySheetProps = {
@@ -17,93 +16,55 @@ export type CodeDisplaySheetProps = {
   onClose: () => void;
 };
 
-const ignoreBack = () => undefined;
-
 /** A code ready for the customer, who claims it by typing it (the picture is only a symbol). */
 export function CodeDisplaySheet({ voucher, visible, onClose }: CodeDisplaySheetProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <SheetFrame
       visible={visible && voucher !== null}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBack}
+      title="QR Top-Up Siap Di-Scan"
+      onClose={onClose}
+      animation="fade"
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]}>
-          <View style={styles.header}>
-            <Text style={styles.title}>QR Top-Up Siap Di-Scan</Text>
-            <IconButton
-              label="Tutup"
-              icon="close"
-              color={colors.textPrimary}
-              hitSlop={10}
-              onPress={onClose}
-            />
+      {voucher ? (
+        <View style={styles.body}>
+          <View style={styles.tile}>
+            <MaterialCommunityIcons name="qrcode" size={140} color={colors.textPrimary} />
           </View>
-          {voucher ? (
-            <View style={styles.body}>
-              <View style={styles.tile}>
-                <MaterialCommunityIcons name="qrcode" size={140} color={colors.textPrimary} />
-              </View>
-              <Text style={styles.points}>{`+${formatNumber(voucher.points_amount)} POIN`}</Text>
-              <View style={styles.codeFrame}>
-                <Text style={styles.code}>{shownText(voucher.code)}</Text>
-              </View>
-              <Text style={styles.caption}>
-                {readText(voucher.target_customer_email)
-                  ? `Khusus Pelanggan: ${readText(voucher.target_customer_email)}`
-                  : 'Dapat di-scan oleh 1 pelanggan via aplikasi mobile'}
-              </Text>
-              <View style={styles.expiry}>
-                <MaterialCommunityIcons
-                  name="clock-outline"
-                  size={16}
-                  color={colors.textSecondary}
-                />
-                <Text
-                  style={styles.caption}
-                >{`Berlaku s/d: ${formatDate(voucher.expires_at)}`}</Text>
-              </View>
-              <View style={styles.guide}>
-                <Text style={styles.guideTitle}>📱 Petunjuk Customer:</Text>
-                <Text style={styles.guideLine}>1. Buka aplikasi LUMIVEN di HP/Tab customer</Text>
-                <Text style={styles.guideLine}>
-                  2. Masuk menu Profil → Poin Lumiven → Scan / Klaim QR
-                </Text>
-                <Text style={styles.guideLine}>
-                  {'3. Masukkan kode '}
-                  <Text style={styles.heavy}>{shownText(voucher.code)}</Text>
-                </Text>
-                <Text style={styles.guideLine}>
-                  4. Poin otomatis masuk dan tercatat di blockchain ledger!
-                </Text>
-              </View>
-              <Button label="Tutup Tampilan QR" variant="outline" onPress={onClose} />
-            </View>
-          ) : null}
+          <Text style={styles.points}>{`+${formatNumber(voucher.points_amount)} POIN`}</Text>
+          <View style={styles.codeFrame}>
+            <Text style={styles.code}>{shownText(voucher.code)}</Text>
+          </View>
+          <Text style={styles.caption}>
+            {readText(voucher.target_customer_email)
+              ? `Khusus Pelanggan: ${readText(voucher.target_customer_email)}`
+              : 'Dapat di-scan oleh 1 pelanggan via aplikasi mobile'}
+          </Text>
+          <View style={styles.expiry}>
+            <MaterialCommunityIcons name="clock-outline" size={16} color={colors.textSecondary} />
+            <Text style={styles.caption}>{`Berlaku s/d: ${formatDate(voucher.expires_at)}`}</Text>
+          </View>
+          <View style={styles.guide}>
+            <Text style={styles.guideTitle}>📱 Petunjuk Customer:</Text>
+            <Text style={styles.guideLine}>1. Buka aplikasi LUMIVEN di HP/Tab customer</Text>
+            <Text style={styles.guideLine}>
+              2. Masuk menu Profil → Poin Lumiven → Scan / Klaim QR
+            </Text>
+            <Text style={styles.guideLine}>
+              {'3. Masukkan kode '}
+              <Text style={styles.heavy}>{shownText(voucher.code)}</Text>
+            </Text>
+            <Text style={styles.guideLine}>
+              4. Poin otomatis masuk dan tercatat di blockchain ledger!
+            </Text>
+          </View>
+          <Button label="Tutup Tampilan QR" variant="outline" onPress={onClose} />
         </View>
-      </View>
-    </Modal>
+      ) : null}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingHorizontal: spacing.lg,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.lg,
-  },
-  title: { ...typography.h3 },
   body: { alignItems: 'center', gap: spacing.sm },
   tile: {
     padding: spacing.md,
