@@ -1,23 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import * as SecureStore from 'expo-secure-store';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { STORAGE_KEYS } from '@/config/constants';
 import { navigationRef } from '@/navigation/navigationRef';
-import { SECURE_TOKEN_KEY } from '@/platform/sessionStorage';
 import * as googleAuth from '@/services/googleAuth';
 import { useAuthStore } from '@/store/authStore';
 import { colors } from '@/theme';
 
+import { onFakeTimers } from './test/foundation/fakeTimers';
+import { storeSession, tab } from './test/foundation/shell';
 import { mockHttp } from './test/http';
 import { currentRoute, makeTestUser, renderApp } from './test/render';
 
 const http = mockHttp();
+onFakeTimers();
 
-/** A bottom tab by its label (screens may show the same word). */
-const tab = (label: string) => screen.getByLabelText(new RegExp(`^${label}, tab`));
 const tabsShown = () => screen.findByLabelText(/^Beranda, tab/);
 
 const orientation = ScreenOrientation as unknown as {
@@ -51,12 +48,6 @@ function shownIcon(label: string): { name: string; color: unknown } {
     });
   expect(shown).toHaveLength(1);
   return { name: String(shown[0].props.testID).slice('icon-'.length), color: shown[0].props.color };
-}
-
-async function storeSession(user = makeTestUser()) {
-  await SecureStore.setItemAsync(SECURE_TOKEN_KEY, 'stored-token');
-  await AsyncStorage.setItem(STORAGE_KEYS.AUTH_USER, JSON.stringify(user));
-  return user;
 }
 
 describe('App start-up', () => {

@@ -4,9 +4,14 @@ import { useState } from 'react';
 import { ENV } from '@/config/env';
 import { resetRegionCache } from '@/services/regionService';
 
+import { onFakeTimers } from '../../test/foundation/fakeTimers';
+
 import { RegionCascadeSelect, type RegionValue } from './RegionCascadeSelect';
 
 const BASE = ENV.REGION_API_BASE_URL;
+
+// The picker's list renders cells in batches from a timer of its own.
+onFakeTimers();
 
 const DATA: Record<string, unknown> = {
   'provinces.json': [

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { onFakeTimers } from '../../test/foundation/fakeTimers';
 import { makeOrder, makePage } from '../../test/fixtures';
 import { mockHttp } from '../../test/http';
 import { renderApp, renderScreen, signInAs } from '../../test/render';
@@ -15,6 +16,7 @@ jest.mock('@/screens/admin/AdminScreen', () => {
 });
 
 const http = mockHttp();
+onFakeTimers();
 
 describe('the back office is loaded on demand', () => {
   it('a customer at home never loads it; opening it as an admin loads it and shows the dashboard', async () => {

@@ -1,22 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { ErrorBoundary } from '@/components';
-import { STORAGE_KEYS } from '@/config/constants';
-import { SECURE_TOKEN_KEY } from '@/platform/sessionStorage';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootRouteName } from '@/navigation/types';
 import { useAuthStore } from '@/store/authStore';
 
+import { onFakeTimers } from '../../test/foundation/fakeTimers';
+import { storeSession, tab } from '../../test/foundation/shell';
 import { mockHttp } from '../../test/http';
 import { currentRoute, makeTestUser, renderScreen, renderWithRealTabs } from '../../test/render';
 import { RootNavigator } from './RootNavigator';
 
 const http = mockHttp();
+onFakeTimers();
 
 const useBomb = create<{ armed: boolean }>()(() => ({ armed: false }));
 
@@ -35,14 +34,6 @@ function renderRoot() {
       </ErrorBoundary>
     </SafeAreaProvider>,
   );
-}
-
-const tab = (label: string) => screen.getByLabelText(new RegExp(`^${label}, tab`));
-
-async function storeSession(user = makeTestUser()) {
-  await SecureStore.setItemAsync(SECURE_TOKEN_KEY, 'stored-token');
-  await AsyncStorage.setItem(STORAGE_KEYS.AUTH_USER, JSON.stringify(user));
-  return user;
 }
 
 function deferred<T>() {

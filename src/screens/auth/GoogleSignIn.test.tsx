@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { useAuthStore } from '@/store/authStore';
 
+import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import {
   currentRoute,
@@ -20,6 +21,7 @@ jest.mock('@/config/constants', () => ({
 }));
 
 const http = mockHttp();
+onFakeTimers();
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {

@@ -48,9 +48,6 @@ async function showOrder(overrides: Partial<Order> = {}, path = `/orders/${CODE}
   return order;
 }
 
-/** Lets the navigators and the screen just opened finish their work inside the test. */
-const settleNavigation = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-
 const rejected = { payment_method: 'bank_transfer' as const, status: 'rejected' as const };
 
 describe('OrderDetailScreen', () => {
@@ -99,7 +96,8 @@ describe('OrderDetailScreen', () => {
       await waitFor(() =>
         expect(currentRoute()).toEqual({ name: 'Payment', params: { orderCode: CODE } }),
       );
-      await settleNavigation();
+      // The payment screen has read the order, prepared the payment and asked for the accounts.
+      expect(await screen.findByText('Hubungi admin untuk info rekening.')).toBeTruthy();
     });
 
     it('asks for a new proof after a rejected payment and still offers cancelling', async () => {
@@ -156,7 +154,7 @@ describe('OrderDetailScreen', () => {
       await waitFor(() =>
         expect(currentRoute()).toEqual({ name: 'Review', params: { orderCode: CODE } }),
       );
-      await settleNavigation();
+      expect(await screen.findByText(`Pesanan #${CODE}`)).toBeTruthy();
     });
 
     it('offers no review when no item has a product', async () => {

@@ -10,12 +10,16 @@ import {
   OBJECT_TEXT,
   watchRenderErrors,
 } from '../../../test/fixtures';
+import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 import { OrdersScreen } from './OrdersScreen';
 
 const http = mockHttp();
+
+// Its list renders cells in batches from a timer of its own.
+onFakeTimers();
 
 const orderRequests = () => http.calls('GET', '/orders');
 const lastParams = () => http.last('GET', '/orders').params;
@@ -37,9 +41,6 @@ async function showOrders() {
 }
 
 const list = () => screen.getByTestId('orders-list');
-
-/** Lets the navigators finish a transition inside the test. */
-const settleNavigation = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('OrdersScreen', () => {
   it('asks a guest to sign in and requests nothing', async () => {
@@ -131,7 +132,6 @@ describe('OrdersScreen', () => {
       expect(screen.getByText('Yuk mulai belanja produk lokal favoritmu.')).toBeTruthy();
       fireEvent.press(screen.getByText('Mulai Belanja'));
       await waitFor(() => expect(currentRoute()?.name).toBe('CatalogTab'));
-      await settleNavigation();
     });
 
     it('appends the next page without repeating an order already shown', async () => {
@@ -280,9 +280,10 @@ describe('OrdersScreen', () => {
 
       fireEvent.press(screen.getByText('LMV-9'));
       await waitFor(() => expect(currentRoute()?.name).toBe('OrderDetail'));
+      answerOrders(makePage([order, makeOrder({ order_code: 'LMV-10' })]));
       act(() => navigationRef.goBack());
-      await waitFor(() => expect(orderRequests()).toHaveLength(3));
-      await settleNavigation();
+      expect(await screen.findByText('LMV-10')).toBeTruthy();
+      expect(orderRequests()).toHaveLength(3);
     });
 
     it('shows a failed load with a retry that reloads', async () => {

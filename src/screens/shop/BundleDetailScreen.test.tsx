@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Bundle, BundleGroup, BundleOption } from '@/services/types';
 import { useCartStore } from '@/store/cartStore';
@@ -125,7 +125,10 @@ describe('BundleDetailScreen choices', () => {
     serveAdd();
   });
 
+  afterEach(() => jest.useRealTimers());
+
   it('starts with the first alternatives and the fixed presets, and sends them', async () => {
+    jest.useFakeTimers();
     serveBundle();
     await openBundle();
     expect(screen.getByRole('radio', { name: 'Kopi Susu' })).toBeChecked();
@@ -139,7 +142,10 @@ describe('BundleDetailScreen choices', () => {
       ],
     });
     expect(await screen.findByText('Ditambahkan ✓')).toBeTruthy();
-    expect(await screen.findByText('+ Tambah ke Keranjang', {}, { timeout: 2500 })).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(addButton()).toBeTruthy();
   });
 
   it('another alternative takes its presets and drops the previous picks; "Standar" sends no fixed entry', async () => {

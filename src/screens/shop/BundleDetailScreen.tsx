@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,8 +27,8 @@ import {
   togglePackaging,
   type BundleGroupChoice,
 } from './bundle/bundleChoices';
+import { useJustAdded } from './useJustAdded';
 
-const JUST_ADDED_MS = 1500;
 const BOTTOM_BAR_ROOM = 120;
 
 export function BundleDetailScreen({ navigation, route }: RootStackScreenProps<'BundleDetail'>) {
@@ -43,21 +43,13 @@ export function BundleDetailScreen({ navigation, route }: RootStackScreenProps<'
   const bundle = load.data ?? null;
   const groups = useMemo(() => bundleGroups(bundle), [bundle]);
   const [choices, setChoices] = useState<Record<string, BundleGroupChoice>>({});
-  const [justAdded, setJustAdded] = useState(false);
+  const { justAdded, flash } = useJustAdded();
 
   // The first choices are made once; a reload keeps what the customer picked.
   if (groups.length > 0 && Object.keys(choices).length === 0) {
     const first = firstChoices(groups);
     if (Object.keys(first).length > 0) setChoices(first);
   }
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const header = <Header title="Detail Paket" onBack={() => navigation.goBack()} />;
 
@@ -109,11 +101,7 @@ export function BundleDetailScreen({ navigation, route }: RootStackScreenProps<'
 
   const sendAdd = async () => {
     const added = await addBundle(bundle.id, 1, buildSelections(groups, choices));
-    if (!added || !mounted.current) return;
-    setJustAdded(true);
-    setTimeout(() => {
-      if (mounted.current) setJustAdded(false);
-    }, JUST_ADDED_MS);
+    if (added) flash();
   };
 
   const label = justAdded

@@ -12,10 +12,14 @@ import {
   makeCartItem,
   watchRenderErrors,
 } from '../../../test/fixtures';
+import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
+
+// Its list renders cells in batches from a timer of its own.
+onFakeTimers();
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {

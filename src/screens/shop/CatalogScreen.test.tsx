@@ -5,6 +5,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { Product } from '@/services/types';
 
 import { makeBundle, makeCategory, makePage, makeProduct } from '../../../test/fixtures';
+import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen } from '../../../test/render';
 
@@ -12,6 +13,10 @@ import { CatalogScreen } from './CatalogScreen';
 import { useCatalogColumns } from './catalog/useCatalogColumns';
 
 const http = mockHttp();
+
+// The search waits on a timer and the product grid renders its cells in batches from a timer of
+// its own: both move only when a test advances them, inside act().
+onFakeTimers();
 
 type Params = Record<string, unknown>;
 
@@ -47,12 +52,8 @@ async function advance(ms: number) {
 
 describe('CatalogScreen search', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
     serveCatalog();
     http.on('GET', '/products').reply(200, makePage([makeProduct()]));
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   it('sends one request 400 ms after the last keystroke, with the whole word', async () => {
@@ -174,30 +175,25 @@ describe('CatalogScreen products', () => {
   });
 
   it('never lets a slow answer to an older search overwrite the newer list', async () => {
-    jest.useFakeTimers();
-    try {
-      const slow = deferred<[number, unknown]>();
-      http.on('GET', '/products').reply((config) => {
-        if (config.params.search === 'kopi') return slow.promise;
-        if (config.params.search === 'teh')
-          return [200, makePage([makeProduct({ name: 'Es Teh' })])];
-        return [200, makePage([makeProduct({ name: 'Awal' })])];
-      });
-      openCatalog();
-      typeSearch('kopi');
-      await advance(400);
-      typeSearch('teh');
-      await advance(400);
-      expect(screen.getByText('Es Teh')).toBeTruthy();
+    const slow = deferred<[number, unknown]>();
+    http.on('GET', '/products').reply((config) => {
+      if (config.params.search === 'kopi') return slow.promise;
+      if (config.params.search === 'teh')
+        return [200, makePage([makeProduct({ name: 'Es Teh' })])];
+      return [200, makePage([makeProduct({ name: 'Awal' })])];
+    });
+    openCatalog();
+    typeSearch('kopi');
+    await advance(400);
+    typeSearch('teh');
+    await advance(400);
+    expect(screen.getByText('Es Teh')).toBeTruthy();
 
-      await act(async () => {
-        slow.resolve([200, makePage([makeProduct({ name: 'Kopi Lama' })])]);
-      });
-      expect(screen.queryByText('Kopi Lama')).toBeNull();
-      expect(screen.getByText('Es Teh')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    await act(async () => {
+      slow.resolve([200, makePage([makeProduct({ name: 'Kopi Lama' })])]);
+    });
+    expect(screen.queryByText('Kopi Lama')).toBeNull();
+    expect(screen.getByText('Es Teh')).toBeTruthy();
   });
 
   it('drops a further page of a query that has since changed', async () => {

@@ -92,8 +92,16 @@ const total = () => screen.getByTestId('checkout-total');
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Buat Pesanan' }));
 
+/**
+ * The payment screen that replaces checkout has read the order, prepared the payment and asked for
+ * the accounts (none here), so nothing of it lands after the test.
+ */
+const paymentSettled = () => screen.findByText('Hubungi admin untuk info rekening.');
+
+/** The order a successful tap sent, once the payment screen after it has settled. */
 async function orderBody() {
   await waitFor(() => expect(http.calls('POST', '/orders')).toHaveLength(1));
+  await paymentSettled();
   return http.last('POST', '/orders').data as Record<string, unknown>;
 }
 
@@ -420,6 +428,7 @@ describe('CheckoutScreen against double orders and lost answers', () => {
       submit();
     });
     await waitFor(() => expect(currentRoute()?.name).toBe('Payment'));
+    await paymentSettled();
     expect(http.calls('POST', '/orders')).toHaveLength(1);
   });
 
@@ -482,6 +491,7 @@ describe('CheckoutScreen against double orders and lost answers', () => {
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'Payment', params: { orderCode: 'LMV-2024-0300' } }),
     );
+    await paymentSettled();
     expect(http.calls('POST', '/orders')).toHaveLength(1);
     expect(spy).not.toHaveBeenCalledWith('Gagal membuat pesanan', expect.anything());
   });

@@ -17,15 +17,14 @@ import {
   makePage,
   makeProduct,
 } from '../../../test/fixtures';
+import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, signInAs } from '../../../test/render';
 
 const http = mockHttp();
 
-// A tab switch finishes on a short timer of the tab view; let it run inside the test.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-});
+// The real tabs settle from a timer of their own.
+onFakeTimers();
 
 /** The app's own root stack from its start: "Main" with the home tab focused. */
 function renderHome() {
@@ -272,7 +271,7 @@ describe('HomeScreen sections', () => {
       ],
     });
     await showHome();
-    fireEvent.press(await screen.findByText('Pesan Sekarang', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByText('Pesan Sekarang'));
     await waitFor(() =>
       expect(currentRoute()).toEqual({
         name: 'ProductDetail',

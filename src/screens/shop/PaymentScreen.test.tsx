@@ -267,7 +267,10 @@ describe('PaymentScreen method switch', () => {
   it('closes the panel without a request when the current method is tapped', async () => {
     await openPayment();
     fireEvent.press(screen.getByText('Ganti Metode'));
-    fireEvent.press(screen.getByRole('button', { name: 'Transfer Bank' }));
+    // The press guard lets go a microtask after the tap; settle that inside act.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Transfer Bank' }));
+    });
     expect(screen.getByText('Ganti Metode')).toBeTruthy();
     expect(http.calls('POST', `${ORDER_PATH}/payment/change-method`)).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePressGuard } from '@/hooks/usePressGuard';
@@ -27,8 +27,8 @@ import {
   variantLabel,
 } from './product/productPricing';
 import { ReviewList } from './product/ReviewList';
+import { useJustAdded } from './useJustAdded';
 
-const JUST_ADDED_MS = 1500;
 // Without a stock figure the stepper keeps the selector's own ceiling.
 const UNKNOWN_STOCK_MAX = 999;
 
@@ -41,17 +41,9 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   const addGuard = usePressGuard();
 
   const [quantity, setQuantity] = useState(1);
-  const [justAdded, setJustAdded] = useState(false);
+  const { justAdded, flash } = useJustAdded();
   const [variantId, setVariantId] = useState<number | null>(null);
   const [packagingId, setPackagingId] = useState<number | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const topBar = <AppTopBar title="Detail Produk" onBack={() => navigation.goBack()} />;
   const product: Product | undefined = data?.product ?? undefined;
@@ -105,12 +97,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
 
   const sendAdd = async () => {
     const added = await add(product.id, quantity, null, variantId, packagingId);
-    if (added && mounted.current) {
-      setJustAdded(true);
-      setTimeout(() => {
-        if (mounted.current) setJustAdded(false);
-      }, JUST_ADDED_MS);
-    }
+    if (added) flash();
   };
 
   const handleChatProduct = () => {

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeBanner, makePromotion, makeVoucher } from '../../../test/fixtures';
+import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen } from '../../../test/render';
 
 import { VoucherCard } from './promo/VoucherCard';
 
 const http = mockHttp();
+
+// Its list renders cells in batches from a timer of its own.
+onFakeTimers();
 
 function openPromo() {
   renderScreen(null, { route: 'Promo' });
