@@ -42,9 +42,11 @@ export async function signIn(account: { login: string; password: string }): Prom
   return answer.token as string;
 }
 
-/** A pickup order paid by transfer whose proof is uploaded, made without the browser. */
-export async function orderAwaitingVerification(proof: Buffer): Promise<string> {
-  const token = await signIn(CUSTOMER);
+/**
+ * One tumbler ordered for pickup at the first outlet through the API, paid as `payment` says
+ * (its method, and the PIN where one is asked); answers the order.
+ */
+export async function pickupOrder(token: string, payment: Record<string, unknown>): Promise<Json> {
   const products = await api('GET', '/products?search=tumbler');
   const added = await api('POST', '/cart/add', token, {
     product_id: products.data[0].id,
@@ -59,7 +61,7 @@ export async function orderAwaitingVerification(proof: Buffer): Promise<string> 
     shipping_address: '',
     city: '',
     postal_code: '',
-    payment_method: 'bank_transfer',
+    ...payment,
     fulfillment_type: 'pickup',
     outlet_id: 1,
     customer_lat: null,
@@ -67,7 +69,14 @@ export async function orderAwaitingVerification(proof: Buffer): Promise<string> 
     selected_item_ids: [added.item_id],
     scheduled_at: null,
   });
-  const code = created.order.order_code as string;
+  return created.order;
+}
+
+/** A pickup order paid by transfer whose proof is uploaded, made without the browser. */
+export async function orderAwaitingVerification(proof: Buffer): Promise<string> {
+  const token = await signIn(CUSTOMER);
+  const order = await pickupOrder(token, { payment_method: 'bank_transfer' });
+  const code = order.order_code as string;
   const form = new FormData();
   form.append(
     'payment_proof',

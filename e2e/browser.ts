@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import {
   chromium,
@@ -31,13 +32,31 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH (scripts/e2e.sh installs it with apt-get)');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   // Chromium refuses to run as root inside its sandbox; only then is it switched off.
   const asRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: chromiumPath(),
     args: asRoot ? ['--no-sandbox'] : [],
   });
+}
+
+/**
+ * One browser for the journeys of the enclosing `describe`: launched before the first and closed
+ * after the last. Call the answer inside a journey to get it.
+ */
+export function browserForSuite(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is launched in the suite's before hook");
+    return browser;
+  };
 }
 
 export type AppSession = {
@@ -153,7 +172,7 @@ export async function closeBestSellerPopup(page: Page): Promise<void> {
 /** Signs in through the login screen from home's guest bar and waits for the greeting. */
 export async function fillSignIn(
   page: Page,
-  account: { login: string; password: string },
+  account: Account,
   greeting: string | RegExp,
 ): Promise<void> {
   await tap(page, 'Masuk untuk akses Pesanan, Poin & PayLater');
@@ -161,6 +180,36 @@ export async function fillSignIn(
   await visible(page.getByPlaceholder('Masukkan kata sandi')).fill(account.password);
   await tap(page, 'Masuk');
   await expectVisible(page, greeting);
+}
+
+type Account = { login: string; password: string };
+
+/** Signs in from home, closing the best-seller pop-up before and after. */
+export async function signInThroughApp(
+  page: Page,
+  account: Account,
+  greeting: string | RegExp = /^Hi, /,
+): Promise<void> {
+  await closeBestSellerPopup(page);
+  await fillSignIn(page, account, greeting);
+  await closeBestSellerPopup(page);
+}
+
+/** A fresh session with this staff account signed in and the back office open at its first pill. */
+export async function openBackOffice(browser: Browser, account: Account): Promise<AppSession> {
+  const session = await openApp(browser);
+  await signInThroughApp(session.page, account);
+  await visible(session.page.getByText('Akun', { exact: true })).click();
+  await tap(session.page, 'Mode Panel Admin LUMIVEN');
+  await visible(session.page.getByRole('tab', { name: 'Dashboard', exact: true })).waitFor();
+  return session;
+}
+
+/** Opens one pill of the back office's tab bar, scrolling it into view first. */
+export async function openPill(page: Page, label: string): Promise<void> {
+  const pill = visible(page.getByRole('tab', { name: label, exact: true }));
+  await pill.scrollIntoViewIfNeeded();
+  await pill.click();
 }
 
 /** No uncaught page error, no 5xx answer and no request that tried to leave the machine. */

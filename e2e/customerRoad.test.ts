@@ -3,37 +3,24 @@
  * from the back office's own chat screens, and PayLater from the application to a paid bill.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ADMIN, CUSTOMER, api, signIn } from './api';
+import { ADMIN, CUSTOMER, api, pickupOrder, signIn } from './api';
 import {
   API_URL,
-  closeBestSellerPopup,
+  browserForSuite,
   expectVisible,
   failOnPageErrors,
-  fillSignIn,
-  launchBrowser,
   openApp,
   screenshot,
+  signInThroughApp,
   tap,
   visible,
 } from './browser';
 
 const ADMIN_NAME = 'Admin Lumiven';
-
-let browser: Browser;
-
-async function signInThroughApp(
-  page: Page,
-  account: { login: string; password: string },
-  name: string,
-): Promise<void> {
-  await closeBestSellerPopup(page);
-  await fillSignIn(page, account, `Hi, ${name}`);
-  await closeBestSellerPopup(page);
-}
 
 /** The bottom tab "Akun", reached from wherever the session is. */
 async function openAccountTab(page: Page): Promise<void> {
@@ -41,20 +28,15 @@ async function openAccountTab(page: Page): Promise<void> {
 }
 
 describe('customer road', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = browserForSuite();
 
   it('a customer sends a chat message and the admin answers it from the chat screens', async () => {
-    const customer = await openApp(browser);
-    const shop = await openApp(browser);
+    const customer = await openApp(browser());
+    const shop = await openApp(browser());
     const question = `Apakah gerai Sudirman menerima pesanan tumpeng? (${Date.now() % 100000})`;
     const reply = 'Bisa, Kak. Mohon pesan H-2 lewat chat ini ya.';
     try {
-      await signInThroughApp(customer.page, CUSTOMER, CUSTOMER.name);
+      await signInThroughApp(customer.page, CUSTOMER, `Hi, ${CUSTOMER.name}`);
       await visible(customer.page.getByRole('button', { name: 'Pesan', exact: true })).click();
       await expectVisible(customer.page, 'Kopi Bubuk Arabika Gayo');
       await visible(customer.page.getByRole('button', { name: 'Chat baru', exact: true })).click();
@@ -66,7 +48,7 @@ describe('customer road', () => {
       assert.equal((await created).status(), 201, await (await created).text());
       await expectVisible(customer.page, question);
 
-      await signInThroughApp(shop.page, ADMIN, ADMIN_NAME);
+      await signInThroughApp(shop.page, ADMIN, `Hi, ${ADMIN_NAME}`);
       await visible(shop.page.getByRole('button', { name: 'Pesan', exact: true })).click();
       await tap(shop.page, question);
       await expectVisible(shop.page, question);
@@ -90,10 +72,10 @@ describe('customer road', () => {
   });
 
   it('a customer applies for PayLater, sets the PIN, buys on credit and pays the bill', async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser());
     const { page } = session;
     try {
-      await signInThroughApp(page, CUSTOMER, CUSTOMER.name);
+      await signInThroughApp(page, CUSTOMER, `Hi, ${CUSTOMER.name}`);
       await openAccountTab(page);
       const applied = page.waitForResponse((r) => r.url().endsWith('/paylater/apply'));
       await tap(page, 'Ajukan PayLater');
@@ -123,31 +105,10 @@ describe('customer road', () => {
       await expectVisible(page, 'Sudah diset');
 
       // A purchase on credit makes the bill.
-      const products = await api('GET', '/products?search=tumbler');
-      const added = await api('POST', '/cart/add', token, {
-        product_id: products.data[0].id,
-        quantity: 1,
-        outlet_id: null,
-        variant_id: null,
-        packaging_id: null,
+      const order = await pickupOrder(token, {
+        payment_method: 'paylater',
+        paylater_pin: '135790',
       });
-      const order = (
-        await api('POST', '/orders', token, {
-          customer_name: CUSTOMER.name,
-          customer_wa: '081234567890',
-          shipping_address: '',
-          city: '',
-          postal_code: '',
-          payment_method: 'paylater',
-          paylater_pin: '135790',
-          fulfillment_type: 'pickup',
-          outlet_id: 1,
-          customer_lat: null,
-          customer_lng: null,
-          selected_item_ids: [added.item_id],
-          scheduled_at: null,
-        })
-      ).order;
       await visible(page.getByText('Beranda', { exact: true })).click();
       await openAccountTab(page);
       await expectVisible(page, `#${order.order_code}`);

@@ -4,20 +4,21 @@
  * through the API) so each still says something on its own.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ADMIN, CUSTOMER, api, orderAwaitingVerification, signIn } from './api';
 import {
   bellCount,
+  browserForSuite,
   closeBestSellerPopup,
   expectVisible,
   failOnPageErrors,
   fillSignIn,
-  launchBrowser,
   openApp,
   screenshot,
+  signInThroughApp,
   tap,
   visible,
   waitForValue,
@@ -28,7 +29,6 @@ const PRODUCT = 'Kopi Bubuk Arabika Gayo';
 const PACKAGING = '250 gr · Rp 95.000';
 const PICKUP_OUTLET = 'Lumiven Sudirman (24 Jam)';
 
-let browser: Browser;
 /** The customer's browser, shared by journeys 2 and 3. */
 let customer: AppSession | undefined;
 let placedOrder: string | undefined;
@@ -42,15 +42,10 @@ async function searchCatalogue(page: Page, query: string): Promise<void> {
 }
 
 describe('journeys', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = browserForSuite();
 
   it('1. a guest opens home and the catalogue, searches and opens a product page', async () => {
-    const guest = await openApp(browser);
+    const guest = await openApp(browser());
     const { page } = guest;
     try {
       await expectVisible(page, 'Masuk untuk akses Pesanan, Poin & PayLater');
@@ -73,12 +68,10 @@ describe('journeys', () => {
   });
 
   it('2. a customer buys a packaged product for pickup, pays by transfer and uploads the proof', async () => {
-    customer = await openApp(browser);
+    customer = await openApp(browser());
     const { page } = customer;
     try {
-      await closeBestSellerPopup(page);
-      await fillSignIn(page, CUSTOMER, `Hi, ${CUSTOMER.name}`);
-      await closeBestSellerPopup(page);
+      await signInThroughApp(page, CUSTOMER, `Hi, ${CUSTOMER.name}`);
 
       await searchCatalogue(page, 'gayo');
       await tap(page, PRODUCT);
@@ -145,7 +138,7 @@ describe('journeys', () => {
   });
 
   it('3. the admin approves the payment; the order detail and the bell follow', async () => {
-    if (!customer) customer = await openApp(browser);
+    if (!customer) customer = await openApp(browser());
     const { page } = customer;
     try {
       if (!placedOrder) {

@@ -4,15 +4,15 @@
  * page is reloaded) and are read once the app has gone quiet.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CUSTOMER } from './api';
 import {
   API_URL,
+  browserForSuite,
   closeBestSellerPopup,
-  launchBrowser,
   openApp,
   screenshot,
   visible,
@@ -25,8 +25,6 @@ const WATCHED = [
   'GET /products?sort=popular&per_page=10',
   'GET /cart',
 ] as const;
-
-let browser: Browser;
 
 /** Counts the API requests that go out from now on, by method, path and query. */
 function countRequests(page: Page): Map<string, number> {
@@ -60,17 +58,14 @@ const once = Object.fromEntries(WATCHED.map((key) => [key, 1]));
 
 describe('request counts', () => {
   let session: AppSession | undefined;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  // Registered first, so the session closes before the suite's browser does.
   after(async () => {
     await session?.context.close();
-    await browser?.close();
   });
+  const browser = browserForSuite();
 
   it('signing in sends each home load and GET "/cart" once', async () => {
-    session = await openApp(browser);
+    session = await openApp(browser());
     const { page } = session;
     try {
       await closeBestSellerPopup(page);

@@ -3,19 +3,21 @@
  * and the customer side shows the result. Each journey stands on its own.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ADMIN, CUSTOMER, api, signIn } from './api';
 import {
   assertCleanSession,
+  browserForSuite,
   closeBestSellerPopup,
   expectVisible,
-  fillSignIn,
-  launchBrowser,
   openApp,
+  openBackOffice,
+  openPill,
   screenshot,
+  signInThroughApp,
   tap,
   visible,
   type AppSession,
@@ -51,8 +53,6 @@ const PILLS = [
   'Strategi Marketing',
 ];
 
-let browser: Browser;
-
 /** Waits until one of the texts shows; answers which one did. */
 async function expectOneOf(page: Page, texts: (string | RegExp)[], timeout = 20_000) {
   const end = Date.now() + timeout;
@@ -78,28 +78,6 @@ function failOnProblems(session: AppSession): void {
   assertCleanSession(session);
 }
 
-async function signInThroughApp(page: Page, account: { login: string; password: string }) {
-  await closeBestSellerPopup(page);
-  await fillSignIn(page, account, /^Hi, /);
-  await closeBestSellerPopup(page);
-}
-
-/** Signs the demo admin in and opens the back office from the account tab. */
-async function openBackOffice(browserToUse: Browser): Promise<AppSession> {
-  const session = await openApp(browserToUse);
-  await signInThroughApp(session.page, ADMIN);
-  await visible(session.page.getByText('Akun', { exact: true })).click();
-  await tap(session.page, 'Mode Panel Admin LUMIVEN');
-  await visible(session.page.getByRole('tab', { name: 'Dashboard', exact: true })).waitFor();
-  return session;
-}
-
-async function openPill(page: Page, label: string): Promise<void> {
-  const pill = visible(page.getByRole('tab', { name: label, exact: true }));
-  await pill.scrollIntoViewIfNeeded();
-  await pill.click();
-}
-
 /** The last visible match: a sheet's own button sits after the list's one of the same name. */
 async function tapLast(page: Page, text: string): Promise<void> {
   const matches = page.getByText(text, { exact: true }).filter({ visible: true });
@@ -107,15 +85,10 @@ async function tapLast(page: Page, text: string): Promise<void> {
 }
 
 describe('staff road', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = browserForSuite();
 
   it('1. the admin adds a category and a product with a photo; the customer catalogue shows it', async () => {
-    const admin = await openBackOffice(browser);
+    const admin = await openBackOffice(browser(), ADMIN);
     const { page } = admin;
     const name = `Es Kopi Kelapa ${Date.now() % 10_000}`;
     try {
@@ -160,7 +133,7 @@ describe('staff road', () => {
       await admin.context.close();
     }
 
-    const guest = await openApp(browser);
+    const guest = await openApp(browser());
     try {
       await closeBestSellerPopup(guest.page);
       await visible(guest.page.getByText('Menu', { exact: true })).click();
@@ -176,7 +149,7 @@ describe('staff road', () => {
   });
 
   it('2. the admin edits a voucher and the customer applies it at checkout', async () => {
-    const admin = await openBackOffice(browser);
+    const admin = await openBackOffice(browser(), ADMIN);
     try {
       const { page } = admin;
       await openPill(page, 'Voucher');
@@ -199,7 +172,7 @@ describe('staff road', () => {
     const token = await signIn(CUSTOMER);
     const tumbler = (await api('GET', '/products?search=tumbler')).data[0];
     const line = await api('POST', '/cart/add', token, { product_id: tumbler.id, quantity: 1 });
-    const customer = await openApp(browser);
+    const customer = await openApp(browser());
     const { page } = customer;
     try {
       await signInThroughApp(page, CUSTOMER);
@@ -222,7 +195,7 @@ describe('staff road', () => {
   });
 
   it('3. the admin blocks a customer and lifts the block', async () => {
-    const admin = await openBackOffice(browser);
+    const admin = await openBackOffice(browser(), ADMIN);
     const { page } = admin;
     const target = 'Citra Dewi';
     try {
@@ -254,7 +227,7 @@ describe('staff road', () => {
   });
 
   it('4. each report tab shows its figures', async () => {
-    const admin = await openBackOffice(browser);
+    const admin = await openBackOffice(browser(), ADMIN);
     const { page } = admin;
     // Each tab's own figures, or the placeholder of a tab not in this version yet.
     const reports: [string, (string | RegExp)[]][] = [
@@ -282,7 +255,7 @@ describe('staff road', () => {
   });
 
   it('5. every back-office pill opens without a 404 or server error', async () => {
-    const admin = await openBackOffice(browser);
+    const admin = await openBackOffice(browser(), ADMIN);
     const { page } = admin;
     const problems: string[] = [];
     // From here on every request is the back office's own: none may answer 404.

@@ -4,7 +4,7 @@
  * row of two fields fits a phone-wide screen.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page, Request, Response } from 'playwright-core';
 
@@ -13,11 +13,10 @@ import {
   API_URL,
   WEB_URL,
   assertCleanSession,
-  closeBestSellerPopup,
+  browserForSuite,
   expectVisible,
-  fillSignIn,
-  launchBrowser,
-  openApp,
+  openBackOffice,
+  openPill,
   screenshot,
   tap,
   visible,
@@ -26,20 +25,10 @@ import {
 
 const NOT_IN_BROWSER = 'Tidak tersedia di browser';
 
-let browser: Browser;
-
 /** Signs the demo admin in and opens one pill of the back office. */
-async function openBackOfficeAt(pill: string): Promise<AppSession> {
-  const session = await openApp(browser);
-  const { page } = session;
-  await closeBestSellerPopup(page);
-  await fillSignIn(page, ADMIN, /^Hi, /);
-  await closeBestSellerPopup(page);
-  await visible(page.getByText('Akun', { exact: true })).click();
-  await tap(page, 'Mode Panel Admin LUMIVEN');
-  const tab = visible(page.getByRole('tab', { name: pill, exact: true }));
-  await tab.scrollIntoViewIfNeeded();
-  await tab.click();
+async function openBackOfficeAt(browser: Browser, pill: string): Promise<AppSession> {
+  const session = await openBackOffice(browser, ADMIN);
+  await openPill(session.page, pill);
   return session;
 }
 
@@ -55,16 +44,11 @@ function recordWrites(page: Page): string[] {
 }
 
 describe('web build', () => {
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = browserForSuite();
 
   it('1. the JavaScript arrives compressed; hashed files are kept for a year, the page never', async () => {
     // A fresh profile, watched from its very first request (nothing comes from a cache).
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await browser().newContext({ viewport: { width: 412, height: 860 } });
     const blocked: string[] = [];
     await context.route('**/*', (route) => {
       if (new URL(route.request().url()).hostname === '127.0.0.1') return route.continue();
@@ -107,7 +91,7 @@ describe('web build', () => {
   });
 
   it('2. the top-up code face check says it is not available in the browser and sends nothing', async () => {
-    const admin = await openBackOfficeAt('QR Topup Poin');
+    const admin = await openBackOfficeAt(browser(), 'QR Topup Poin');
     const { page } = admin;
     try {
       await visible(page.getByRole('button', { name: 'Generate QR Top-Up Poin' })).click();
@@ -139,7 +123,7 @@ describe('web build', () => {
   });
 
   it('3. the cashier fits its buyer name and WhatsApp fields side by side on a phone', async () => {
-    const admin = await openBackOfficeAt('Kasir / Penjualan Offline');
+    const admin = await openBackOfficeAt(browser(), 'Kasir / Penjualan Offline');
     const { page } = admin;
     try {
       await tap(page, 'Catat Penjualan Offline');

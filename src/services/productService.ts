@@ -23,7 +23,8 @@ export type ProductListQuery = {
 };
 
 const PRODUCT_TEXTS = ['name', 'slug', 'unit', 'description', 'primary_image'] as const;
-const BANNER_TEXTS = [
+/** The texts of a banner answer; the back office's list reads its sort order beside them. */
+export const BANNER_TEXTS = [
   'title',
   'subtitle',
   'description',

@@ -1,7 +1,8 @@
 /**
- * Settling for report tabs: the fake server answers within promise turns, so letting those turns
+ * Settling for screen tests: the fake server answers within promise turns, so letting those turns
  * run inside `act` lands every answer already given, with no wait on the clock. It works the same
- * under fake timers.
+ * under fake timers. Also: holding an answer until the test releases it, and the shown texts that
+ * leak raw values.
  */
 import { act, screen } from '@testing-library/react-native';
 
@@ -18,6 +19,28 @@ export async function settle(): Promise<void> {
 export async function textAfterSettle(text: string | RegExp) {
   await settle();
   return screen.getByText(text);
+}
+
+export type HeldAnswer = {
+  /** For `http.on(...).reply(held.reply)`: each request waits for its own release. */
+  reply: () => Promise<[number, unknown]>;
+  /** Releases the n-th held request (0 first) with this answer, inside act. */
+  release: (index: number, status: number, body: unknown) => Promise<void>;
+  readonly count: number;
+};
+
+export function holdAnswers(): HeldAnswer {
+  const pending: ((answer: [number, unknown]) => void)[] = [];
+  return {
+    reply: () => new Promise<[number, unknown]>((resolve) => pending.push(resolve)),
+    release: async (index, status, body) => {
+      pending[index]([status, body]);
+      await settle();
+    },
+    get count() {
+      return pending.length;
+    },
+  };
 }
 
 const BAD_TEXTS = ['undefined', 'NaN', '[object Object]'];

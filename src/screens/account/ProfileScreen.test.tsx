@@ -1,9 +1,8 @@
 import '../../../test/liveness/mockFacePipeline';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Share, type AlertButton } from 'react-native';
+import { Share, type AlertButton } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { hasUsableCamera } from '@/platform/cameraAvailability';
 import { useAuthStore } from '@/store/authStore';
 
 import {
@@ -13,11 +12,12 @@ import {
   OBJECT_TEXT,
   watchRenderErrors,
 } from '../../../test/fixtures';
-import { mockHttp, partFile, partValue } from '../../../test/http';
+import { partFile, partValue } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 import { playChallenge } from '../../../test/liveness/driver';
 import { pipeline } from '../../../test/liveness/facePipeline';
 import { ProfileScreen } from './ProfileScreen';
+import { setUpAccountTests } from '../../../test/account/accountSetup';
 import {
   serveAccount,
   showAccountTab,
@@ -26,14 +26,7 @@ import {
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
 
-const http = mockHttp();
-
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.mocked(hasUsableCamera).mockResolvedValue(false);
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alertSpy.mockRestore());
+const { http, alertSpy } = setUpAccountTests();
 
 /** The buttons of the last alert with that title. */
 function alertButtons(title: string): AlertButton[] {

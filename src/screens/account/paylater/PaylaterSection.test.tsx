@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert } from 'react-native';
 
 import { hasUsableCamera } from '@/platform/cameraAvailability';
 import type { PaylaterSummary, User } from '@/services/authTypes';
@@ -8,9 +7,10 @@ import type { PaylaterBill } from '@/services/types';
 import { useAuthStore } from '@/store/authStore';
 
 import { makePaylater, makePaymentMethod } from '../../../../test/fixtures';
-import { mockHttp, partFile, partValue } from '../../../../test/http';
+import { partFile, partValue } from '../../../../test/http';
 import { signInAs } from '../../../../test/render';
 import { fakes, playChallenge } from '../../../../test/liveness/driver';
+import { setUpAccountTests } from '../../../../test/account/accountSetup';
 import {
   renderAccountTab,
   serveAccount,
@@ -20,15 +20,10 @@ import {
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
 
-const http = mockHttp();
-
-let alertSpy: jest.SpyInstance;
+const { http, alertSpy } = setUpAccountTests();
 beforeEach(() => {
-  jest.mocked(hasUsableCamera).mockResolvedValue(false);
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockClear();
 });
-afterEach(() => alertSpy.mockRestore());
 
 const approved = (overrides: Partial<PaylaterSummary> = {}) =>
   makePaylater({

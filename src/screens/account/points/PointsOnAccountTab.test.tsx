@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { hasUsableCamera } from '@/platform/cameraAvailability';
 import type { PointLedgerEntry } from '@/services/types';
 import { colors } from '@/theme';
 import { useAuthStore } from '@/store/authStore';
@@ -14,20 +12,13 @@ import {
   OBJECT_TEXT,
   watchRenderErrors,
 } from '../../../../test/fixtures';
-import { mockHttp } from '../../../../test/http';
 import { currentRoute, signInAs } from '../../../../test/render';
+import { setUpAccountTests } from '../../../../test/account/accountSetup';
 import { serveAccount, showAccountTab } from '../../../../test/account/renderAccount';
 
 jest.mock('@/platform/cameraAvailability', () => ({ hasUsableCamera: jest.fn() }));
 
-const http = mockHttp();
-
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.mocked(hasUsableCamera).mockResolvedValue(false);
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alertSpy.mockRestore());
+const { http, alertSpy } = setUpAccountTests();
 
 function serveLedger(entries: PointLedgerEntry[], total?: number) {
   const ledgers = makePage(entries);

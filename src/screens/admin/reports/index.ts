@@ -1,3 +1,5 @@
+export { ReportChips } from './ReportChips';
+export type { ReportChipsProps, ReportChoice } from './ReportChips';
 export { useOpenArticle } from './openArticle';
 export type { OpenArticle } from './openArticle';
 export { PeriodChips } from './PeriodChips';

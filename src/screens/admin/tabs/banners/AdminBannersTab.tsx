@@ -1,4 +1,5 @@
 import { adminService } from '@/services/adminService';
+import { BANNER_TEXTS } from '@/services/productService';
 import type { Banner, BannerTemplateConfig } from '@/services/types';
 
 import { AdminListTab } from '../../listForm/AdminListTab';
@@ -8,16 +9,8 @@ import { BannerRow } from './BannerRow';
 
 const fetchBanners = () => adminService.banners();
 
-const BANNER_TEXTS = [
-  'title',
-  'subtitle',
-  'description',
-  'image',
-  'image_url',
-  'image_path',
-  'link',
-  'link_url',
-  'coupon_code',
+const ADMIN_BANNER_TEXTS = [
+  ...BANNER_TEXTS,
   'sort_order',
 ] as const satisfies readonly (keyof Banner)[];
 
@@ -40,7 +33,7 @@ export function AdminBannersTab() {
   return (
     <AdminListTab<Banner>
       fetchPage={fetchBanners}
-      textKeys={BANNER_TEXTS}
+      textKeys={ADMIN_BANNER_TEXTS}
       readRow={readBanner}
       resource="banners"
       empty={{

@@ -5,6 +5,7 @@ import { formatDateTime } from '@/utils/format';
 
 import { mockHttp } from '../../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../../test/render';
+import { itShowsTheGoodParts } from '../../../../../test/reports/malformed';
 import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminExpansionTab } from './AdminExpansionTab';
 
@@ -374,81 +375,75 @@ describe('AdminExpansionTab presses', () => {
 
 describe('AdminExpansionTab with a malformed answer', () => {
   const odd = { text: 'bukan teks' };
-  let errorSpy: jest.SpyInstance;
-  beforeEach(() => {
-    errorSpy = jest.spyOn(console, 'error');
-  });
 
-  it.each<[string, Body, string[]]>([
+  itShowsTheGoodParts<Body>(
     [
-      'null entries in every list',
-      withReport(
-        {
-          top: city('Bandung', { reasons: [null, 'Alasan Bandung'] }),
-          cities: [
-            null,
-            city('Bogor', {
-              buzz: { platforms: null, articles: 1, social_mentions: 2, headlines: [null] },
-            }),
-          ],
-          provinces: [null, { name: 'Jawa Barat', interest: 80 }],
-          warnings: [null, 'Data medsos terbatas'],
-          sources: [null, 'Google Trends'],
-        },
-        {
-          settings: {
-            region: 'ID-JB',
-            keywords: [null, 'kopi'],
-            regions: [null, { code: 'ID-JB', label: 'Jawa Barat' }],
-          },
-        },
-      ),
       [
-        'Wilayah: Jawa Barat',
-        'Kata kunci: kopi',
-        'Peringkat Kota (1)',
-        'Bogor',
-        '⚠️ Data medsos terbatas',
+        'null entries in every list',
+        withReport(
+          {
+            top: city('Bandung', { reasons: [null, 'Alasan Bandung'] }),
+            cities: [
+              null,
+              city('Bogor', {
+                buzz: { platforms: null, articles: 1, social_mentions: 2, headlines: [null] },
+              }),
+            ],
+            provinces: [null, { name: 'Jawa Barat', interest: 80 }],
+            warnings: [null, 'Data medsos terbatas'],
+            sources: [null, 'Google Trends'],
+          },
+          {
+            settings: {
+              region: 'ID-JB',
+              keywords: [null, 'kopi'],
+              regions: [null, { code: 'ID-JB', label: 'Jawa Barat' }],
+            },
+          },
+        ),
+        [
+          'Wilayah: Jawa Barat',
+          'Kata kunci: kopi',
+          'Peringkat Kota (1)',
+          'Bogor',
+          '⚠️ Data medsos terbatas',
+        ],
+      ],
+      [
+        'object-valued texts and figures',
+        withReport(
+          {
+            weights: { trend: odd, buzz: 25, demand: 20, market: 20 },
+            finished_at: 20250507,
+            top: city('Bandung', { verdict: odd, score: odd, reasons: [odd, 'Alasan Bandung'] }),
+            cities: [
+              city('Bogor', {
+                competition_level: odd,
+                competitors: odd,
+                trend: odd,
+                buzz: {
+                  platforms: { tiktok: odd },
+                  articles: odd,
+                  social_mentions: odd,
+                  headlines: [{ title: odd, link: odd }],
+                },
+                scores: { trend: odd },
+                trend_per_keyword: { kopi: odd },
+              }),
+              { ...city('Depok'), name: odd },
+            ],
+            provinces: [{ name: odd, interest: odd }],
+            warnings: odd,
+            sources: [odd],
+            note: odd,
+          },
+          { last_error: odd, next_scheduled_at: odd, message: odd },
+        ),
+        ['Bogor', '• Alasan Bandung', 'Peringkat Kota (2)', 'update otomatis -'],
       ],
     ],
-    [
-      'object-valued texts and figures',
-      withReport(
-        {
-          weights: { trend: odd, buzz: 25, demand: 20, market: 20 },
-          finished_at: 20250507,
-          top: city('Bandung', { verdict: odd, score: odd, reasons: [odd, 'Alasan Bandung'] }),
-          cities: [
-            city('Bogor', {
-              competition_level: odd,
-              competitors: odd,
-              trend: odd,
-              buzz: {
-                platforms: { tiktok: odd },
-                articles: odd,
-                social_mentions: odd,
-                headlines: [{ title: odd, link: odd }],
-              },
-              scores: { trend: odd },
-              trend_per_keyword: { kopi: odd },
-            }),
-            { ...city('Depok'), name: odd },
-          ],
-          provinces: [{ name: odd, interest: odd }],
-          warnings: odd,
-          sources: [odd],
-          note: odd,
-        },
-        { last_error: odd, next_scheduled_at: odd, message: odd },
-      ),
-      ['Bogor', '• Alasan Bandung', 'Peringkat Kota (2)', 'update otomatis -'],
-    ],
-  ])('%s: the good parts show and nothing raw leaks', async (_name, body, shown) => {
-    await showTab(body);
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    expect(badTexts()).toEqual([]);
-    expect(errorSpy).not.toHaveBeenCalled();
-  });
+    (body) => showTab(body),
+  );
 
   it('opens the detail sheet of a city with odd texts without leaking them', async () => {
     await showTab(

@@ -1,10 +1,8 @@
-import { Input } from '@/components';
 import { adminService } from '@/services/adminService';
 import type { Faq } from '@/services/adminTypes';
 
-import { SwitchField } from '../../listForm/SwitchField';
-import { EntryModalFrame } from './EntryModalFrame';
-import { faqBody, faqFormValues } from './faqForm';
+import { EntryModalFrame, type EntryForm } from './EntryModalFrame';
+import { faqBody, faqFormValues, type FaqFormValues } from './faqForm';
 
 export type FaqModalProps = {
   visible: boolean;
@@ -13,52 +11,19 @@ export type FaqModalProps = {
   onDone: () => void;
 };
 
-const TITLES = { create: 'Tambah FAQ', edit: 'Edit FAQ' };
+const FAQ_FORM: EntryForm<Faq, FaqFormValues> = {
+  titles: { create: 'Tambah FAQ', edit: 'Edit FAQ' },
+  fields: [
+    { key: 'question', label: 'Pertanyaan *', placeholder: 'Bagaimana cara memesan?' },
+    { key: 'answer', label: 'Jawaban *', placeholder: 'Tuliskan jawaban...', multiline: true },
+    { key: 'sortOrder', label: 'Urutan Prioritas', placeholder: '0', keyboardType: 'numeric' },
+  ],
+  fill: faqFormValues,
+  build: faqBody,
+  create: adminService.createFaq,
+  update: (faq, body) => adminService.updateFaq(faq.id, body),
+};
 
-const updateFaq = (faq: Faq, body: Record<string, unknown>) => adminService.updateFaq(faq.id, body);
-
-export function FaqModal({ visible, faq, onClose, onDone }: FaqModalProps) {
-  return (
-    <EntryModalFrame
-      visible={visible}
-      record={faq}
-      titles={TITLES}
-      onClose={onClose}
-      onDone={onDone}
-      fill={faqFormValues}
-      build={faqBody}
-      create={adminService.createFaq}
-      update={updateFaq}
-    >
-      {(values, set) => (
-        <>
-          <Input
-            label="Pertanyaan *"
-            value={values.question}
-            onChangeText={(text) => set('question', text)}
-            placeholder="Bagaimana cara memesan?"
-          />
-          <Input
-            label="Jawaban *"
-            value={values.answer}
-            onChangeText={(text) => set('answer', text)}
-            placeholder="Tuliskan jawaban..."
-            multiline
-          />
-          <Input
-            label="Urutan Prioritas"
-            value={values.sortOrder}
-            onChangeText={(text) => set('sortOrder', text)}
-            placeholder="0"
-            keyboardType="numeric"
-          />
-          <SwitchField
-            label="Status Aktif"
-            value={values.isActive}
-            onValueChange={(on) => set('isActive', on)}
-          />
-        </>
-      )}
-    </EntryModalFrame>
-  );
+export function FaqModal({ faq, ...sheet }: FaqModalProps) {
+  return <EntryModalFrame form={FAQ_FORM} record={faq} {...sheet} />;
 }

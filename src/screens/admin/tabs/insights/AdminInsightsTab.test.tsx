@@ -5,7 +5,8 @@ import { colors } from '@/theme';
 
 import { mockHttp } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
-import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
+import { itShowsTheGoodParts } from '../../../../../test/reports/malformed';
+import { holdAnswers, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminInsightsTab } from './AdminInsightsTab';
 
 const http = mockHttp();
@@ -189,20 +190,15 @@ describe('AdminInsightsTab loading and period', () => {
 
   it('keeps the old report under the spinner while another period loads', async () => {
     await showTab();
-    let answer: (value: [number, Body]) => void = () => undefined;
-    http.on('GET', PATH).replyOnce(
-      () =>
-        new Promise<[number, Body]>((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const held = holdAnswers();
+    http.on('GET', PATH).replyOnce(held.reply);
     fireEvent.press(chip(30));
     await settle();
     expect(http.last('GET', PATH).params).toEqual({ days: 30 });
     expect(chip(30)).toBeSelected();
     expect(refreshing()).toBe(true);
     expect(screen.getByText('Omzet Harian (90 hari)')).toBeTruthy();
-    await act(async () => answer([200, report({ period: { days: 30 }, daily: days(30) })]));
+    await held.release(0, 200, report({ period: { days: 30 }, daily: days(30) }));
     expect(await textAfterSettle('Omzet Harian (30 hari)')).toBeTruthy();
     expect(refreshing()).toBe(false);
   });
@@ -417,124 +413,122 @@ describe('AdminInsightsTab with a malformed answer', () => {
   const operations = base.operations as Body;
   const odd = { text: 'bukan teks' };
 
-  let errorSpy: jest.SpyInstance;
-  beforeEach(() => {
-    errorSpy = jest.spyOn(console, 'error');
-  });
-  afterEach(() => errorSpy.mockRestore());
-
-  it.each<[string, Body, string[]]>([
+  itShowsTheGoodParts<Body>(
     [
-      'null entries in every list',
-      {
-        scale_up: {
-          ...scaleUp,
-          milestones: [null, (scaleUp.milestones as Body[])[0]],
-          scenarios: [null, ...(scaleUp.scenarios as Body[])],
-          phases: [null, ...(scaleUp.phases as Body[])],
-        },
-        recommendations: [null, ...(base.recommendations as Body[])],
-        monthly: [null, ...(base.monthly as Body[])],
-        forecast: {
-          method: 'Proyeksi',
-          months: [null, { month: '2025-06', label: 'Jun', revenue: 1 }],
-        },
-        daily: [null, ...days(3)],
-        products: {
-          ...products,
-          top: [null, ...(products.top as Body[])],
-          slow_movers: [null, { name: 'A' }],
-          slow_movers_count: 1,
-          categories: [null, ...(products.categories as Body[])],
-        },
-        patterns: {
-          ...patterns,
-          hours: [null, { hour: 7, revenue: 10, orders: 1 }],
-          weekdays: [null, ...(patterns.weekdays as Body[])],
-        },
-        customers: { ...customers, segments: [null, ...(customers.segments as Body[])] },
-        channels: {
-          fulfillment: [null, ...(channels.fulfillment as Body[])],
-          payment_methods: [null, ...(channels.payment_methods as Body[])],
-        },
-        operations: {
-          ...operations,
-          top_cancel_reasons: [null, ...(operations.top_cancel_reasons as Body[])],
-        },
-      },
       [
-        '2x · Rp 8.400.000/bulan',
-        'Dorong paket',
-        '1. Kopi Susu',
-        'Stok habis (4×)',
-        'delivery 60%',
+        'null entries in every list',
+        {
+          scale_up: {
+            ...scaleUp,
+            milestones: [null, (scaleUp.milestones as Body[])[0]],
+            scenarios: [null, ...(scaleUp.scenarios as Body[])],
+            phases: [null, ...(scaleUp.phases as Body[])],
+          },
+          recommendations: [null, ...(base.recommendations as Body[])],
+          monthly: [null, ...(base.monthly as Body[])],
+          forecast: {
+            method: 'Proyeksi',
+            months: [null, { month: '2025-06', label: 'Jun', revenue: 1 }],
+          },
+          daily: [null, ...days(3)],
+          products: {
+            ...products,
+            top: [null, ...(products.top as Body[])],
+            slow_movers: [null, { name: 'A' }],
+            slow_movers_count: 1,
+            categories: [null, ...(products.categories as Body[])],
+          },
+          patterns: {
+            ...patterns,
+            hours: [null, { hour: 7, revenue: 10, orders: 1 }],
+            weekdays: [null, ...(patterns.weekdays as Body[])],
+          },
+          customers: { ...customers, segments: [null, ...(customers.segments as Body[])] },
+          channels: {
+            fulfillment: [null, ...(channels.fulfillment as Body[])],
+            payment_methods: [null, ...(channels.payment_methods as Body[])],
+          },
+          operations: {
+            ...operations,
+            top_cancel_reasons: [null, ...(operations.top_cancel_reasons as Body[])],
+          },
+        },
+        [
+          '2x · Rp 8.400.000/bulan',
+          'Dorong paket',
+          '1. Kopi Susu',
+          'Stok habis (4×)',
+          'delivery 60%',
+        ],
+      ],
+      [
+        'object-valued texts',
+        {
+          scale_up: {
+            ...scaleUp,
+            basis: odd,
+            milestones: [{ ...(scaleUp.milestones as Body[])[0], label: odd }],
+            scenarios: [{ name: odd, monthly_growth_pct: 5, month_6: 1, month_12: 2 }],
+            phases: [
+              { ...(scaleUp.phases as Body[])[0], name: odd, months: odd, focus: [odd, 'Fokus'] },
+            ],
+          },
+          recommendations: [{ ...(base.recommendations as Body[])[0], area: odd, evidence: odd }],
+          monthly: [{ month: odd, label: odd, revenue: 1000, orders: odd, partial: false }],
+          forecast: { method: odd, months: [] },
+          products: {
+            ...products,
+            top: [{ name: odd, revenue: 5, qty: odd }, ...(products.top as Body[])],
+            slow_movers: [{ name: odd }],
+            categories: [{ name: odd, revenue: 1, share_pct: odd }],
+          },
+          patterns: {
+            ...patterns,
+            hours: [
+              { hour: odd, revenue: 1 },
+              { hour: 8, revenue: 2, orders: odd },
+            ],
+            weekdays: [{ day: odd, revenue: 1, orders: 1 }],
+            best_day: odd,
+          },
+          customers: { ...customers, segments: [{ key: odd, label: odd, count: 1, action: odd }] },
+          channels: {
+            fulfillment: [{ type: odd, share_pct: 50 }],
+            payment_methods: [{ method: odd, orders: 1, share_pct: 1 }],
+          },
+          operations: { ...operations, top_cancel_reasons: [{ reason: odd, count: odd }] },
+          kpi: { ...(base.kpi as Body), revenue: { value: odd, change_pct: odd } },
+          period: { ...(base.period as Body), days: odd },
+          generated_at: odd,
+        },
+        ['Dorong paket', 'Fokus', '2. Kopi Susu'],
+      ],
+      [
+        'numbers and records where dates belong',
+        {
+          period: {
+            from: 20250207,
+            to: odd,
+            compare_from: null,
+            compare_to: '2025-02-06',
+            days: 90,
+          },
+          scale_up: {
+            ...scaleUp,
+            milestones: [{ ...(scaleUp.milestones as Body[])[0], target_date: 20251201 }],
+            phases: [{ ...(scaleUp.phases as Body[])[0], until: odd }],
+          },
+          daily: [{ date: 20250501, revenue: 1, orders: 1 }, { date: odd, revenue: 2 }, ...days(2)],
+        },
+        [
+          '- – - · dibanding - – 6 Feb 2025',
+          'Target tercapai ± - (9 bulan lagi)',
+          'Bulan 1-3 · s/d - · target Rp 5,0 jt/bulan',
+        ],
       ],
     ],
-    [
-      'object-valued texts',
-      {
-        scale_up: {
-          ...scaleUp,
-          basis: odd,
-          milestones: [{ ...(scaleUp.milestones as Body[])[0], label: odd }],
-          scenarios: [{ name: odd, monthly_growth_pct: 5, month_6: 1, month_12: 2 }],
-          phases: [
-            { ...(scaleUp.phases as Body[])[0], name: odd, months: odd, focus: [odd, 'Fokus'] },
-          ],
-        },
-        recommendations: [{ ...(base.recommendations as Body[])[0], area: odd, evidence: odd }],
-        monthly: [{ month: odd, label: odd, revenue: 1000, orders: odd, partial: false }],
-        forecast: { method: odd, months: [] },
-        products: {
-          ...products,
-          top: [{ name: odd, revenue: 5, qty: odd }, ...(products.top as Body[])],
-          slow_movers: [{ name: odd }],
-          categories: [{ name: odd, revenue: 1, share_pct: odd }],
-        },
-        patterns: {
-          ...patterns,
-          hours: [
-            { hour: odd, revenue: 1 },
-            { hour: 8, revenue: 2, orders: odd },
-          ],
-          weekdays: [{ day: odd, revenue: 1, orders: 1 }],
-          best_day: odd,
-        },
-        customers: { ...customers, segments: [{ key: odd, label: odd, count: 1, action: odd }] },
-        channels: {
-          fulfillment: [{ type: odd, share_pct: 50 }],
-          payment_methods: [{ method: odd, orders: 1, share_pct: 1 }],
-        },
-        operations: { ...operations, top_cancel_reasons: [{ reason: odd, count: odd }] },
-        kpi: { ...(base.kpi as Body), revenue: { value: odd, change_pct: odd } },
-        period: { ...(base.period as Body), days: odd },
-        generated_at: odd,
-      },
-      ['Dorong paket', 'Fokus', '2. Kopi Susu'],
-    ],
-    [
-      'numbers and records where dates belong',
-      {
-        period: { from: 20250207, to: odd, compare_from: null, compare_to: '2025-02-06', days: 90 },
-        scale_up: {
-          ...scaleUp,
-          milestones: [{ ...(scaleUp.milestones as Body[])[0], target_date: 20251201 }],
-          phases: [{ ...(scaleUp.phases as Body[])[0], until: odd }],
-        },
-        daily: [{ date: 20250501, revenue: 1, orders: 1 }, { date: odd, revenue: 2 }, ...days(2)],
-      },
-      [
-        '- – - · dibanding - – 6 Feb 2025',
-        'Target tercapai ± - (9 bulan lagi)',
-        'Bulan 1-3 · s/d - · target Rp 5,0 jt/bulan',
-      ],
-    ],
-  ])('%s: the good parts show and nothing raw leaks', async (_name, overrides, shown) => {
-    await showTab(report(overrides));
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    expect(badTexts()).toEqual([]);
-    expect(errorSpy).not.toHaveBeenCalled();
-  });
+    (overrides) => showTab(report(overrides)),
+  );
 
   it('leaves a day without a date text out of the daily chart, and reads each bar out', async () => {
     await showTab(

@@ -5,6 +5,7 @@ import { formatDateTime } from '@/utils/format';
 
 import { mockHttp } from '../../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../../test/render';
+import { itShowsTheGoodParts } from '../../../../../test/reports/malformed';
 import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminMarketTrendTab } from './AdminMarketTrendTab';
 
@@ -435,55 +436,48 @@ describe('AdminMarketTrendTab rebuild presses', () => {
 
 describe('AdminMarketTrendTab with a malformed answer', () => {
   const odd = { text: 'bukan teks' };
-  let errorSpy: jest.SpyInstance;
-  beforeEach(() => {
-    errorSpy = jest.spyOn(console, 'error');
-  });
-
-  it.each<[string, Body, string[]]>([
+  itShowsTheGoodParts<Body>(
     [
-      'null entries in every list',
-      {
-        sources: [null, 'Google News'],
-        top_terms: [
-          null,
-          term('boba', 'minuman', 'naik', { catalog_matches: [null, 'Boba Gula'], daily: null }),
-        ],
-        outlook_next_week: [null, term('kopi', 'minuman', 'naik')],
-        opportunities: [null, term('mochi', 'makanan', 'baru')],
-        promote: [null, term('seblak', 'makanan', 'naik', { catalog_matches: ['Seblak'] })],
-        brands: [null, term('kopken', 'brand', 'turun')],
-        searches: [null, { title: 'Cari kopi', link: 'https://trends.id/1', traffic: 100 }],
-        headlines: [null, { ...headline(1), terms: [null, 'kopi'] }],
-      },
-      ['Term boba 🥤', 'Term kopken', 'Cari kopi', 'Berita 1'],
+      [
+        'null entries in every list',
+        {
+          sources: [null, 'Google News'],
+          top_terms: [
+            null,
+            term('boba', 'minuman', 'naik', { catalog_matches: [null, 'Boba Gula'], daily: null }),
+          ],
+          outlook_next_week: [null, term('kopi', 'minuman', 'naik')],
+          opportunities: [null, term('mochi', 'makanan', 'baru')],
+          promote: [null, term('seblak', 'makanan', 'naik', { catalog_matches: ['Seblak'] })],
+          brands: [null, term('kopken', 'brand', 'turun')],
+          searches: [null, { title: 'Cari kopi', link: 'https://trends.id/1', traffic: 100 }],
+          headlines: [null, { ...headline(1), terms: [null, 'kopi'] }],
+        },
+        ['Term boba 🥤', 'Term kopken', 'Cari kopi', 'Berita 1'],
+      ],
+      [
+        'object-valued texts, figures and moments',
+        {
+          refreshed_at: 1734660000,
+          next_refresh_at: odd,
+          last_error: odd,
+          total_articles: odd,
+          sources: [odd, 'Google News'],
+          top_terms: [
+            term('boba', 'minuman', 'naik', { label: odd, growth_percent: odd, mentions: odd }),
+            { ...term('x', 'minuman', 'naik'), key: odd, status: odd, type: odd },
+            { ...term('y', 'makanan', 'naik'), key: 'boba' },
+          ],
+          brands: [term('kopken', 'brand', 'turun', { label: 'Kopken', mentions: odd })],
+          searches: [{ title: odd, link: odd, traffic: odd }],
+          headlines: [
+            { title: 'Berita 1', link: odd, source: odd, published_at: 20241220, terms: odd },
+          ],
+          type_share: odd,
+        },
+        ['Belum pernah diperbarui', 'Kopken', 'Berita 1'],
+      ],
     ],
-    [
-      'object-valued texts, figures and moments',
-      {
-        refreshed_at: 1734660000,
-        next_refresh_at: odd,
-        last_error: odd,
-        total_articles: odd,
-        sources: [odd, 'Google News'],
-        top_terms: [
-          term('boba', 'minuman', 'naik', { label: odd, growth_percent: odd, mentions: odd }),
-          { ...term('x', 'minuman', 'naik'), key: odd, status: odd, type: odd },
-          { ...term('y', 'makanan', 'naik'), key: 'boba' },
-        ],
-        brands: [term('kopken', 'brand', 'turun', { label: 'Kopken', mentions: odd })],
-        searches: [{ title: odd, link: odd, traffic: odd }],
-        headlines: [
-          { title: 'Berita 1', link: odd, source: odd, published_at: 20241220, terms: odd },
-        ],
-        type_share: odd,
-      },
-      ['Belum pernah diperbarui', 'Kopken', 'Berita 1'],
-    ],
-  ])('%s: the good parts show and nothing raw leaks', async (_name, overrides, shown) => {
-    await showTab(report(overrides));
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    expect(badTexts()).toEqual([]);
-    expect(errorSpy).not.toHaveBeenCalled();
-  });
+    (overrides) => showTab(report(overrides)),
+  );
 });

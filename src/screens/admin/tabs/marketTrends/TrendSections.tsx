@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OpenArticle } from '@/screens/admin/reports';
-import { ReportSection } from '@/screens/admin/reports';
+import { ReportChips, ReportSection } from '@/screens/admin/reports';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatDateTime, formatNumber } from '@/utils/format';
 
@@ -66,22 +66,7 @@ export function RankedSection({
       icon="fire"
       subtitle="Diurutkan dari skor gabungan: jumlah sebutan, pertumbuhan, volume pencarian & ragam media."
     >
-      <View style={styles.chips}>
-        {TYPE_FILTERS.map((option) => {
-          const chosen = option.value === filter;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              onPress={() => onFilter(option.value)}
-              style={[styles.chip, chosen && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ReportChips choices={TYPE_FILTERS} chosen={filter} onChoose={onFilter} scrolls={false} />
       {shown.length === 0 ? (
         <Text style={styles.empty}>Belum ada data tren. Tekan &quot;Perbarui Sekarang&quot;.</Text>
       ) : (
@@ -240,18 +225,6 @@ const styles = StyleSheet.create({
   caption: { ...typography.caption },
   grow: { flex: 1 },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  chips: { flexDirection: 'row', gap: spacing.sm },
-  chip: {
-    paddingVertical: spacing.xs + 2,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { ...typography.labelSmall, color: colors.textPrimary },
-  chipTextChosen: { color: colors.textOnPrimary },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tag: {
     borderWidth: 1,

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockHttp } from '../../../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../../../test/render';
-import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
+import { itShowsTheGoodParts } from '../../../../../test/reports/malformed';
+import { holdAnswers, settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { formatDateTime } from '@/utils/format';
 
 import { AdminMarketingTab } from './AdminMarketingTab';
@@ -132,19 +133,14 @@ describe('AdminMarketingTab loading', () => {
 
   it('keeps the old report under the new chip while it loads, with "Hitung Ulang" busy', async () => {
     await showTab();
-    let answer: (value: [number, Body]) => void = () => undefined;
-    http.on('GET', PATH).replyOnce(
-      () =>
-        new Promise<[number, Body]>((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const held = holdAnswers();
+    http.on('GET', PATH).replyOnce(held.reply);
     fireEvent.press(screen.getByRole('button', { name: '180 hari' }));
     await settle();
     expect(screen.getByRole('button', { name: '180 hari' })).toBeSelected();
     expect(screen.getByText('Strategi (3)')).toBeTruthy();
     expect(recomputeButton()).toBeDisabled();
-    await act(async () => answer([200, report({ strategies: [] })]));
+    await held.release(0, 200, report({ strategies: [] }));
     expect(await textAfterSettle('Strategi (0)')).toBeTruthy();
     expect(recomputeButton()).not.toBeDisabled();
   });
@@ -336,99 +332,98 @@ describe('AdminMarketingTab with a malformed answer', () => {
   const base = report();
   const menu = base.menu_engineering as Body;
 
-  let errorSpy: jest.SpyInstance;
-  beforeEach(() => {
-    errorSpy = jest.spyOn(console, 'error');
-  });
-  afterEach(() => errorSpy.mockRestore());
-
-  it.each<[string, Body, string[]]>([
+  itShowsTheGoodParts<Body>(
     [
-      'null entries in every list',
-      {
-        action_plan: [
-          null,
-          { week: 1, items: [null, { title: 'Paket hemat', first_action: 'Susun' }] },
-        ],
-        strategies: [
-          null,
-          strategy('a', 'tinggi', { actions: [null, 'Langkah A'], references: [null, 'r1'] }),
-        ],
-        menu_engineering: {
-          ...menu,
-          quadrants: { star: [null, ...products('Bintang', 1)], dog: null },
-          without_recipe: [null, { name: 'Teh' }],
-        },
-        bundles: [
-          null,
-          {
-            a: 'Kopi',
-            b: 'Roti',
-            together: 4,
-            normal_price: 30000,
-            suggested_price: 27000,
-            margin: 9000,
+      [
+        'null entries in every list',
+        {
+          action_plan: [
+            null,
+            { week: 1, items: [null, { title: 'Paket hemat', first_action: 'Susun' }] },
+          ],
+          strategies: [
+            null,
+            strategy('a', 'tinggi', { actions: [null, 'Langkah A'], references: [null, 'r1'] }),
+          ],
+          menu_engineering: {
+            ...menu,
+            quadrants: { star: [null, ...products('Bintang', 1)], dog: null },
+            without_recipe: [null, { name: 'Teh' }],
           },
-        ],
-        customer_segments: [
-          null,
-          { key: 'loyal', label: 'Loyal', action: 'Beri hadiah', count: 5 },
-        ],
-        references: [null, { key: 'r1', citation: 'Kotler 2016', idea: 'Segmentasi' }],
-      },
-      [
-        'Strategi (1)',
-        'Langkah A',
-        '📚 Rujukan: [1]',
-        'Kopi + Roti',
-        'Loyal',
-        '[1] Kotler 2016',
-        'Tanpa resep (belum bisa dinilai): Teh',
-      ],
-    ],
-    [
-      'object-valued texts and figures',
-      {
-        summary: { high: odd },
-        kpi: { aov: odd, repeat_rate_pct: odd },
-        action_plan: [{ week: odd, items: [{ title: odd, first_action: 'Susun' }] }],
-        strategies: [
-          strategy('a', 'tinggi', {
-            category: odd,
-            evidence: odd,
-            kpi: odd,
-            actions: [odd, 'Langkah A'],
-          }),
-          { ...strategy('b', 'sedang'), key: odd, title: odd, priority: odd },
-        ],
-        menu_engineering: {
-          method: odd,
-          analyzed: odd,
-          cm_average: odd,
-          labels: { star: { label: odd, desc: odd }, dog: 'x' },
-          quadrants: { star: [{ product_id: odd, name: odd, qty: odd, cm: odd }] },
-          without_recipe: [{ name: odd }],
+          bundles: [
+            null,
+            {
+              a: 'Kopi',
+              b: 'Roti',
+              together: 4,
+              normal_price: 30000,
+              suggested_price: 27000,
+              margin: 9000,
+            },
+          ],
+          customer_segments: [
+            null,
+            { key: 'loyal', label: 'Loyal', action: 'Beri hadiah', count: 5 },
+          ],
+          references: [null, { key: 'r1', citation: 'Kotler 2016', idea: 'Segmentasi' }],
         },
-        bundles: [
-          { a: odd, b: 'Roti', together: odd, normal_price: odd, suggested_price: 1, margin: odd },
+        [
+          'Strategi (1)',
+          'Langkah A',
+          '📚 Rujukan: [1]',
+          'Kopi + Roti',
+          'Loyal',
+          '[1] Kotler 2016',
+          'Tanpa resep (belum bisa dinilai): Teh',
         ],
-        customer_segments: [{ key: odd, label: odd, action: odd, count: odd }],
-        references: [{ key: odd, citation: odd, idea: odd, url: odd }],
-        note: odd,
-        generated_at: odd,
-      },
+      ],
       [
-        'Strategi (2)',
-        'Strategi a',
-        'Langkah A',
-        'HPP belum lengkap',
-        'Dihitung - · cache 30 menit',
+        'object-valued texts and figures',
+        {
+          summary: { high: odd },
+          kpi: { aov: odd, repeat_rate_pct: odd },
+          action_plan: [{ week: odd, items: [{ title: odd, first_action: 'Susun' }] }],
+          strategies: [
+            strategy('a', 'tinggi', {
+              category: odd,
+              evidence: odd,
+              kpi: odd,
+              actions: [odd, 'Langkah A'],
+            }),
+            { ...strategy('b', 'sedang'), key: odd, title: odd, priority: odd },
+          ],
+          menu_engineering: {
+            method: odd,
+            analyzed: odd,
+            cm_average: odd,
+            labels: { star: { label: odd, desc: odd }, dog: 'x' },
+            quadrants: { star: [{ product_id: odd, name: odd, qty: odd, cm: odd }] },
+            without_recipe: [{ name: odd }],
+          },
+          bundles: [
+            {
+              a: odd,
+              b: 'Roti',
+              together: odd,
+              normal_price: odd,
+              suggested_price: 1,
+              margin: odd,
+            },
+          ],
+          customer_segments: [{ key: odd, label: odd, action: odd, count: odd }],
+          references: [{ key: odd, citation: odd, idea: odd, url: odd }],
+          note: odd,
+          generated_at: odd,
+        },
+        [
+          'Strategi (2)',
+          'Strategi a',
+          'Langkah A',
+          'HPP belum lengkap',
+          'Dihitung - · cache 30 menit',
+        ],
       ],
     ],
-  ])('%s: the good parts show and nothing raw leaks', async (_name, overrides, shown) => {
-    await showTab(report(overrides));
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    expect(badTexts()).toEqual([]);
-    expect(errorSpy).not.toHaveBeenCalled();
-  });
+    (overrides) => showTab(report(overrides)),
+  );
 });

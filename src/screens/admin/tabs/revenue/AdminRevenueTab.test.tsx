@@ -10,9 +10,9 @@ import { useAuthStore } from '@/store/authStore';
 import { UNIT_REFERENCE, serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { mockHttp, partFile, partValue } from '../../../../../test/http';
 import { closeFaceCheck, fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
-import { leakedTexts, settle } from '../../../../../test/money/screenChecks';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
+import { badTexts, settle } from '../../../../../test/reports/settle';
 import { AdminRevenueTab } from './AdminRevenueTab';
 
 const http = mockHttp();
@@ -655,7 +655,7 @@ describe('AdminRevenueTab reading a bad answer', () => {
       await showTab(options as SummaryOptions);
       expect(screen.getByText('Pemilik Rekening: Toko')).toBeTruthy();
       if ('withdrawals' in options) expect(screen.getByText('WD-1')).toBeTruthy();
-      expect(leakedTexts()).toEqual([]);
+      expect(badTexts()).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();
@@ -673,7 +673,7 @@ describe('AdminRevenueTab reading a bad answer', () => {
     expect(screen.getAllByText('Rp 0')).toHaveLength(3);
     expect(screen.getByText('Belum Ada Rekening Bank')).toBeTruthy();
     expect(screen.getByText('Belum Ada Riwayat Pencairan')).toBeTruthy();
-    expect(leakedTexts()).toEqual([]);
+    expect(badTexts()).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 import { serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partFile } from '../../../../../test/http';
-import { holdAnswers, leakedTexts, settle } from '../../../../../test/money/screenChecks';
+import { badTexts, holdAnswers, settle } from '../../../../../test/reports/settle';
 import { fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
@@ -516,7 +516,7 @@ describe('AdminTopupQrTab reading a bad answer', () => {
   });
 
   const expectClean = (errors: jest.SpyInstance) => {
-    expect(leakedTexts()).toEqual([]);
+    expect(badTexts()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   };
 
@@ -597,7 +597,7 @@ describe('AdminTopupQrTab reading a bad answer', () => {
     await settle();
     expect(screen.getByText('Isi Poin Customer')).toBeTruthy();
     expect(screen.getByText('Saldo poin: 0')).toBeTruthy();
-    expect(leakedTexts()).toEqual([]);
+    expect(badTexts()).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockHttp } from '../../../../../test/http';
 import { renderScreen, signInAs } from '../../../../../test/render';
-import { badTexts, settle, textAfterSettle } from '../../../../../test/reports/settle';
+import { itShowsTheGoodParts } from '../../../../../test/reports/malformed';
+import { settle, textAfterSettle } from '../../../../../test/reports/settle';
 import { AdminWeatherTab } from './AdminWeatherTab';
 import { num, pushedProducts, type AdviceProduct, type WeatherLocation } from './weatherModel';
 
@@ -338,62 +339,56 @@ describe('AdminWeatherTab with a malformed answer', () => {
   type Body = Record<string, unknown>;
   const place = location() as Body;
 
-  let errorSpy: jest.SpyInstance;
-  beforeEach(() => {
-    errorSpy = jest.spyOn(console, 'error');
-  });
-  afterEach(() => errorSpy.mockRestore());
-
-  it.each<[string, Body, string[]]>([
+  itShowsTheGoodParts<Body>(
     [
-      'null entries in every list',
-      {
-        ...advice(),
-        locations: [
-          null,
-          {
-            ...place,
-            today: { ...(place.today as Body), tips: [null, 'Siapkan es batu ekstra'] },
-            hourly: [null, ...(place.hourly as Body[])],
-            daily: [null, ...(place.daily as Body[])],
-          },
-        ],
-        products: { iced: [null, product(1, 'Es Kopi Susu')], hot: null, flex: [null] },
-      },
-      ['Gerai Pusat, Bandung', '• Siapkan es batu ekstra', '10:00', 'Sabtu', 'Es Kopi Susu'],
-    ],
-    [
-      'object-valued texts and figures',
-      {
-        ...advice(),
-        locations: [
-          {
-            ...place,
-            city: odd,
-            current: { icon: odd, temp: odd, feels: NaN, humidity: odd, weather: odd },
-            today: { mood: odd, focus: odd, headline: odd, iced_share: odd, tips: [odd, 'Tip'] },
-            hourly: [{ time: odd, icon: odd, temp: odd, rain_prob: odd, recommend: odd }],
-            daily: [
-              { date: odd, icon: odd, label: 'Sabtu', temp_min: odd, mood: odd, iced_share: odd },
-            ],
-          },
-        ],
-        products: {
-          iced: [{ id: odd, name: 'Es Kopi Susu', image: odd, price: odd, sold_count: odd }],
-          hot: [],
-          flex: [],
+      [
+        'null entries in every list',
+        {
+          ...advice(),
+          locations: [
+            null,
+            {
+              ...place,
+              today: { ...(place.today as Body), tips: [null, 'Siapkan es batu ekstra'] },
+              hourly: [null, ...(place.hourly as Body[])],
+              daily: [null, ...(place.daily as Body[])],
+            },
+          ],
+          products: { iced: [null, product(1, 'Es Kopi Susu')], hot: null, flex: [null] },
         },
-        week: { iced_days: odd, hot_days: odd, balanced_days: odd, avg_iced_share: odd },
-        source: odd,
-      },
-      ['Gerai Pusat', '• Tip', 'Sabtu', 'Es Kopi Susu', 'Sumber: - · diperbarui tiap 30 menit'],
+        ['Gerai Pusat, Bandung', '• Siapkan es batu ekstra', '10:00', 'Sabtu', 'Es Kopi Susu'],
+      ],
+      [
+        'object-valued texts and figures',
+        {
+          ...advice(),
+          locations: [
+            {
+              ...place,
+              city: odd,
+              current: { icon: odd, temp: odd, feels: NaN, humidity: odd, weather: odd },
+              today: { mood: odd, focus: odd, headline: odd, iced_share: odd, tips: [odd, 'Tip'] },
+              hourly: [{ time: odd, icon: odd, temp: odd, rain_prob: odd, recommend: odd }],
+              daily: [
+                { date: odd, icon: odd, label: 'Sabtu', temp_min: odd, mood: odd, iced_share: odd },
+              ],
+            },
+          ],
+          products: {
+            iced: [{ id: odd, name: 'Es Kopi Susu', image: odd, price: odd, sold_count: odd }],
+            hot: [],
+            flex: [],
+          },
+          week: { iced_days: odd, hot_days: odd, balanced_days: odd, avg_iced_share: odd },
+          source: odd,
+        },
+        ['Gerai Pusat', '• Tip', 'Sabtu', 'Es Kopi Susu', 'Sumber: - · diperbarui tiap 30 menit'],
+      ],
     ],
-  ])('%s: the good parts show and nothing raw leaks', async (_name, body, shown) => {
-    http.on('GET', PATH).replyOnce(200, body);
-    renderScreen(AdminWeatherTab);
-    await settle();
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    expect(badTexts()).toEqual([]);
-    expect(errorSpy).not.toHaveBeenCalled();
-  });
+    async (body) => {
+      http.on('GET', PATH).replyOnce(200, body);
+      renderScreen(AdminWeatherTab);
+      await settle();
+    },
+  );
 });

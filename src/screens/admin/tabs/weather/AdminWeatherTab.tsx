@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ReportSection, ReportView, useReport } from '@/screens/admin/reports';
+import { ReportChips, ReportSection, ReportView, useReport } from '@/screens/admin/reports';
 import { adminService } from '@/services/adminService';
-import { colors, radius, spacing, typography } from '@/theme';
+import { typography } from '@/theme';
 
 import { WeatherFullView } from './WeatherFullView';
 import {
@@ -70,44 +70,19 @@ function LocationChips({
   onChoose: (index: number) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-    >
-      {locations.map((location, i) => {
-        const active = i === shownIndex;
-        return (
-          <Pressable
-            key={`${String(location.id ?? '')}-${i}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            onPress={() => onChoose(i)}
-            style={[styles.chip, active && styles.chipActive]}
-          >
-            <Text style={[styles.chipText, active && styles.chipTextActive]}>
-              {location.name ?? ''}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <ReportChips
+      choices={locations.map((location, i) => ({
+        value: i,
+        label: location.name ?? '',
+        key: `${String(location.id ?? '')}-${i}`,
+      }))}
+      chosen={shownIndex}
+      onChoose={onChoose}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   body: { ...typography.body },
   footer: { ...typography.small, textAlign: 'center' },
-  chips: { gap: spacing.sm },
-  chip: {
-    paddingVertical: spacing.xs + 2,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipActive: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { ...typography.labelSmall, color: colors.textPrimary },
-  chipTextActive: { color: colors.textOnPrimary },
 });
