@@ -12,11 +12,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -67,7 +72,10 @@ jest.mock('react-native-nitro-modules', () => {
   const stub = new Proxy(function stub() {}, handler);
   return new Proxy(
     { __esModule: true },
-    { get: (target, prop) => (prop in target ? (target as Record<string | symbol, unknown>)[prop] : stub) },
+    {
+      get: (target, prop) =>
+        prop in target ? (target as Record<string | symbol, unknown>)[prop] : stub,
+    },
   );
 });
 
@@ -154,7 +162,8 @@ jest.mock('expo-camera', () => {
 jest.mock('expo-image', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const Image = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID ?? 'expo-image' });
+  const Image = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: props.testID ?? 'expo-image' });
   return { Image };
 });
 

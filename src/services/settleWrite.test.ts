@@ -15,9 +15,10 @@ describe('settleWrite', () => {
   it('answers failed for a refusal without looking', async () => {
     const find = jest.fn();
     const refusal = { message: 'Saldo tidak cukup.', status: 422 };
-    await expect(
-      settleWrite(() => Promise.reject(refusal), find),
-    ).resolves.toEqual({ status: 'failed', error: refusal });
+    await expect(settleWrite(() => Promise.reject(refusal), find)).resolves.toEqual({
+      status: 'failed',
+      error: refusal,
+    });
     expect(find).not.toHaveBeenCalled();
   });
 

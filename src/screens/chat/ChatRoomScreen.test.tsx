@@ -94,7 +94,6 @@ function pickerAnswers(uri: string) {
 }
 
 describe('ChatRoomScreen thread', () => {
-
   it('shows a customer the thread with sides, quotes, ticks and one unread divider', async () => {
     await openRoom({
       messages: [
@@ -227,7 +226,6 @@ describe('ChatRoomScreen thread', () => {
 });
 
 describe('ChatRoomScreen polling', () => {
-
   it('polls the thread every 2.5 s and the status every 3 s, then stops when closed', async () => {
     let sawActive: number | null = null;
     await openRoom({
@@ -351,7 +349,6 @@ describe('ChatRoomScreen polling', () => {
 });
 
 describe('ChatRoomScreen new chat', () => {
-
   it('requests nothing until the first send creates the conversation, then starts polling', async () => {
     signInAs();
     const created = conversationOf({
@@ -446,7 +443,6 @@ describe('ChatRoomScreen new chat', () => {
 });
 
 describe('ChatRoomScreen sending', () => {
-
   const shopMessage = makeChatMessage({ id: 11, sender_type: 'admin', body: 'Ada yang bisa?' });
 
   it('sends a trimmed reply, appends the stored message and clears the input and reply', async () => {
@@ -603,7 +599,6 @@ describe('ChatRoomScreen sending', () => {
 });
 
 describe('ChatRoomScreen selection and delete', () => {
-
   const thread = () => [
     makeChatMessage({ id: 4, sender_type: 'admin', body: 'Dari toko' }),
     makeChatMessage({ id: 5, sender_type: 'customer', body: 'Pesan lima' }),

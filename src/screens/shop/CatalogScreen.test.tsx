@@ -178,8 +178,7 @@ describe('CatalogScreen products', () => {
     const slow = deferred<[number, unknown]>();
     http.on('GET', '/products').reply((config) => {
       if (config.params.search === 'kopi') return slow.promise;
-      if (config.params.search === 'teh')
-        return [200, makePage([makeProduct({ name: 'Es Teh' })])];
+      if (config.params.search === 'teh') return [200, makePage([makeProduct({ name: 'Es Teh' })])];
       return [200, makePage([makeProduct({ name: 'Awal' })])];
     });
     openCatalog();
