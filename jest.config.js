@@ -35,4 +35,8 @@ module.exports = {
   // on events and fake timers, never on this limit, so it only has to be generous enough that a
   // loaded machine never trips it; a test that hangs still fails.
   testTimeout: 60000,
+  // A worker that has run many screen suites holds a large heap, and a large heap takes long
+  // enough to tear down that Jest gives up waiting and reports a worker that "failed to exit
+  // gracefully". Workers past this size after a suite are replaced with fresh ones.
+  workerIdleMemoryLimit: '300MB',
 };
