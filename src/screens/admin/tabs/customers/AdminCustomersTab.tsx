@@ -9,6 +9,7 @@ import type { AdminCustomer, AdminCustomerDetail, PointChainAudit } from '@/serv
 import { colors, radius, spacing, typography } from '@/theme';
 import { isRecord, readText } from '@/utils/records';
 
+import { useRowGuard } from '../../listForm/useRowGuard';
 import { CustomerDetailSheet } from './CustomerDetailSheet';
 import { CustomerRow } from './CustomerRow';
 import { FollowupList, FollowupThreshold } from './FollowupPanel';
@@ -16,7 +17,6 @@ import { NotifySheet } from './NotifySheet';
 import { readAudit, readCustomerDetail, readCustomers, text } from './customerModel';
 import { PointAuditSheet } from './PointAuditSheet';
 import { useFollowup } from './useFollowup';
-import { useHeldIds } from './useHeldIds';
 
 type SubTab = 'all' | 'followup';
 
@@ -42,7 +42,7 @@ export function AdminCustomersTab() {
   const latestDetail = useRef(0);
   const latestAudit = useRef(0);
   const followup = useFollowup(search);
-  const blockGuard = useHeldIds();
+  const blockGuard = useRowGuard();
   const { loadFollowup } = followup;
 
   useEffect(

@@ -1,4 +1,5 @@
 import { adminService } from '@/services/adminService';
+import { OUTLET_TEXTS } from '@/services/outletService';
 import type { Outlet } from '@/services/types';
 
 import { AdminListTab } from '../../listForm/AdminListTab';
@@ -7,15 +8,9 @@ import { OutletRow } from './OutletRow';
 
 const fetchOutlets = () => adminService.outlets();
 
-const OUTLET_TEXTS = [
-  'name',
-  'address',
-  'province',
-  'city',
-  'district',
-  'village',
-  'postal_code',
-  'phone',
+// The customer side's outlet texts, and the coordinates the form edits as text.
+const ADMIN_OUTLET_TEXTS = [
+  ...OUTLET_TEXTS,
   'latitude',
   'longitude',
 ] as const satisfies readonly (keyof Outlet)[];
@@ -25,7 +20,7 @@ export function AdminOutletsTab() {
   return (
     <AdminListTab<Outlet>
       fetchPage={fetchOutlets}
-      textKeys={OUTLET_TEXTS}
+      textKeys={ADMIN_OUTLET_TEXTS}
       resource="outlets"
       empty={{
         icon: 'storefront-outline',
