@@ -1,22 +1,26 @@
 import '../../../../../test/liveness/mockFacePipeline';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { LivenessCaptureModal } from '@/components/LivenessCaptureModal';
 import { useAuthStore } from '@/store/authStore';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { UNIT_REFERENCE, serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { mockHttp, partFile, partValue } from '../../../../../test/http';
-import { closeFaceCheck, fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
+import { closeFaceCheck, fakes } from '../../../../../test/liveness/driver';
+import { takeFaceCheck } from '../../../../../test/money/faceCheck';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { badTexts, settle } from '../../../../../test/reports/settle';
 import { AdminRevenueTab } from './AdminRevenueTab';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+// Fake timers: the face check's frames and the screen's own timers run only when a step moves
+// the clock inside act, however slow the machine.
+const alertSpy = frameAdminTabTests();
 
 const BCA = {
   id: 11,
@@ -58,9 +62,7 @@ beforeEach(() => {
   pipeline.outputs = [scoringOutput(56, 33)];
   signInAs({ role: 'admin', is_admin: true, liveness_activated: true, email: 'admin@lumiven.id' });
   serveFaceMatch(http);
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alertSpy.mockRestore());
 
 const lastAlert = () =>
   alertSpy.mock.calls[alertSpy.mock.calls.length - 1] as [string, string?, AlertButton[]?];

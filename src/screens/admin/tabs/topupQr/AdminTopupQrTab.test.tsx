@@ -1,22 +1,25 @@
 import '../../../../../test/liveness/mockFacePipeline';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import { serveFaceMatch } from '../../../../../test/faceMatchServer';
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partFile } from '../../../../../test/http';
 import { badTexts, holdAnswers, settle } from '../../../../../test/reports/settle';
-import { fakes, takeFaceCheck } from '../../../../../test/liveness/driver';
+import { fakes } from '../../../../../test/liveness/driver';
+import { takeFaceCheck } from '../../../../../test/money/faceCheck';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminTopupQrTab } from './AdminTopupQrTab';
 import { getStatusBadge, parsePaid, readPointsField } from './pointRules';
 
 const http = mockHttp();
-let alertSpy: jest.SpyInstance;
+// Fake timers: the history list renders its rows in batches from a timer of its own, which then
+// runs only when a step moves the clock inside act, however slow the machine.
+const alertSpy = frameAdminTabTests();
 
 const voucher = (overrides: object = {}) => ({
   id: 1,
@@ -36,9 +39,7 @@ beforeEach(() => {
   pipeline.outputs = [scoringOutput(56, 33)];
   signInAs({ role: 'admin', liveness_activated: true });
   serveFaceMatch(http);
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alertSpy.mockRestore());
 
 const lastAlert = () => alertSpy.mock.calls[alertSpy.mock.calls.length - 1];
 // The press guard lets go after the press: flush it inside act.
