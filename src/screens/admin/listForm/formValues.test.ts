@@ -1,4 +1,4 @@
-import { compact, leadingDecimal, leadingInteger, optionalText } from './formValues';
+import { compact, leadingDecimal, optionalText } from './formValues';
 
 describe('leadingDecimal', () => {
   it.each([
@@ -15,19 +15,6 @@ describe('leadingDecimal', () => {
     ['-', null],
   ])('reads "%s" as %p', (text, expected) => {
     expect(leadingDecimal(text)).toBe(expected);
-  });
-});
-
-describe('leadingInteger', () => {
-  it.each([
-    ['3.9', 3],
-    ['  -2 hari', -2],
-    ['007', 7],
-    ['', null],
-    ['x1', null],
-    ['.5', null],
-  ])('reads "%s" as %p', (text, expected) => {
-    expect(leadingInteger(text)).toBe(expected);
   });
 });
 

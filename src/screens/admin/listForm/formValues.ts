@@ -1,17 +1,15 @@
 /** Form texts stay text until a save; these read them the way every back-office form does. */
 
-/** The longest leading decimal number ("." as the point), or null: "25.000" reads as 25. */
+/**
+ * The longest leading decimal number ("." as the point), or null: "25.000" reads as 25. Only for
+ * map coordinates ("-6.2088", "106.8456"), where the dot is always the decimal point; every other
+ * typed number goes through the amount reader.
+ */
 export function leadingDecimal(text: string): number | null {
   const match = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/.exec(text);
   if (!match) return null;
   const value = Number(match[1]);
   return Number.isFinite(value) ? value : null;
-}
-
-/** The base-10 whole number a text begins with (blanks and a sign allowed), or null. */
-export function leadingInteger(text: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? Number.parseInt(match[1], 10) : null;
 }
 
 /** A trimmed optional text, or undefined so that it is left out of the body. */
