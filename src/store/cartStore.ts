@@ -16,7 +16,13 @@ import {
 import { readOutlets } from '@/services/outletService';
 import type { Outlet } from '@/services/types';
 import { toNumber } from '@/utils/format';
-import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
+import {
+  isRecord,
+  readNumber,
+  readRecords,
+  readRecordsWithTexts,
+  withTexts,
+} from '@/utils/records';
 import { sameShape } from '@/utils/sameShape';
 
 import {
@@ -145,8 +151,8 @@ function readOutletChoice(answer: unknown): Outlet[] {
       const stock: unknown = outlet.stock;
       if (stock === undefined || stock === null || typeof stock === 'number') return outlet;
       const { stock: _unread, ...rest } = outlet;
-      const read = typeof stock === 'string' && stock.trim() !== '' ? Number(stock) : NaN;
-      return Number.isFinite(read) ? { ...rest, stock: read } : rest;
+      const read = readNumber(stock);
+      return read !== undefined ? { ...rest, stock: read } : rest;
     });
 }
 

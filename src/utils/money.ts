@@ -5,6 +5,8 @@
  * is no amount ("1e9", "12abc") is refused whole, never read as its leading digits.
  */
 
+import { readNumber } from './records';
+
 export type MoneyInput =
   { ok: true; value: number } | { ok: false; reason: 'empty' | 'invalid' | 'negative' };
 
@@ -109,13 +111,8 @@ export function readMoneyField(
  * shows "25000". Anything that is not a finite number shows empty.
  */
 export function formatAmountInput(value: unknown): string {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n)) return '';
+  const n = readNumber(value);
+  if (n === undefined) return '';
   const sign = n < 0 ? '-' : '';
   // Up to 6 decimals and no exponent; trailing zeros dropped.
   const fixed = Math.abs(n)

@@ -1,4 +1,4 @@
-import { readRecords, readRecordsWithTexts, readText, withTexts } from './records';
+import { readNumber, readRecords, readRecordsWithTexts, readText, withTexts } from './records';
 
 describe('readRecords', () => {
   it('keeps only the entries that are records', () => {
@@ -35,5 +35,23 @@ describe('withTexts and readRecordsWithTexts', () => {
   it('skips entries that are not records and cleans the rest', () => {
     const rows = readRecordsWithTexts<Row>([null, { id: 1, title: ['x'] }, 'y'], ['title']);
     expect(rows).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('readNumber', () => {
+  it.each([
+    [1500, 1500],
+    ['1500', 1500],
+    [' 0.5 ', 0.5],
+    ['-2', -2],
+    ['', undefined],
+    ['  ', undefined],
+    ['12abc', undefined],
+    [Infinity, undefined],
+    ['Infinity', undefined],
+    [null, undefined],
+    [{ n: 1 }, undefined],
+  ])('%p reads as %p', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
   });
 });

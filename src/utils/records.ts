@@ -23,6 +23,20 @@ export function readText(value: unknown): string | undefined {
 }
 
 /**
+ * A number as given, or the number a numeric text spells ("1500", "0.5"); anything else (blank
+ * text, other text, Infinity, objects) is absent.
+ */
+export function readNumber(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
  * The record with each named field read by `readText`: a field holding something other than
  * text (or a number) is dropped, so screens see it as absent and never print "[object Object]".
  * The record comes back unchanged when every named field is already fine.

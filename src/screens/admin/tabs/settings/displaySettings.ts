@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/services/adminTypes';
 import { readAmountField, type MoneyField } from '@/utils/money';
-import { readText } from '@/utils/records';
+import { readNumber, readText } from '@/utils/records';
 
 export const POPUP_DAY_CHOICES = [7, 14, 30, 60, 90] as const;
 
@@ -17,13 +17,8 @@ export function readLimitText(text: string): MoneyField {
 
 /** The pop-up limit as sent: 0, missing or unreadable counts as 6, then kept within 3..10. */
 export function clampedLimit(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  const limit = Number.isFinite(n) && n !== 0 ? n : FALLBACK_LIMIT;
+  const n = readNumber(value);
+  const limit = n !== undefined && n !== 0 ? n : FALLBACK_LIMIT;
   return Math.min(MAX_LIMIT, Math.max(MIN_LIMIT, limit));
 }
 
