@@ -34,3 +34,18 @@ export async function renderCustomers(http: HttpMock, rows: readonly unknown[]):
     jest.advanceTimersByTime(300);
   });
 }
+
+/**
+ * The account as the server holds it now: every GET of its detail (the detail sheet's and the
+ * check before a block toggle) answers the current record, which `change` moves on, as another
+ * phone or an earlier toggle would.
+ */
+export function serverAccount<T extends { id: number }>(http: HttpMock, record: T) {
+  let current: T = { ...record };
+  http.on('GET', `/admin/customers/${record.id}`).reply(() => [200, current]);
+  return {
+    change: (changes: Partial<T>) => {
+      current = { ...current, ...changes };
+    },
+  };
+}

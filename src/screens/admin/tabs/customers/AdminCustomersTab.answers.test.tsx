@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastAlertButton } from '../../../../../test/admin/alerts';
 import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
-import { makeAdminCustomer, renderCustomers } from '../../../../../test/admin-people/customers';
+import {
+  makeAdminCustomer,
+  renderCustomers,
+  serverAccount,
+} from '../../../../../test/admin-people/customers';
 import { brokenShown, heldAnswer, lastAlertButtons } from '../../../../../test/admin-people/shown';
 import { makePage, OBJECT_TEXT, watchRenderErrors } from '../../../../../test/fixtures';
 import { mockHttp } from '../../../../../test/http';
@@ -162,18 +166,20 @@ describe('block and unblock decided when the confirmation is pressed', () => {
   /** Two block dialogs opened while the row still reads active; the first toggle is held. */
   async function openTwoBlockDialogs() {
     await renderWith([customer()]);
+    const account = serverAccount(http, customer());
     const first = heldAnswer();
     http.on('POST', '/admin/customers/1/toggle-block').reply(first.reply);
     fireEvent.press(screen.getByLabelText('Blokir budi'));
     const firstDialog = lastAlertButtons();
     fireEvent.press(screen.getByLabelText('Blokir budi'));
-    return { first, firstDialog, secondDialog: lastAlertButtons() };
+    return { account, first, firstDialog, secondDialog: lastAlertButtons() };
   }
 
   it('a "Ya, Blokir" confirmed after an earlier block landed sends no second toggle', async () => {
-    const { first, firstDialog, secondDialog } = await openTwoBlockDialogs();
+    const { account, first, firstDialog, secondDialog } = await openTwoBlockDialogs();
 
     await act(async () => firstDialog.find((b) => b.text === 'Ya, Blokir')?.onPress?.());
+    account.change({ is_blocked: true });
     await act(async () => first.release(200, { is_blocked: true, message: 'Diblokir' }));
     expect(screen.getByText('DIBLOKIR')).toBeTruthy();
 
@@ -194,13 +200,14 @@ describe('block and unblock decided when the confirmation is pressed', () => {
 
   it('a dialog opened from a stale detail asks for what the row needs now', async () => {
     await renderWith([customer()]);
-    http.on('GET', '/admin/customers/1').reply(200, customer());
+    const account = serverAccount(http, customer());
     await press('budi');
     http
       .on('POST', '/admin/customers/1/toggle-block')
       .replyOnce(200, { is_blocked: true, message: 'Diblokir' });
     await press('Blokir Akun Pelanggan');
     await confirm('Ya, Blokir');
+    account.change({ is_blocked: true });
     http
       .on('POST', '/admin/customers/1/toggle-block')
       .replyOnce(200, { is_blocked: false, message: 'Dibuka' });

@@ -9,6 +9,7 @@ import { frameAdminTabTests } from '../../../../../test/admin/tabTests';
 import {
   makeAdminCustomer as customer,
   renderCustomers,
+  serverAccount,
 } from '../../../../../test/admin-people/customers';
 import { heldAnswer } from '../../../../../test/admin-people/shown';
 import { makePage } from '../../../../../test/fixtures';
@@ -98,6 +99,7 @@ describe('AdminCustomersTab block toggle', () => {
     'blocked=%p: confirms, sends the body and updates the row',
     async (blocked, buttonLabel, title, message, confirm, body, badgeAfter) => {
       await renderWith([customer({ is_blocked: blocked }), customer({ id: 2, name: 'sari' })]);
+      serverAccount(http, customer({ is_blocked: blocked }));
       http
         .on('POST', '/admin/customers/1/toggle-block')
         .reply(200, { is_blocked: !blocked, message: 'Status diperbarui' });
@@ -106,6 +108,11 @@ describe('AdminCustomersTab block toggle', () => {
       expect(http.calls('POST')).toHaveLength(0);
       await lastAlertButton(alertSpy, confirm);
       await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith('Sukses', 'Status diperbarui'));
+      // The account is read as it stands, then toggled once.
+      expect(http.requests.slice(1).map((r) => `${r.method} ${r.url}`)).toEqual([
+        'GET /admin/customers/1',
+        'POST /admin/customers/1/toggle-block',
+      ]);
       expect(http.last('POST', '/admin/customers/1/toggle-block').data).toEqual(body);
       expect(
         screen.getByLabelText(blocked ? 'Blokir budi santoso' : 'Buka blokir budi santoso'),
@@ -119,6 +126,7 @@ describe('AdminCustomersTab block toggle', () => {
 
   it('sends one block for two confirmations given before the first answer', async () => {
     await renderWith([customer()]);
+    serverAccount(http, customer());
     const answer = heldAnswer();
     http.on('POST', '/admin/customers/1/toggle-block').reply(answer.reply);
     fireEvent.press(screen.getByLabelText('Blokir budi santoso'));
@@ -137,6 +145,7 @@ describe('AdminCustomersTab block toggle', () => {
 
   it('reports a failed toggle and keeps the row', async () => {
     await renderWith([customer()]);
+    serverAccount(http, customer());
     http.on('POST', '/admin/customers/1/toggle-block').reply(500, { message: 'Tidak bisa' });
     fireEvent.press(screen.getByLabelText('Blokir budi santoso'));
     await lastAlertButton(alertSpy, 'Ya, Blokir');

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Alert, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
@@ -14,7 +14,14 @@ import { CustomerDetailSheet } from './CustomerDetailSheet';
 import { CustomerRow } from './CustomerRow';
 import { FollowupList, FollowupThreshold } from './FollowupPanel';
 import { NotifySheet } from './NotifySheet';
-import { readAudit, readCustomerDetail, readCustomers, text } from './customerModel';
+import {
+  readAudit,
+  readBlockedState,
+  readCustomerDetail,
+  readCustomers,
+  rowWithDetail,
+  text,
+} from './customerModel';
 import { PointAuditSheet } from './PointAuditSheet';
 import { useFollowup } from './useFollowup';
 
@@ -85,30 +92,15 @@ export function AdminCustomersTab() {
     setDetailLoading(true);
     try {
       const record = await adminService.customerDetail(row.id);
-      if (alive.current && ticket === latestDetail.current) {
-        setDetail(readCustomerDetail(record, { ...row }));
-      }
+      if (!alive.current) return;
+      const read = readCustomerDetail(record, { ...row });
+      // The detail is the newer copy: its row shows the same state, so both buttons ask alike.
+      setRows((prev) => prev.map((r) => (r.id === row.id ? rowWithDetail(r, read) : r)));
+      if (ticket === latestDetail.current) setDetail(read);
     } catch {
       // The sheet keeps showing the row as listed.
     }
     if (alive.current && ticket === latestDetail.current) setDetailLoading(false);
-  }, []);
-
-  // The rows and the detail as last rendered: a confirmation decides from these, never from the
-  // state its dialog was opened with, since an earlier toggle's answer may have landed since.
-  const rowsRef = useRef(rows);
-  const detailRef = useRef(detail);
-  useLayoutEffect(() => {
-    rowsRef.current = rows;
-    detailRef.current = detail;
-  }, [rows, detail]);
-
-  const currentlyBlocked = useCallback((customer: AdminCustomer): boolean => {
-    const row = rowsRef.current.find((r) => r.id === customer.id);
-    if (row) return row.is_blocked;
-    const shown = detailRef.current;
-    if (shown && shown.id === customer.id) return shown.is_blocked;
-    return customer.is_blocked;
   }, []);
 
   const applyBlock = useCallback((id: number, isBlocked: boolean) => {
@@ -116,25 +108,52 @@ export function AdminCustomersTab() {
     setDetail((prev) => (prev && prev.id === id ? { ...prev, is_blocked: isBlocked } : prev));
   }, []);
 
+  /** The account as just read: its row and, when it is the one held, the detail show it. */
+  const applyFresh = useCallback((id: number, answer: unknown) => {
+    setRows((prev) =>
+      prev.map((r) => (r.id === id ? rowWithDetail(r, readCustomerDetail(answer, { ...r })) : r)),
+    );
+    setDetail((prev) => (prev && prev.id === id ? readCustomerDetail(answer, prev) : prev));
+  }, []);
+
   const handleToggleBlock = useCallback(
     (customer: AdminCustomer | AdminCustomerDetail) => {
-      const blocking = !currentlyBlocked(customer);
+      // The wish is what the pressed record's button offered, the detail's own when pressed there.
+      const blocking = !customer.is_blocked;
       const name = text(customer.name);
       const confirm = () => {
-        // The server only toggles: a confirmation whose wish already holds, or one given while
-        // a toggle for this customer runs, would undo it.
+        // The server only toggles: a confirmation given while a toggle for this customer runs
+        // would undo it.
         if (blockGuard.isHeld(customer.id)) {
           Alert.alert('Mohon Tunggu', `Status akun ${name} sedang diubah.`);
           return;
         }
-        if (currentlyBlocked(customer) === blocking) {
-          Alert.alert(
-            blocking ? 'Sudah Diblokir' : 'Sudah Aktif',
-            blocking ? `Akun ${name} sudah diblokir.` : `Blokir akun ${name} sudah dibuka.`,
-          );
-          return;
-        }
         void blockGuard.run(customer.id, async () => {
+          // Another phone may have changed the account since this copy was read: the toggle is
+          // sent only when the account as it stands now is not yet in the wished state.
+          let fresh: unknown;
+          try {
+            fresh = await adminService.customerDetail(customer.id);
+          } catch {
+            fresh = undefined;
+          }
+          if (!alive.current) return;
+          const blockedNow = readBlockedState(fresh);
+          if (blockedNow === null) {
+            Alert.alert(
+              'Gagal',
+              `Status terbaru akun ${name} tidak dapat diperiksa, jadi tidak ada yang diubah. Coba lagi.`,
+            );
+            return;
+          }
+          if (blockedNow === blocking) {
+            applyFresh(customer.id, fresh);
+            Alert.alert(
+              blocking ? 'Sudah Diblokir' : 'Sudah Aktif',
+              blocking ? `Akun ${name} sudah diblokir.` : `Blokir akun ${name} sudah dibuka.`,
+            );
+            return;
+          }
           try {
             const answer = await adminService.toggleCustomerBlock(
               customer.id,
@@ -167,7 +186,7 @@ export function AdminCustomersTab() {
         ],
       );
     },
-    [applyBlock, blockGuard, currentlyBlocked],
+    [applyBlock, applyFresh, blockGuard],
   );
 
   const openAudit = useCallback(async (id: number) => {

@@ -111,6 +111,31 @@ export function readCustomerDetail(answer: unknown, row: AdminCustomerDetail): A
   return { ...detail, id, profile };
 }
 
+/** The block state an answer states outright, or null when it states none (no record, no flag). */
+export function readBlockedState(answer: unknown): boolean | null {
+  if (!isRecord(answer)) return null;
+  const flag = answer.is_blocked;
+  if (flag === true || flag === 1 || flag === '1' || flag === 'true') return true;
+  if (flag === false || flag === 0 || flag === '0' || flag === 'false') return false;
+  return null;
+}
+
+const ROW_FIELDS = [
+  'name',
+  'email',
+  'whatsapp',
+  'is_blocked',
+  'orders_count',
+  'orders_sum_final_amount',
+  'points_balance',
+] as const;
+
+/** The list row taking what a read detail says of the fields a row shows. */
+export function rowWithDetail(row: AdminCustomer, detail: AdminCustomerDetail): AdminCustomer {
+  const shown = ROW_FIELDS.filter((key) => key in detail).map((key) => [key, detail[key]]);
+  return { ...row, ...Object.fromEntries(shown) };
+}
+
 /** The audit answer with its blocks read leniently; null when it is no record. */
 export function readAudit(answer: unknown): PointChainAudit | null {
   if (!isRecord(answer)) return null;
