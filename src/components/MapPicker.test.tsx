@@ -59,15 +59,19 @@ describe('MapPicker', () => {
     expect(pageHtml()).toContain('"lat":-6.59,"lng":106.79,"zoom":16,"report":true');
   });
 
-  it('reports the page messages to the parent', () => {
+  it('reports the page messages to the parent, the start report told from a pick', () => {
     const onPick = jest.fn();
     const onAddress = jest.fn();
-    render(<MapPicker latitude={null} longitude={null} onPick={onPick} onAddress={onAddress} />);
+    render(<MapPicker latitude={-6.6} longitude={106.81} onPick={onPick} onAddress={onAddress} />);
 
+    post({ type: 'coords', lat: -6.6, lng: 106.81, start: true });
     post({ type: 'coords', lat: -6.6, lng: 106.81 });
     post({ type: 'address', ...ADDRESS, osm_id: 12 });
 
-    expect(onPick).toHaveBeenCalledWith(-6.6, 106.81);
+    expect(onPick.mock.calls).toEqual([
+      [-6.6, 106.81, { start: true }],
+      [-6.6, 106.81, { start: false }],
+    ]);
     expect(onAddress).toHaveBeenCalledWith(ADDRESS);
   });
 

@@ -17,11 +17,17 @@ import {
 
 export type { MapAddress };
 
+/**
+ * How a point came: `start` is the map's one report of the point it opened on (the parent's own
+ * latitude and longitude, handed back), otherwise the person marked it.
+ */
+export type MapPick = { start: boolean };
+
 export type MapPickerProps = {
   /** Start point; a value that is not a number counts as not given. */
   latitude?: number | string | null;
   longitude?: number | string | null;
-  onPick: (latitude: number, longitude: number) => void;
+  onPick: (latitude: number, longitude: number, pick: MapPick) => void;
   onAddress?: (address: MapAddress) => void;
   height?: number;
 };
@@ -68,7 +74,7 @@ export function MapPicker({
       if (!message) return;
       if (message.type === 'coords') {
         setReported({ lat: message.lat, lng: message.lng });
-        onPick(message.lat, message.lng);
+        onPick(message.lat, message.lng, { start: message.start });
         return;
       }
       onAddress?.({

@@ -175,7 +175,7 @@ describe('the map page', () => {
     const page = runPage(buildMapPageHtml({ lat: -6.59, lng: 106.79 }, SETTINGS));
 
     expect(page.map.setView).toHaveBeenCalledWith([-6.59, 106.79], 16);
-    expect(page.sent).toEqual([{ type: 'coords', lat: -6.59, lng: 106.79 }]);
+    expect(page.sent).toEqual([{ type: 'coords', lat: -6.59, lng: 106.79, start: true }]);
     expect(page.fetch).not.toHaveBeenCalled();
   });
 
@@ -355,16 +355,24 @@ describe('searching on the page', () => {
 });
 
 describe('parseMapMessage', () => {
-  it('reads a point, numeric text included', () => {
+  it('reads a point, numeric text included, and whether it is the start report', () => {
     expect(parseMapMessage('{"type":"coords","lat":-6.6,"lng":106.8}')).toEqual({
       type: 'coords',
       lat: -6.6,
       lng: 106.8,
+      start: false,
     });
-    expect(parseMapMessage('{"type":"coords","lat":"-6.6","lng":"106.8"}')).toEqual({
+    expect(parseMapMessage('{"type":"coords","lat":"-6.6","lng":"106.8","start":"yes"}')).toEqual({
       type: 'coords',
       lat: -6.6,
       lng: 106.8,
+      start: false,
+    });
+    expect(parseMapMessage('{"type":"coords","lat":-6.6,"lng":106.8,"start":true}')).toEqual({
+      type: 'coords',
+      lat: -6.6,
+      lng: 106.8,
+      start: true,
     });
   });
 

@@ -15,7 +15,12 @@ export type MapAddress = {
   postal_code: string;
 };
 
-export type MapMessage = ({ type: 'coords' } & LatLng) | ({ type: 'address' } & MapAddress);
+/**
+ * `start`: the page's report of the point it opened on, an echo of what the app handed it;
+ * otherwise a point the person marked (tap, drag, search result, own position).
+ */
+export type MapMessage =
+  ({ type: 'coords'; start: boolean } & LatLng) | ({ type: 'address' } & MapAddress);
 
 export type MapPageSettings = {
   leafletJsUrl: string;
@@ -81,7 +86,7 @@ export function parseMapMessage(data: unknown): MapMessage | null {
   const message = parsed as Record<string, unknown>;
   if (message.type === 'coords') {
     const point = toLatLng(message.lat, message.lng);
-    return point ? { type: 'coords', ...point } : null;
+    return point ? { type: 'coords', ...point, start: message.start === true } : null;
   }
   if (message.type === 'address') {
     const address = {} as MapAddress;
@@ -224,7 +229,10 @@ export function buildMapPageHtml(
     send({ type: 'coords', lat: lat, lng: lng });
   }
 
-  if (CONFIG.start.report) sendCoords(CONFIG.start.lat, CONFIG.start.lng);
+  // Flagged, so the app can tell this echo of its own point from a point the person marks.
+  if (CONFIG.start.report) {
+    send({ type: 'coords', lat: CONFIG.start.lat, lng: CONFIG.start.lng, start: true });
+  }
 
   var map = L.map('map').setView([CONFIG.start.lat, CONFIG.start.lng], CONFIG.start.zoom);
   L.tileLayer(CONFIG.tileUrl, { maxZoom: 19, subdomains: 'abc', attribution: '\\u00a9 OpenStreetMap' }).addTo(map);

@@ -29,6 +29,8 @@ describe('readMoneyInput', () => {
     ['-5000', 'negative'],
     ['\u22125.000', 'negative'],
     ['Rp -5.000', 'negative'],
+    ['9007199254740992', 'tooLarge'],
+    ['-9007199254740993', 'negative'],
   ])('refuses %p (%s)', (text, reason) => {
     expect(readMoneyInput(text)).toEqual({ ok: false, reason });
   });
@@ -113,6 +115,75 @@ describe('readAmountField', () => {
   });
 });
 
+describe('readAmountField past the largest safe integer', () => {
+  const MAX = Number.MAX_SAFE_INTEGER;
+
+  // Each of these would be sent as another number: ...993 as ...992, 21 nines as 1e+21.
+  it.each([
+    ['Poin', '9007199254740992', { whole: true }],
+    ['Poin', '9007199254740993', { whole: true }],
+    ['Poin', '999999999999999999999', { whole: true }],
+    ['Poin', '9'.repeat(400), { whole: true }],
+    ['Poin', '9.007.199.254.740.993', { whole: true }],
+    ['Harga', 'Rp 10.000.000.000.000.000', {}],
+    ['Harga', '9007199254740991,5', {}],
+    ['Harga', '9007199254740993.5', { rupiah: true }],
+    ['Selisih', '-9007199254740993', { allowNegative: true }],
+  ])('%s %p %p is refused as too large', (label, text, options) => {
+    expect(readAmountField(label, text, options)).toEqual({
+      ok: false,
+      message: `${label} terlalu besar.`,
+    });
+  });
+
+  it.each([
+    ['9007199254740991', { whole: true }, MAX],
+    ['0009007199254740991', { whole: true }, MAX],
+    ['9.007.199.254.740.991', { whole: true }, MAX],
+    ['9007199254740991,000', {}, MAX],
+    ['-9007199254740991', { allowNegative: true }, -MAX],
+  ])('%p %p is the largest safe integer, read exactly', (text, options, value) => {
+    expect(readAmountField('Poin', text, options)).toEqual({ ok: true, value });
+  });
+});
+
+describe('readAmountField in rupiah fields that allow decimals', () => {
+  const AMBIGUOUS = {
+    ok: false,
+    message:
+      'Harga bisa dibaca dua cara: tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).',
+  };
+
+  it.each([
+    ['10,000', {}],
+    ['25,000', {}],
+    ['1,500', {}],
+    ['Rp 250,000', {}],
+    ['-2,000', { allowNegative: true }],
+    ['1,500', { emptyAs: 0 }],
+  ])('refuses %p %p, which reads ten thousand one way and ten the other', (text, options) => {
+    expect(readAmountField('Harga', text, { rupiah: true, ...options })).toEqual(AMBIGUOUS);
+  });
+
+  it.each([
+    ['0,5', 0.5],
+    ['1,25', 1.25],
+    ['25.000', 25000],
+    ['1.500.000', 1500000],
+    ['25.000,50', 25000.5],
+    ['25.000,500', 25000.5],
+    ['0,500', 0.5],
+    ['1000,500', 1000.5],
+    ['12.5', 12.5],
+  ])('reads %p as %p, which reads one way only', (text, value) => {
+    expect(readAmountField('Harga', text, { rupiah: true })).toEqual({ ok: true, value });
+  });
+
+  it('leaves quantities reading a comma as the decimal point', () => {
+    expect(readAmountField('Jumlah', '1,250')).toEqual({ ok: true, value: 1.25 });
+  });
+});
+
 describe('formatAmountInput', () => {
   it.each([
     [0.5, '0,5'],
@@ -123,11 +194,29 @@ describe('formatAmountInput', () => {
     [null, ''],
     ['', ''],
     ['abc', ''],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    [9007199254740992, '9007199254740992'],
+    [1e21, '1000000000000000000000'],
+    ['1e21', '1000000000000000000000'],
+    [-1e21, '-1000000000000000000000'],
+    [1.2345e25, '12345000000000000000000000'],
   ])('%p shows %p', (value, text) => {
     expect(formatAmountInput(value)).toBe(text);
   });
 
-  it.each([0.5, 25000, 1250.75, 0.125, 1000])('%p reads back unchanged', (value) => {
-    expect(readMoneyInput(formatAmountInput(value))).toEqual({ ok: true, value });
+  it.each([0.5, 25000, 1250.75, 0.125, 1000, Number.MAX_SAFE_INTEGER])(
+    '%p reads back unchanged',
+    (value) => {
+      expect(readMoneyInput(formatAmountInput(value))).toEqual({ ok: true, value });
+    },
+  );
+
+  // Shown as stored, so the admin sees it; a save then says why instead of sending it changed.
+  it.each([9007199254740992, 1e21, 1.2345e25])('%p reads back as too large', (value) => {
+    expect(readMoneyInput(formatAmountInput(value))).toEqual({ ok: false, reason: 'tooLarge' });
+    expect(readAmountField('Harga', formatAmountInput(value))).toEqual({
+      ok: false,
+      message: 'Harga terlalu besar.',
+    });
   });
 });

@@ -2,13 +2,15 @@
  * Amounts typed by people: money, points, quantities, pack sizes. Indonesian amounts group
  * thousands with dots ("25.000", "Rp 1.500.000") and mark decimals with a comma ("0,5"), so a
  * dot followed by exactly three digits is a thousands separator, never a decimal point. Text that
- * is no amount ("1e9", "12abc") is refused whole, never read as its leading digits.
+ * is no amount ("1e9", "12abc") is refused whole, never read as its leading digits, and so is an
+ * amount past the largest integer a number holds exactly (it would be sent rounded).
  */
 
 import { readNumber } from './records';
 
-export type MoneyInput =
-  { ok: true; value: number } | { ok: false; reason: 'empty' | 'invalid' | 'negative' };
+type Refusal = 'empty' | 'invalid' | 'negative' | 'tooLarge';
+
+export type MoneyInput = { ok: true; value: number } | { ok: false; reason: Refusal };
 
 // "1.500.000" or "1.500,75": a leading group without a leading zero, then groups of three.
 const GROUPED = /^[1-9]\d{0,2}(\.\d{3})+(,\d+)?$/;
@@ -16,10 +18,33 @@ const GROUPED = /^[1-9]\d{0,2}(\.\d{3})+(,\d+)?$/;
 const COMMA_DECIMAL = /^\d+(,\d+)?$/;
 // "12.5", "0.125": a dot that is not a grouping is read as a decimal point typed the English way.
 const DOT_DECIMAL = /^\d+\.\d+$/;
+// "10,000", "1,500": a comma-grouped thousand the English way, or a decimal the Indonesian way.
+// "0,500" and "1000,500" cannot be groupings, so they read one way only.
+const COMMA_THOUSAND = /^[1-9]\d{0,2},\d{3}$/;
+
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
+
+/**
+ * Whether the typed digits are past the largest safe integer. Decided on the text: past it a
+ * number no longer holds every integer, so "9007199254740993" would already read as ...992.
+ */
+function pastSafe(whole: string, fraction: string): boolean {
+  const digits = whole.replace(/^0+/, '');
+  if (digits.length !== MAX_SAFE_DIGITS.length) return digits.length > MAX_SAFE_DIGITS.length;
+  if (digits !== MAX_SAFE_DIGITS) return digits > MAX_SAFE_DIGITS;
+  return /[1-9]/.test(fraction);
+}
 
 type ParsedAmount =
-  | { ok: true; value: number; /** typed with a decimal part, even ",00" */ fraction: boolean }
-  | { ok: false; reason: 'empty' | 'invalid' | 'negative' };
+  | {
+      ok: true;
+      value: number;
+      /** typed with a decimal part, even ",00" */
+      fraction: boolean;
+      /** "10,000": ten thousand typed the English way, or ten with three decimals */
+      ambiguous: boolean;
+    }
+  | { ok: false; reason: Refusal };
 
 function parseAmount(text: string | null | undefined): ParsedAmount {
   let s = (text ?? '').trim();
@@ -33,17 +58,23 @@ function parseAmount(text: string | null | undefined): ParsedAmount {
     s = s.slice(1).trim();
   }
   s = s.replace(/^rp\.?\s*/i, '').replace(/\s+/g, '');
-  let value: number;
-  let fraction = s.includes(',');
-  if (GROUPED.test(s)) value = Number(s.replace(/\./g, '').replace(',', '.'));
-  else if (COMMA_DECIMAL.test(s)) value = Number(s.replace(',', '.'));
-  else if (DOT_DECIMAL.test(s)) {
-    value = Number(s);
-    fraction = true;
-  } else return { ok: false, reason: 'invalid' };
-  if (!Number.isFinite(value)) return { ok: false, reason: 'invalid' };
-  if (negative && value !== 0) return { ok: false, reason: 'negative' };
-  return { ok: true, value, fraction };
+  // The amount as plain digits with "." as the decimal point.
+  let plain: string;
+  if (GROUPED.test(s)) plain = s.replace(/\./g, '').replace(',', '.');
+  else if (COMMA_DECIMAL.test(s)) plain = s.replace(',', '.');
+  else if (DOT_DECIMAL.test(s)) plain = s;
+  else return { ok: false, reason: 'invalid' };
+  const [whole, decimals] = plain.split('.');
+  if (negative && /[1-9]/.test(plain)) return { ok: false, reason: 'negative' };
+  // Before the number is made: a text of 400 digits would read as Infinity.
+  if (pastSafe(whole, decimals ?? '')) return { ok: false, reason: 'tooLarge' };
+  const value = Number(plain);
+  return {
+    ok: true,
+    value,
+    fraction: decimals !== undefined,
+    ambiguous: COMMA_THOUSAND.test(s),
+  };
 }
 
 export function readMoneyInput(text: string | null | undefined): MoneyInput {
@@ -65,12 +96,19 @@ export type AmountFieldOptions = {
   allowNegative?: boolean;
   /** Whole numbers only (rupiah, points): a decimal part is refused, never dropped. */
   whole?: boolean;
+  /**
+   * Rupiah that may carry decimals (prices): "10,000" is refused, since it reads a thousand
+   * times smaller than the ten thousand many keyboards and other apps mean by it. Quantities
+   * leave it off and keep reading "1,250" as 1,25.
+   */
+  rupiah?: boolean;
 };
 
 /**
  * A typed amount of a form, read the Indonesian way, refused with a message naming the field
- * when it is empty (unless `emptyAs`), negative (unless `allowNegative`), no amount at all, or
- * not whole where `whole` asks for it.
+ * when it is empty (unless `emptyAs`), negative (unless `allowNegative`), no amount at all, past
+ * the largest safe integer, not whole where `whole` asks for it, or readable two ways where
+ * `rupiah` asks for it.
  */
 export function readAmountField(
   label: string,
@@ -86,6 +124,12 @@ export function readAmountField(
     if (options.whole && (read.fraction || !Number.isInteger(read.value))) {
       return { ok: false, message: `${label} harus bilangan bulat, tanpa koma.` };
     }
+    if (options.rupiah && read.ambiguous) {
+      return {
+        ok: false,
+        message: `${label} bisa dibaca dua cara: tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).`,
+      };
+    }
     return { ok: true, value: negative ? -read.value || 0 : read.value };
   }
   if (read.reason === 'empty') {
@@ -93,6 +137,7 @@ export function readAmountField(
     return { ok: false, message: `${label} wajib diisi.` };
   }
   if (read.reason === 'negative') return { ok: false, message: `${label} tidak boleh negatif.` };
+  if (read.reason === 'tooLarge') return { ok: false, message: `${label} terlalu besar.` };
   return { ok: false, message: `${label} harus berupa angka, misalnya 25.000.` };
 }
 
@@ -105,18 +150,28 @@ export function readMoneyField(
   return readAmountField(label, text, options);
 }
 
+/** A whole number of 1e21 or more in plain digits: 1e21 shows "1000000000000000000000". */
+function expandedDigits(n: number): string {
+  const [mantissa, exponent = '0'] = String(n).split('e+');
+  const [whole, fraction = ''] = mantissa.split('.');
+  return whole + fraction + '0'.repeat(Number(exponent) - fraction.length);
+}
+
 /**
  * A loaded number shown in a form field in the form `readMoneyInput` reads back to the same
  * number: 0.5 shows "0,5" (never "0.5", which a later edit could turn into a grouping), 25000
- * shows "25000". Anything that is not a finite number shows empty.
+ * shows "25000". A number past the largest safe integer shows its digits, never "1e+21": the
+ * admin sees what is stored, and a save refuses it as too large rather than sending it changed.
+ * Anything that is not a finite number shows empty.
  */
 export function formatAmountInput(value: unknown): string {
   const n = readNumber(value);
   if (n === undefined) return '';
   const sign = n < 0 ? '-' : '';
+  const size = Math.abs(n);
+  // From 1e21 on toFixed writes an exponent; such a number is whole anyway.
+  if (size >= 1e21) return sign + expandedDigits(size);
   // Up to 6 decimals and no exponent; trailing zeros dropped.
-  const fixed = Math.abs(n)
-    .toFixed(6)
-    .replace(/\.?0+$/, '');
+  const fixed = size.toFixed(6).replace(/\.?0+$/, '');
   return sign + fixed.replace('.', ',');
 }

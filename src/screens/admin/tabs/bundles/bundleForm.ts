@@ -103,10 +103,23 @@ export function contentsPrice(lines: readonly BundleLineDraft[], products: reado
 const readQuantity = (text: string) =>
   readAmountField('Jumlah produk', text, { whole: true, emptyAs: 1 });
 
+const readBundlePrice = (text: string) => readAmountField('Harga paket', text, { rupiah: true });
+
 /** The typed bundle price, dot-grouped like all back-office money ("25.000"); null when none. */
 function bundlePrice(text: string): number | null {
-  const read = readMoneyInput(text);
+  const read = readBundlePrice(text);
   return read.ok ? read.value : null;
+}
+
+/**
+ * An empty, negative or unreadable price asks for one; a price too large or readable two ways
+ * ("25,000") says why.
+ */
+function bundlePriceProblem(text: string): string | null {
+  const read = readBundlePrice(text);
+  if (read.ok) return null;
+  const plain = readMoneyInput(text);
+  return plain.ok || plain.reason === 'tooLarge' ? read.message : 'Harga paket wajib diisi.';
 }
 
 export function bundleSaving(normalPrice: number, priceText: string): number {
@@ -139,7 +152,8 @@ export function bundleProblem(values: BundleValues): FormProblem | null {
   const withProduct = values.lines.filter((line) => line.product_id !== null);
   if (withProduct.length < 2) return incomplete('Paket bundling minimal berisi 2 produk.');
   // A text that is no amount (or a negative one) would go out as a wrong price.
-  if (bundlePrice(values.price) === null) return incomplete('Harga paket wajib diisi.');
+  const priceProblem = bundlePriceProblem(values.price);
+  if (priceProblem !== null) return incomplete(priceProblem);
   for (const line of withProduct) {
     const quantity = readQuantity(line.quantity);
     if (!quantity.ok) return incomplete(quantity.message);

@@ -47,6 +47,16 @@ const outlet = (overrides: Partial<Outlet> = {}): Outlet => ({
 
 const field = (label: string) => screen.getByLabelText(label);
 const webView = () => screen.getByTestId('webview');
+const pageHtml = () => (webView().props.source as { html: string }).html;
+
+/** A point from the map page: its start report (an echo of the form's point), or a pick. */
+const report = (lat: number, lng: number, kind: 'start' | 'pick') =>
+  act(() => {
+    const message = { type: 'coords', lat, lng, ...(kind === 'start' ? { start: true } : {}) };
+    webView().props.onMessage({
+      nativeEvent: { data: JSON.stringify(message), url: 'about:blank' },
+    });
+  });
 
 beforeEach(() => {
   resetRegionCache();
@@ -227,14 +237,7 @@ describe('AdminOutletsTab form: coordinates', () => {
   it('writes a map point with 7 decimals', async () => {
     await renderWith([]);
     await openNew();
-    act(() => {
-      webView().props.onMessage({
-        nativeEvent: {
-          data: JSON.stringify({ type: 'coords', lat: -6.2, lng: 106.123456789 }),
-          url: 'about:blank',
-        },
-      });
-    });
+    report(-6.2, 106.123456789, 'pick');
     expect(field('Latitude').props.value).toBe('-6.2000000');
     expect(field('Longitude').props.value).toBe('106.1234568');
   });
@@ -242,19 +245,13 @@ describe('AdminOutletsTab form: coordinates', () => {
   it('keeps typed coordinates when the map reports back its start point', async () => {
     await renderWith([]);
     await openNew();
-    const report = (lat: number, lng: number) =>
-      act(() => {
-        webView().props.onMessage({
-          nativeEvent: { data: JSON.stringify({ type: 'coords', lat, lng }), url: 'about:blank' },
-        });
-      });
     fireEvent.changeText(field('Latitude'), '-6.21');
     fireEvent.changeText(field('Longitude'), '106.8');
-    report(-6.21, 106.8);
+    report(-6.21, 106.8, 'start');
     expect(field('Latitude').props.value).toBe('-6.21');
     expect(field('Longitude').props.value).toBe('106.8');
 
-    report(-6.3, 106.8);
+    report(-6.3, 106.8, 'pick');
     expect(field('Latitude').props.value).toBe('-6.3000000');
     expect(field('Longitude').props.value).toBe('106.8000000');
   });
@@ -266,16 +263,73 @@ describe('AdminOutletsTab form: coordinates', () => {
     fireEvent.changeText(field('Latitude'), '-6.21');
     // The map was handed -6.21; its echo comes in only after "-6.215" has been typed.
     fireEvent.changeText(field('Latitude'), '-6.215');
-    act(() => {
-      webView().props.onMessage({
-        nativeEvent: {
-          data: JSON.stringify({ type: 'coords', lat: -6.21, lng: 106.8 }),
-          url: 'about:blank',
-        },
-      });
-    });
+    report(-6.21, 106.8, 'start');
     expect(field('Latitude').props.value).toBe('-6.215');
     expect(field('Longitude').props.value).toBe('106.8');
+  });
+
+  it.each([
+    ['typed', -6.21, 106.8],
+    ['picked', -6.5976, 106.7995],
+  ])(
+    'writes and saves a pick of a point %s earlier, after a correction handed the map another',
+    async (earlier, lat, lng) => {
+      await renderWith([outlet({ id: 4 })]);
+      await openRow('Gerai Bogor');
+      if (earlier === 'typed') {
+        fireEvent.changeText(field('Latitude'), String(lat));
+        fireEvent.changeText(field('Longitude'), String(lng));
+        report(lat, lng, 'start');
+      } else {
+        report(lat, lng, 'pick');
+      }
+      // A correction by hand: the map is rebuilt on it and echoes it.
+      fireEvent.changeText(field('Latitude'), '-6.6');
+      fireEvent.changeText(field('Longitude'), '106.9');
+      expect(pageHtml()).toContain('"lat":-6.6,"lng":106.9');
+      report(-6.6, 106.9, 'start');
+      // The same search result chosen again: the marker moves there, and so must the fields.
+      report(lat, lng, 'pick');
+      expect(field('Latitude').props.value).toBe(lat.toFixed(7));
+      expect(field('Longitude').props.value).toBe(lng.toFixed(7));
+      const body = await saveAndWait('PUT', '/admin/outlets/4', 'Simpan Perubahan');
+      expect(body).toMatchObject({ latitude: lat, longitude: lng });
+    },
+  );
+
+  it.each([
+    ['a decimal comma', '-6,2349', '106,851', -6.2349, 106.851],
+    ['a decimal point', '-6.2349', '106.851', -6.2349, 106.851],
+    ['a comma and text after it', ' -6,2349 LS', '106,851abc', -6.2349, 106.851],
+    ['the outermost values', '-90', '180,0', -90, 180],
+  ])(
+    'reads coordinates typed with %s as the same point, on the map and in the body',
+    async (_case, latText, lngText, lat, lng) => {
+      await renderWith([outlet({ id: 4 })]);
+      await openRow('Gerai Bogor');
+      fireEvent.changeText(field('Latitude'), latText);
+      fireEvent.changeText(field('Longitude'), lngText);
+      expect(pageHtml()).toContain(`"lat":${lat},"lng":${lng},"zoom":16`);
+      const body = await saveAndWait('PUT', '/admin/outlets/4', 'Simpan Perubahan');
+      expect(body).toMatchObject({ latitude: lat, longitude: lng });
+    },
+  );
+
+  it.each([
+    ['90,5', '106.8', 'Latitude harus di antara -90 dan 90.'],
+    ['-91', '106.8', 'Latitude harus di antara -90 dan 90.'],
+    ['-6.2', '180,01', 'Longitude harus di antara -180 dan 180.'],
+    ['-6.2', '-200', 'Longitude harus di antara -180 dan 180.'],
+  ])('refuses latitude %p, longitude %p and sends nothing', async (lat, lng, message) => {
+    await renderWith([outlet({ id: 4 })]);
+    await openRow('Gerai Bogor');
+    fireEvent.changeText(field('Latitude'), lat);
+    fireEvent.changeText(field('Longitude'), lng);
+    await act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
+    expect(alertSpy).toHaveBeenLastCalledWith('Data belum lengkap', message);
+    expect(http.calls('PUT')).toHaveLength(0);
+    expect(field('Latitude').props.value).toBe(lat);
+    expect(field('Longitude').props.value).toBe(lng);
   });
 
   it('leaves every field alone when location permission is refused', async () => {

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { normalizeError } from '@/api/client';
 import { Input } from '@/components';
-import { MapPicker } from '@/components/MapPicker';
+import { MapPicker, type MapPick } from '@/components/MapPicker';
 import { RegionCascadeSelect } from '@/components/RegionCascadeSelect';
 import { getCurrentPosition, requestLocationPermission, reverseGeocode } from '@/platform/location';
 import { adminService } from '@/services/adminService';
@@ -13,19 +13,11 @@ import { spacing } from '@/theme';
 import type { SheetCallbacks } from '../../listForm/AdminListTab';
 import { FormSaveButton } from '../../listForm/FormSaveButton';
 import { FieldLabel, FormSheet } from '../../listForm/FormSheet';
-import { leadingDecimal } from '../../listForm/formValues';
 import { SwitchField } from '../../listForm/SwitchField';
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
 import { GpsButton } from './GpsButton';
-import { fillOutlet, outletInput, outletProblem } from './outletValues';
-
-/** Within the 7 decimals the form writes: the map's echo of the fields' own point. */
-/** How many of the points handed to the map are remembered as possible echoes. */
-const HANDED_KEPT = 50;
-
-const samePoint = (typed: number | null, reported: number) =>
-  typed !== null && Math.abs(typed - reported) < 5e-8;
+import { fillOutlet, outletInput, outletProblem, readCoordinate } from './outletValues';
 
 export type OutletFormModalProps = SheetCallbacks & { outlet: Outlet | null };
 
@@ -79,25 +71,15 @@ export function OutletFormModal({ visible, outlet, onClose, onDone }: OutletForm
     }
   };
 
-  const mapLatitude = leadingDecimal(values.latitude);
-  const mapLongitude = leadingDecimal(values.longitude);
-  // Every point the map has been handed: it reports each back once it has loaded it, and such
-  // an echo may arrive after newer typing, so it must never overwrite the fields.
-  const handed = useRef<{ latitude: number | null; longitude: number | null }[]>([]);
-  useEffect(() => {
-    handed.current = [
-      ...handed.current.slice(-(HANDED_KEPT - 1)),
-      { latitude: mapLatitude, longitude: mapLongitude },
-    ];
-  }, [mapLatitude, mapLongitude]);
+  const mapLatitude = readCoordinate(values.latitude);
+  const mapLongitude = readCoordinate(values.longitude);
 
-  const pickPoint = (latitude: number, longitude: number) => {
-    // The map reports back the points it opened on: the fields' own point, or one typed a
-    // keystroke ago. Either way "-6.215" being typed stays "-6.215", never "-6.2100000".
-    const echo = handed.current.some(
-      (point) => samePoint(point.latitude, latitude) && samePoint(point.longitude, longitude),
-    );
-    if (echo) return;
+  const pickPoint = (latitude: number, longitude: number, pick: MapPick) => {
+    // The map reports back the point it opened on: the fields' own point, or one typed a
+    // keystroke ago, so "-6.215" being typed stays "-6.215", never "-6.2100000". Told by the
+    // event, not the point: a point the person marks is written even when the map was handed
+    // it before (the same search result chosen again after a correction).
+    if (pick.start) return;
     set('latitude', latitude.toFixed(7));
     set('longitude', longitude.toFixed(7));
   };

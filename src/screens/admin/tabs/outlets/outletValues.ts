@@ -2,7 +2,7 @@ import type { RegionValue } from '@/components/RegionCascadeSelect';
 import type { RecordInput } from '@/services/adminTypes';
 import type { Outlet } from '@/services/types';
 
-import { compact, fieldText, leadingDecimal, optionalText } from '../../listForm/formValues';
+import { compact, fieldText, optionalText } from '../../listForm/formValues';
 import type { FormProblem } from '../../listForm/useFormSave';
 
 export type OutletValues = {
@@ -17,6 +17,21 @@ export type OutletValues = {
 };
 
 export const EMPTY_REGION: RegionValue = { province: '', city: '', district: '', village: '' };
+
+// The longest leading decimal number, its point a dot or the comma of an Indonesian keyboard.
+const LEADING_COORDINATE = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?)/;
+
+/**
+ * A typed coordinate read from its start, or null: "-6.2349" and "-6,2349" are the same point
+ * (never -6, which is 26 km off), " 106.75abc" reads 106.75. The same reading feeds the map and
+ * the body.
+ */
+export function readCoordinate(text: string): number | null {
+  const match = LEADING_COORDINATE.exec(text);
+  if (!match) return null;
+  const value = Number(match[1].replace(',', '.'));
+  return Number.isFinite(value) ? value : null;
+}
 
 export const fillOutlet = (outlet: Outlet | null): OutletValues => ({
   name: outlet?.name ?? '',
@@ -46,8 +61,8 @@ export function outletInput(values: OutletValues): RecordInput {
     village: optionalName(values.region.village),
     postal_code: optionalText(values.postalCode),
     phone: optionalText(values.phone),
-    latitude: leadingDecimal(values.latitude),
-    longitude: leadingDecimal(values.longitude),
+    latitude: readCoordinate(values.latitude),
+    longitude: readCoordinate(values.longitude),
     is_active: values.active,
   });
 }
@@ -59,6 +74,15 @@ export function outletProblem(values: OutletValues): FormProblem | null {
   if (!values.region.province) return incomplete('Provinsi wajib dipilih terlebih dahulu.');
   if (!values.region.city) return incomplete('Kota / Kabupaten wajib dipilih.');
   if (values.address.trim() === '') return incomplete('Alamat lengkap gerai wajib diisi.');
+  // A point off the globe would drive delivery distances and the nearest outlet.
+  const latitude = readCoordinate(values.latitude);
+  if (latitude !== null && Math.abs(latitude) > 90) {
+    return incomplete('Latitude harus di antara -90 dan 90.');
+  }
+  const longitude = readCoordinate(values.longitude);
+  if (longitude !== null && Math.abs(longitude) > 180) {
+    return incomplete('Longitude harus di antara -180 dan 180.');
+  }
   return null;
 }
 
@@ -66,5 +90,5 @@ export function outletProblem(values: OutletValues): FormProblem | null {
 export function storedCoordinate(value: number | string | null | undefined): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return leadingDecimal(value);
+  return readCoordinate(value);
 }

@@ -37,8 +37,9 @@ const fill = (voucher: AdminVoucher | null): Values => ({
   expires: voucher?.end_date ?? '',
 });
 
-const readValue = (text: string) => readMoneyField('Nilai diskon', text);
-const readMinimum = (text: string) => readMoneyField('Min. pembelian', text, { emptyAs: 0 });
+const readValue = (text: string) => readMoneyField('Nilai diskon', text, { rupiah: true });
+const readMinimum = (text: string) =>
+  readMoneyField('Min. pembelian', text, { emptyAs: 0, rupiah: true });
 
 /**
  * Checks beyond the required fields: value and minimum must be amounts (a voucher saved with a
