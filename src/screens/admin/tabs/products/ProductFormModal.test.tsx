@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Modal } from 'react-native';
 
+import type { Product } from '@/services/types';
+
 import { makePage } from '../../../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../../../test/http';
 import { product, renderProducts } from '../../../../../test/admin/productsTestSupport';
@@ -28,11 +30,16 @@ async function openNew() {
   expect(screen.getByText('Tambah Produk Baru')).toBeTruthy();
 }
 
-async function saveAndWait(method: 'POST' | 'PUT', path: string, button: string) {
+/**
+ * Saves and waits for the list's reload. An edit reads the product first: `now` is the product
+ * as the server holds it at that moment.
+ */
+async function saveAndWait(method: 'POST' | 'PUT', path: string, button: string, now?: Product) {
   http.on(method, path).reply(200, { product: product() });
+  if (now) http.on('GET', '/admin/products').replyOnce(200, makePage([now]));
   http.on('GET', '/admin/products').replyOnce(200, makePage([product()]));
   fireEvent.press(screen.getByText(button));
-  await waitFor(() => expect(http.calls('GET', '/admin/products')).toHaveLength(2));
+  await waitFor(() => expect(http.calls('GET', '/admin/products')).toHaveLength(now ? 3 : 2));
   return http.last(method, path);
 }
 
@@ -180,7 +187,11 @@ describe('ProductFormModal existing product', () => {
     fireEvent.changeText(field('Satuan'), '');
     fireEvent(field('Status Produk Aktif'), 'valueChange', false);
 
-    const request = await saveAndWait('PUT', '/admin/products/9', 'Simpan Perubahan');
+    const request = await saveAndWait('PUT', '/admin/products/9', 'Simpan Perubahan', stored());
+    expect(http.calls('GET', '/admin/products')[1].params).toEqual({
+      search: 'Kopi Susu',
+      page: 1,
+    });
     expect(request.data).toEqual({
       name: 'Kopi Susu',
       category_id: 2,
@@ -206,7 +217,7 @@ describe('ProductFormModal existing product', () => {
     );
     fireEvent.changeText(field('Deskripsi Produk'), '');
     fireEvent.changeText(field('ID Kategori'), '0');
-    const request = await saveAndWait('POST', '/admin/products/9', 'Simpan Perubahan');
+    const request = await saveAndWait('POST', '/admin/products/9', 'Simpan Perubahan', stored());
     expect(partValue(request.parts, 'category_id')).toBeUndefined();
     expect(partValue(request.parts, '_method')).toBe('PUT');
     expect(partValue(request.parts, 'is_active')).toBe('1');
@@ -250,10 +261,11 @@ describe('ProductFormModal existing product', () => {
   });
 
   it('opens a product listed without variants or packagings with no rows and sends empty lists', async () => {
-    await renderProducts(http, [product({ id: 3, variants: undefined, packagings: null })]);
+    const listed = product({ id: 3, variants: undefined, packagings: null });
+    await renderProducts(http, [listed]);
     fireEvent.press(screen.getByText('Kopi Susu'));
     expect(screen.queryByLabelText(`${VARIANTS} 1 Nama`)).toBeNull();
-    const request = await saveAndWait('PUT', '/admin/products/3', 'Simpan Perubahan');
+    const request = await saveAndWait('PUT', '/admin/products/3', 'Simpan Perubahan', listed);
     expect(request.data).toMatchObject({ variants: [], packagings: [] });
   });
 });

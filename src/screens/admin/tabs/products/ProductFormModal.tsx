@@ -18,6 +18,7 @@ import {
   type PackagingDraft,
   type VariantDraft,
 } from './productForm';
+import { SaveRefusedError, readFreshProduct, withFreshValues } from './freshProduct';
 import { storedProductImage } from './productImage';
 
 export type ProductFormModalProps = SheetCallbacks & { product: Product | null };
@@ -25,7 +26,10 @@ export type ProductFormModalProps = SheetCallbacks & { product: Product | null }
 const VARIANT_LABEL = 'Variasi Produk (opsional)';
 const PACKAGING_LABEL = 'Ukuran / Volume / Kemasan (opsional)';
 
-const VARIANT_COLUMNS: DraftColumn<keyof VariantDraft>[] = [
+type VariantField = Exclude<keyof VariantDraft, 'id'>;
+type PackagingField = Exclude<keyof PackagingDraft, 'id'>;
+
+const VARIANT_COLUMNS: DraftColumn<VariantField>[] = [
   { key: 'name', placeholder: 'Nama', flex: 2 },
   {
     key: 'price_adjustment',
@@ -35,7 +39,7 @@ const VARIANT_COLUMNS: DraftColumn<keyof VariantDraft>[] = [
   },
   { key: 'stock', placeholder: 'Stok', keyboardType: 'number-pad', flex: 1 },
 ];
-const PACKAGING_COLUMNS: DraftColumn<keyof PackagingDraft>[] = [
+const PACKAGING_COLUMNS: DraftColumn<PackagingField>[] = [
   { key: 'name', placeholder: 'Nama', flex: 2 },
   { key: 'price', placeholder: 'Harga', keyboardType: 'numeric', flex: 1.5 },
   { key: 'stock', placeholder: 'Stok', keyboardType: 'number-pad', flex: 1 },
@@ -56,7 +60,7 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
 
   const addVariant = () =>
     set('variants', [...values.variants, { name: '', price_adjustment: '0', stock: '0' }]);
-  const updateVariant = (index: number, key: keyof VariantDraft, text: string) =>
+  const updateVariant = (index: number, key: VariantField, text: string) =>
     set(
       'variants',
       values.variants.map((row, i) => (i === index ? { ...row, [key]: text } : row)),
@@ -68,7 +72,7 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
     );
   const addPackaging = () =>
     set('packagings', [...values.packagings, { name: '', price: '0', stock: '0' }]);
-  const updatePackaging = (index: number, key: keyof PackagingDraft, text: string) =>
+  const updatePackaging = (index: number, key: PackagingField, text: string) =>
     set(
       'packagings',
       values.packagings.map((row, i) => (i === index ? { ...row, [key]: text } : row)),
@@ -81,10 +85,15 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
 
   const save = async () => {
     const problem = productProblem(values);
-    const input = productInput(values);
-    await run(problem ? { message: problem } : null, () =>
-      product ? adminService.updateProduct(product.id, input) : adminService.createProduct(input),
-    );
+    await run(problem ? { message: problem } : null, async () => {
+      if (!product) return adminService.createProduct(productInput(values));
+      // The form may be old: what the person did not change goes as the server has it now.
+      const fresh = await readFreshProduct(product);
+      const merged = withFreshValues(values, product, fresh);
+      const freshProblem = productProblem(merged);
+      if (freshProblem) throw new SaveRefusedError(freshProblem);
+      return adminService.updateProduct(product.id, productInput(merged));
+    });
   };
 
   return (

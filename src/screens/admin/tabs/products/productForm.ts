@@ -5,8 +5,10 @@ import { formatAmountInput, readAmountField, readMoneyField } from '@/utils/mone
 
 import { optionalText } from '../../listForm/formValues';
 
-export type VariantDraft = { name: string; price_adjustment: string; stock: string };
-export type PackagingDraft = { name: string; price: string; stock: string };
+// `id`: the stored row a draft was filled from (none for a row added in the form); it is never
+// sent, only used to match the row against a fresh read before a save.
+export type VariantDraft = { id?: number; name: string; price_adjustment: string; stock: string };
+export type PackagingDraft = { id?: number; name: string; price: string; stock: string };
 
 export type ProductValues = {
   name: string;
@@ -50,11 +52,13 @@ export function fillProduct(product: Product | null): ProductValues {
     active: product.is_active,
     picked: null,
     variants: (product.variants ?? []).map((v) => ({
+      id: v.id,
       name: v.name,
       price_adjustment: numberText(v.price_adjustment),
       stock: numberText(v.stock),
     })),
     packagings: (product.packagings ?? []).map((p) => ({
+      id: p.id,
       name: p.name,
       price: numberText(p.price),
       stock: numberText(p.stock),
@@ -67,10 +71,11 @@ const ADJUSTMENT = 'Selisih harga varian';
 const PACKAGING_PRICE = 'Harga kemasan';
 
 // A variant may cost less than the base product, so its adjustment alone may be negative.
-const readPrice = (text: string) => readMoneyField(PRICE, text);
+const readPrice = (text: string) => readMoneyField(PRICE, text, { rupiah: true });
 const readAdjustment = (text: string) =>
-  readMoneyField(ADJUSTMENT, text, { emptyAs: 0, allowNegative: true });
-const readPackagingPrice = (text: string) => readMoneyField(PACKAGING_PRICE, text, { emptyAs: 0 });
+  readMoneyField(ADJUSTMENT, text, { emptyAs: 0, allowNegative: true, rupiah: true });
+const readPackagingPrice = (text: string) =>
+  readMoneyField(PACKAGING_PRICE, text, { emptyAs: 0, rupiah: true });
 const readCategory = (text: string) =>
   readAmountField('ID Kategori', text, { whole: true, emptyAs: 1 });
 const readStock = (label: string, text: string) =>
