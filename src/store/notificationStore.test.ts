@@ -6,7 +6,7 @@ import { makeNotification, makeUser } from '../../test/fixtures';
 import { mockHttp } from '../../test/http';
 
 import { useAuthStore } from './authStore';
-import { useNotificationStore } from './notificationStore';
+import { MAX_NOTIFICATIONS, useNotificationStore } from './notificationStore';
 
 const http = mockHttp();
 const store = () => useNotificationStore.getState();
@@ -129,23 +129,6 @@ describe('poll', () => {
     expect(store().lastSeenId).toBe(1);
   });
 
-  it('merges a shorter page into the longer list, newest first', async () => {
-    useNotificationStore.setState({
-      lastSeenId: 5,
-      notifications: [notice(5), notice(4), notice(3)],
-    });
-    answerPage([notice(6), notice(5, { is_read: true })]);
-
-    await store().poll();
-
-    expect(store().notifications.map((n) => [n.id, n.is_read])).toEqual([
-      [6, false],
-      [5, true],
-      [4, false],
-      [3, false],
-    ]);
-  });
-
   it('changes nothing when the request fails or nobody is signed in', async () => {
     useNotificationStore.setState({ lastSeenId: 4, unreadCount: 2 });
     http.on('GET', '/notifications').networkError();
@@ -174,6 +157,111 @@ describe('poll', () => {
     await polling;
 
     expect(store()).toMatchObject({ lastSeenId: 0, notifications: [] });
+  });
+});
+
+describe('bounded bell list', () => {
+  const ids = () => store().notifications.map((n) => n.id);
+
+  it('keeps what the centre loaded beside a shorter poll page, newest first', async () => {
+    answerPage([notice(5), notice(4), notice(3)]);
+    await store().fetch();
+    answerPage([notice(7, { type: 'chat' }), notice(6), notice(5, { is_read: true })]);
+
+    await store().poll();
+
+    expect(store().notifications.map((n) => [n.id, n.is_read])).toEqual([
+      [6, false],
+      [5, true],
+      [4, false],
+      [3, false],
+    ]);
+  });
+
+  it('drops notices that only an earlier poll brought', async () => {
+    answerPage([notice(3), notice(2), notice(1)]);
+    await store().poll();
+    answerPage([notice(5, { type: 'chat' }), notice(4), notice(3)]);
+
+    await store().poll();
+
+    expect(ids()).toEqual([4, 3]);
+  });
+
+  it('does not bring back a loaded notice deleted here when the poll no longer lists it', async () => {
+    http.on('POST', '/notifications/delete-bulk').reply(200, {});
+    answerPage([notice(3), notice(2), notice(1)]);
+    await store().fetch();
+    await store().removeBulk([2]);
+    answerPage([notice(4), notice(3)]);
+
+    await store().poll();
+
+    expect(ids()).toEqual([4, 3, 1]);
+  });
+
+  it('stays within its cap, newest first and each id once, over 2,000 polls that each bring a notice', async () => {
+    // The server's stream: every third notice is a chat message, so each page of the newest 20
+    // holds fewer bell notices than the centre loaded.
+    let newest = 20;
+    const stream = (top: number) =>
+      Array.from({ length: 20 }, (_, i) =>
+        notice(top - i, { type: i % 3 === 0 ? 'chat' : 'order' }),
+      );
+    http.on('GET', '/notifications').reply((config) => {
+      const page = stream(newest);
+      const data =
+        config.params?.exclude_type === 'chat' ? page.filter((n) => n.type !== 'chat') : page;
+      return [200, { data }];
+    });
+    await store().fetch();
+    const loaded = ids();
+
+    let longest = 0;
+    for (let poll = 1; poll <= 2000; poll += 1) {
+      newest += 1;
+      await store().poll();
+      longest = Math.max(longest, store().notifications.length);
+    }
+
+    const list = ids();
+    expect(longest).toBeLessThanOrEqual(MAX_NOTIFICATIONS);
+    expect(new Set(list).size).toBe(list.length);
+    expect(list).toEqual([...list].sort((a, b) => b - a));
+    const newestBell = stream(newest)
+      .filter((n) => n.type !== 'chat')
+      .map((n) => n.id);
+    expect(list).toEqual([...newestBell, ...loaded]);
+  });
+
+  it('keeps at most the cap of a page longer than it, dropping the oldest', async () => {
+    answerPage(Array.from({ length: MAX_NOTIFICATIONS + 5 }, (_, i) => notice(i + 1)));
+
+    await store().fetch();
+
+    expect(ids()).toHaveLength(MAX_NOTIFICATIONS);
+    expect(Math.min(...ids())).toBe(6);
+  });
+
+  it('notifies no subscriber for a poll, an unread-count read or an open room that change nothing', async () => {
+    http.on('GET', '/notifications').reply(200, { data: [notice(2), notice(1)] });
+    http
+      .on('GET', '/notifications/unread-count')
+      .reply(200, { bell_unread_count: 2, chat_unread_count: 0 });
+    await store().fetch();
+    await store().poll();
+    store().setActiveConversation(3);
+    const before = store().notifications;
+    const listener = jest.fn();
+    const unsubscribe = useNotificationStore.subscribe(listener);
+
+    await store().poll();
+    await store().fetchUnreadCount();
+    store().setActiveConversation(3);
+    unsubscribe();
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(store().notifications).toBe(before);
   });
 });
 

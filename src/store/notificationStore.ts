@@ -24,6 +24,12 @@ import {
 
 export const POLL_INTERVAL_MS = 5000;
 export const FETCH_FAILED_MESSAGE = 'Gagal memuat notifikasi';
+/**
+ * The most notices the bell list holds: the centre's page and the newest poll's page (20 each on
+ * our backend) with room to spare. Past it the oldest go first; a session left open for hours
+ * must not keep every notice it ever saw.
+ */
+export const MAX_NOTIFICATIONS = 50;
 
 export type NotificationState = {
   /** Never holds chat notices. */
@@ -36,6 +42,8 @@ export type NotificationState = {
   /** The highest id seen by polling; 0 while nothing has been seen. */
   lastSeenId: number;
   activeConversationId: number | null;
+  /** Ids the centre's last load brought: a poll keeps these beside its own page, and no others. */
+  loadedIds: readonly number[];
 
   startRealtime: () => void;
   stopRealtime: () => void;
@@ -61,6 +69,7 @@ const initialState = {
   error: null as string | null,
   lastSeenId: 0,
   activeConversationId: null as number | null,
+  loadedIds: [] as readonly number[],
 };
 
 /** At most one poll timer, outside the state. */
@@ -100,6 +109,45 @@ function sentCount(value: unknown): number | undefined {
 
 const unreadIn = (list: AppNotification[]) => list.filter((n) => !n.is_read).length;
 
+const newestFirst = (a: AppNotification, b: AppNotification) => b.id - a.id;
+
+/** Each id once (its first copy), and no more than the cap, dropping the oldest. */
+function bounded(list: AppNotification[]): AppNotification[] {
+  const seen = new Set<number>();
+  const unique: AppNotification[] = [];
+  for (const n of list) {
+    if (seen.has(n.id)) continue;
+    seen.add(n.id);
+    unique.push(n);
+  }
+  return unique.length > MAX_NOTIFICATIONS
+    ? [...unique].sort(newestFirst).slice(0, MAX_NOTIFICATIONS)
+    : unique;
+}
+
+/**
+ * The bell list after a poll: the poll's page, plus the notices the centre loaded that the page
+ * no longer holds (as edited here since: read, or gone when deleted), newest first. Notices that
+ * only earlier polls brought are dropped, so the list never outgrows two pages.
+ */
+function afterPoll(
+  page: AppNotification[],
+  current: AppNotification[],
+  loadedIds: readonly number[],
+): AppNotification[] {
+  const onPage = new Set(page.map((n) => n.id));
+  const loaded = new Set(loadedIds);
+  const kept = current.filter((n) => loaded.has(n.id) && !onPage.has(n.id));
+  return bounded(kept.length === 0 ? page : [...page, ...kept].sort(newestFirst));
+}
+
+/** Whether setting `next` would change any field of the state. */
+function changes(state: NotificationState, next: Partial<NotificationState>): boolean {
+  return (Object.keys(next) as (keyof NotificationState)[]).some(
+    (key) => !Object.is(state[key], next[key]),
+  );
+}
+
 /** Shows the notices one after another, in the order given. */
 async function present(notices: AppNotification[]): Promise<void> {
   for (const notice of notices) {
@@ -118,8 +166,10 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
       const page = await notificationService.getNotifications(1, { excludeType: 'chat' });
       if (sessionChangedSince(token)) return;
       const list = pageList(page);
+      const shown = bounded(list);
       set({
-        notifications: sameShape(get().notifications, list),
+        notifications: sameShape(get().notifications, shown),
+        loadedIds: shown.map((n) => n.id),
         unreadCount: sentCount(page?.bell_unread_count) ?? unreadIn(list),
         chatUnreadCount: sentCount(page?.chat_unread_count) ?? get().chatUnreadCount,
         [flag]: false,
@@ -160,7 +210,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
       if (sessionChangedSince(token)) return;
 
       // Read after the answer: overlapping polls must see what the earlier one recorded.
-      const { lastSeenId, activeConversationId, notifications: current } = get();
+      const { lastSeenId, activeConversationId, notifications: current, loadedIds } = get();
       const all = pageList(page);
       const bell = all.filter((n) => n.type !== 'chat');
       const chat = all.filter((n) => n.type === 'chat');
@@ -174,24 +224,21 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
       // The first poll of a session only learns where the list stands.
       if (lastSeenId > 0) void present(fresh);
 
-      let notifications = bell;
-      if (bell.length < current.length && current.length > 0) {
-        const byId = new Map(current.map((n) => [n.id, n]));
-        for (const n of bell) byId.set(n.id, n);
-        notifications = [...byId.values()].sort((a, b) => b.id - a.id);
-      }
-      set({
+      const next = {
         // An unchanged answer keeps the list the screens already show, so nothing re-renders.
-        notifications: sameShape(current, notifications),
+        notifications: sameShape(current, afterPoll(bell, current, loadedIds)),
         unreadCount: sentCount(page?.bell_unread_count) ?? unreadIn(bell),
         chatUnreadCount: sentCount(page?.chat_unread_count) ?? unreadIn(chat),
         lastSeenId: highest,
-      });
+      };
+      // A poll that brings nothing new does not even notify the subscribers.
+      if (!changes(get(), next)) return;
+      set(next);
     },
 
     fetch: async () => {
       if (!isSignedIn()) {
-        set({ notifications: [], unreadCount: 0, isLoading: false, error: null });
+        set({ notifications: [], loadedIds: [], unreadCount: 0, isLoading: false, error: null });
         return;
       }
       await load('isLoading');
@@ -210,7 +257,8 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
       const token = currentSessionToken();
       const counts = await notificationService.getUnreadCounts();
       if (sessionChangedSince(token)) return;
-      set({ unreadCount: counts.bell, chatUnreadCount: counts.chat });
+      const next = { unreadCount: counts.bell, chatUnreadCount: counts.chat };
+      if (changes(get(), next)) set(next);
     },
 
     markAsRead: async (id) => {
@@ -270,7 +318,7 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
     },
 
     removeAll: async () => {
-      set({ notifications: [], unreadCount: 0 });
+      set({ notifications: [], unreadCount: 0, loadedIds: [] });
       try {
         await notificationService.removeAll('chat');
       } catch {
@@ -278,7 +326,12 @@ export const useNotificationStore = create<NotificationState>()((set, get) => {
       }
     },
 
-    setActiveConversation: (conversationId) => set({ activeConversationId: conversationId }),
+    // The chat room sets its id after every load; the same id again is no change.
+    setActiveConversation: (conversationId) => {
+      if (get().activeConversationId !== conversationId) {
+        set({ activeConversationId: conversationId });
+      }
+    },
 
     reset: () => set({ ...initialState }),
   };

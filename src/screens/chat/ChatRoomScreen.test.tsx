@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Profiler } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { ChatRoomParams } from '@/navigation/types';
+import type { ChatRoomParams, RootStackScreenProps } from '@/navigation/types';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { ChatConversation, ChatMessage } from '@/services/types';
 import { useNotificationStore } from '@/store/notificationStore';
@@ -16,6 +17,11 @@ import {
 } from '../../../test/fixtures';
 import { mockHttp, partFile, partValue } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
+
+import { ChatRoomScreen } from './ChatRoomScreen';
+
+// The module object itself (not an import's copy), so a spy on a hook reaches every component.
+const React = jest.requireActual<typeof import('react')>('react');
 
 const http = mockHttp();
 
@@ -325,6 +331,70 @@ describe('ChatRoomScreen polling', () => {
     expect(screen.queryByText('sedang mengetik…')).toBeNull();
     // A failed presence query reads as offline.
     expect(screen.getByText('Offline')).toBeTruthy();
+  });
+
+  it('schedules no state update for unchanged polls and redraws a changed message', async () => {
+    // Every state setter of the tree is counted; each stays one function, so no effect reruns.
+    const realUseState = React.useState;
+    const counted = new WeakMap<object, unknown>();
+    let setterCalls = 0;
+    const useState = jest.spyOn(React, 'useState').mockImplementation(((initial: unknown) => {
+      const [value, set] = realUseState(initial);
+      if (!counted.has(set)) {
+        counted.set(set, (next: unknown) => {
+          setterCalls += 1;
+          set(next);
+        });
+      }
+      return [value, counted.get(set)];
+    }) as typeof React.useState);
+    let commits = 0;
+    function CountedRoom(props: RootStackScreenProps<'ChatRoom'>) {
+      return (
+        <Profiler id="room" onRender={() => (commits += 1)}>
+          <ChatRoomScreen {...props} />
+        </Profiler>
+      );
+    }
+    const thread = (first: string) =>
+      Array.from({ length: 30 }, (_, i) =>
+        makeChatMessage({
+          id: i + 1,
+          body: i === 0 ? first : `Pesan ${i + 1}`,
+          sender_type: i % 2 === 0 ? 'customer' : 'admin',
+          is_read: true,
+        }),
+      );
+    let messages = thread('Pesan pertama');
+    signInAs();
+    http
+      .on('GET', exact(MESSAGES))
+      .reply(() => [200, { conversation: conversationOf(), messages }]);
+    http.on('GET', exact(TYPING)).reply(200, { typing: false, name: null });
+    http.on('GET', exact(UNREAD)).reply(200, { bell_unread_count: 1, chat_unread_count: 4 });
+    try {
+      renderScreen(CountedRoom, { route: 'ChatRoom', params: { conversationId: ID } });
+      // Past the first answers and the first status tick ("Online"), so the room has settled.
+      for (let i = 0; i < 3; i += 1) await tick(2500);
+      expect(screen.getByText('Online')).toBeTruthy();
+      const polls = http.calls('GET', MESSAGES).length;
+      setterCalls = 0;
+      commits = 0;
+
+      for (let i = 0; i < 6; i += 1) await tick(2500);
+
+      expect(http.calls('GET', MESSAGES).length - polls).toBe(6);
+      expect(http.calls('GET', TYPING).length).toBeGreaterThan(3);
+      expect({ setterCalls, commits }).toEqual({ setterCalls: 0, commits: 0 });
+
+      messages = thread('Pesan diubah');
+      await tick(2500);
+      expect(setterCalls).toBeGreaterThan(0);
+      expect(commits).toBeGreaterThan(0);
+      expect(screen.getByText('Pesan diubah')).toBeTruthy();
+    } finally {
+      useState.mockRestore();
+    }
   });
 
   it('drops a thread answer that arrives after the room closed', async () => {

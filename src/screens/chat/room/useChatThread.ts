@@ -55,31 +55,63 @@ function viewerIsAdmin(): boolean {
 export function useChatThread(conversationId: number | null): ChatThread {
   const [conversation, setConversation] = useState<ChatConversation | null>(null);
   const [messages, setShownMessages] = useState<ChatMessage[]>([]);
+  // What is shown, held here too: a poll's answer is compared with it before any state is set,
+  // so an unchanged thread queues no update (an updater would hold the whole answer until the
+  // next render, poll after poll).
+  const messagesRef = useRef<ChatMessage[]>([]);
   // Counts the room's own edits (a sent or deleted message): a thread answer asked for before
   // one of them is older than what is shown and is dropped; the next poll brings the news.
   const editsRef = useRef(0);
   // A new chat has nothing to load, so it starts without the spinner.
   const [loading, setLoading] = useState(conversationId !== null);
+  const loadingRef = useRef(loading);
   const [typing, setTyping] = useState(false);
+  const typingRef = useRef(false);
   const [online, setOnline] = useState(false);
+  const onlineRef = useRef(false);
   // The status tick reads the conversation as it is at that moment, not as it was at start.
   const conversationRef = useRef<ChatConversation | null>(null);
 
   const showConversation = useCallback((next: ChatConversation | null) => {
     // An unchanged answer keeps the objects shown, so a quiet thread re-renders nothing.
     const shared = sameShape(conversationRef.current, next);
+    if (shared === conversationRef.current) return;
     conversationRef.current = shared;
     setConversation(shared);
   }, []);
 
+  const showMessages = useCallback((next: ChatMessage[]) => {
+    const shared = sameShape(messagesRef.current, next);
+    if (shared === messagesRef.current) return;
+    messagesRef.current = shared;
+    setShownMessages(shared);
+  }, []);
+
   const setMessages = useCallback<Dispatch<SetStateAction<ChatMessage[]>>>((next) => {
     editsRef.current += 1;
-    setShownMessages(next);
+    const value = typeof next === 'function' ? next(messagesRef.current) : next;
+    messagesRef.current = value;
+    setShownMessages(value);
   }, []);
 
   useEffect(() => {
     const { setActiveConversation, fetchUnreadCount } = useNotificationStore.getState();
     let alive = true;
+    const endLoading = () => {
+      if (!alive || !loadingRef.current) return;
+      loadingRef.current = false;
+      setLoading(false);
+    };
+    const showTyping = (value: boolean) => {
+      if (typingRef.current === value) return;
+      typingRef.current = value;
+      setTyping(value);
+    };
+    const showOnline = (value: boolean) => {
+      if (onlineRef.current === value) return;
+      onlineRef.current = value;
+      setOnline(value);
+    };
     setActiveConversation(conversationId);
 
     if (conversationId === null) {
@@ -97,28 +129,27 @@ export function useChatThread(conversationId: number | null): ChatThread {
         if (!alive) return;
         if (editsRef.current !== editsBefore) return;
         showConversation(answer.conversation ?? null);
-        const list = readChatMessages(answer.messages);
-        setShownMessages((shown) => sameShape(shown, list));
+        showMessages(readChatMessages(answer.messages));
         void fetchUnreadCount();
         setActiveConversation(id);
       } catch {
         // The thread shown stays; the next poll tries again.
       } finally {
-        if (alive) setLoading(false);
+        endLoading();
       }
     };
 
     const statusTick = async () => {
       const status = await chatService.getTyping(id);
       if (!alive) return;
-      setTyping(Boolean(status.typing));
+      showTyping(Boolean(status.typing));
       const userId = conversationRef.current?.user_id;
       if (viewerIsAdmin() && userId) {
         const isOnline = await presenceService.isOnline(userId);
-        if (alive) setOnline(isOnline);
+        if (alive) showOnline(isOnline);
       } else {
         // Customers always see the shop as reachable.
-        setOnline(true);
+        showOnline(true);
       }
     };
 
@@ -135,7 +166,7 @@ export function useChatThread(conversationId: number | null): ChatThread {
       clearInterval(statusTimer);
       setActiveConversation(null);
     };
-  }, [conversationId, showConversation]);
+  }, [conversationId, showConversation, showMessages]);
 
   return { conversation, messages, setMessages, showConversation, loading, typing, online };
 }
