@@ -21,6 +21,23 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(actual, expected);
 }
 
+let dummyHash: string | null = null;
+
+/**
+ * Whether the password fits the stored hash. Without a usable hash (no such account) it hashes
+ * against a fixed dummy all the same, so a wrong login takes as long for an unknown account as
+ * for a known one and the time cannot tell which accounts exist.
+ */
+export function passwordMatches(password: string, stored: string | null | undefined): boolean {
+  const [scheme, saltText, hashText] = (stored ?? '').split('$');
+  if (stored && scheme === 'scrypt' && saltText && hashText) {
+    return verifyPassword(password, stored);
+  }
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  verifyPassword(password, dummyHash);
+  return false;
+}
+
 /** Tokens and reset codes are kept only as SHA-256 digests; the clear value leaves once. */
 export function digest(value: string): string {
   return createHash('sha256').update(value).digest('hex');
@@ -118,8 +135,28 @@ export const LOGIN_THROTTLED =
  */
 export class LoginThrottle {
   private readonly failures = new Map<string, number[]>();
+  private lastSweep = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly now: () => Date) {}
+
+  /** Logins and accounts currently held (each with a failure inside the window, or not yet swept). */
+  get size(): number {
+    return this.failures.size;
+  }
+
+  /**
+   * Once a window has passed since the last sweep, forgets every key whose failures are all
+   * older than the window: a stream of distinct logins, each tried once, leaves nothing behind.
+   */
+  private sweep(): void {
+    const now = this.now().getTime();
+    if (now - this.lastSweep < LOGIN_WINDOW_MS) return;
+    this.lastSweep = now;
+    const since = now - LOGIN_WINDOW_MS;
+    for (const [key, times] of this.failures) {
+      if (!times.some((at) => at > since)) this.failures.delete(key);
+    }
+  }
 
   private static keys(login: string, userId: number | undefined): string[] {
     const keys = [`login:${login.trim().toLowerCase()}`];
@@ -137,6 +174,7 @@ export class LoginThrottle {
 
   /** 429 while the login or its account has used up its wrong tries; the right password waits too. */
   assertAllowed(login: string, userId?: number): void {
+    this.sweep();
     for (const key of LoginThrottle.keys(login, userId)) {
       const recent = this.recent(key);
       if (recent.length >= LOGIN_MAX_FAILURES) {
@@ -150,6 +188,7 @@ export class LoginThrottle {
   }
 
   recordFailure(login: string, userId?: number): void {
+    this.sweep();
     for (const key of LoginThrottle.keys(login, userId)) {
       this.failures.set(key, [...this.recent(key), this.now().getTime()]);
     }

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Context } from 'hono';
 
+import type { DB } from './db';
 import { ValidationError } from './http';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -113,6 +114,51 @@ export async function storeImageFile(
   label: string,
 ): Promise<string> {
   return storeImage(uploadsDir, folder, await checkImage(file, field, label));
+}
+
+/**
+ * Every column that names a stored file. Rows share files (an order line keeps its product's
+ * picture, one proof pays several PayLater bills), so a file stays while any of these names it.
+ */
+const FILE_COLUMNS: readonly (readonly [table: string, column: string])[] = [
+  ['users', 'avatar_path'],
+  ['products', 'primary_image'],
+  ['bundles', 'image'],
+  ['banners', 'image_path'],
+  ['payment_methods', 'qris_image'],
+  ['order_items', 'image_path'],
+  ['payments', 'payment_proof_path'],
+  ['paylater_accounts', 'liveness_photo_path'],
+  ['paylater_bills', 'proof_path'],
+  ['chat_messages', 'image_path'],
+  ['face_references', 'photo_path'],
+  ['offline_sales', 'proof_path'],
+  ['withdrawals', 'liveness_photo'],
+  ['point_qr_vouchers', 'liveness_photo'],
+];
+
+/** Only names `storeImage` gives are ever deleted: the seeded pictures stay whatever happens. */
+const UPLOADED_NAME = /^[a-z0-9-]+\/[0-9a-f]{24}\.(jpg|png|gif|webp)$/;
+
+/**
+ * Deletes an upload once no row names it any more; call it after the write that replaced or
+ * removed the reference has committed. Anything else (a seeded picture, a file still in use, a
+ * lookup that fails) keeps the file: a stray file costs disk, a missing one a broken picture.
+ */
+export function releaseUpload(
+  db: DB,
+  uploadsDir: string,
+  relative: string | null | undefined,
+): void {
+  if (!relative || !UPLOADED_NAME.test(relative)) return;
+  try {
+    for (const [table, column] of FILE_COLUMNS) {
+      if (db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ? LIMIT 1`).get(relative)) return;
+    }
+    unlinkSync(path.join(uploadsDir, relative));
+  } catch {
+    // Kept, or already gone.
+  }
 }
 
 /** The file for a /storage path, or null; nothing outside the uploads folder is ever served. */

@@ -7,6 +7,7 @@ import {
   digest,
   hashPassword,
   issueToken,
+  passwordMatches,
   revokeToken,
   sixDigitCode,
   verifyPassword,
@@ -16,7 +17,7 @@ import { BLOCKED_MESSAGE, type Api, type AppEnv, type ServerContext } from '../c
 import { nowIso, type DB } from '../db';
 import { HttpError, ValidationError, Validator, readJson } from '../http';
 import { originOf, presentUser } from '../present';
-import { storeImagePart } from '../uploads';
+import { releaseUpload, storeImagePart } from '../uploads';
 
 import { applySignupCode } from './points';
 
@@ -125,8 +126,10 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
       .prepare('SELECT * FROM users WHERE email = ? OR phone_number = ?')
       .get(login, login) as UserRow | undefined;
     throttle.assertAllowed(login!, user?.id);
-    // One message for an unknown account and a wrong password: no account probing.
-    if (!user || !verifyPassword(password!, user.password_hash)) {
+    // One message and the same hashing work for an unknown account and a wrong password: neither
+    // the answer nor its time tells whether the account exists.
+    const matches = passwordMatches(password!, user?.password_hash);
+    if (!user || !matches) {
       throttle.recordFailure(login!, user?.id);
       throw new ValidationError({ login: ['Email/nomor HP atau kata sandi salah.'] });
     }
@@ -252,7 +255,10 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
   api.post('/profile/photo', auth, async (c) => {
     const user = c.get('user');
     const stored = await storeImagePart(c, ctx.uploadsDir, 'avatar', 'avatars', 'Foto profil');
+    // Read now, not from the sign-in check: another upload may have landed meanwhile.
+    const previous = userById(db, user.id).avatar_path;
     db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(stored, user.id);
+    releaseUpload(db, ctx.uploadsDir, previous);
     return c.json({
       message: 'Foto profil diperbarui.',
       user: presentUser(userById(db, user.id), originOf(c.req.url), db),

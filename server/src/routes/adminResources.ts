@@ -8,7 +8,7 @@ import { pageOfRows, readFormOrJson } from '../backOffice';
 import type { Api, ServerContext } from '../context';
 import type { DB } from '../db';
 import { HttpError, Validator, fail, notFound, pathId, readJson, type Body } from '../http';
-import { storeImageFile } from '../uploads';
+import { releaseUpload, storeImageFile } from '../uploads';
 
 export type Row = { id: number } & Record<string, unknown>;
 
@@ -96,6 +96,10 @@ export function resourceRoutes(api: Api, ctx: ServerContext, resources: Resource
         return savedId;
       })();
       const saved = rowOf(db, resource, id)!;
+      // A replaced picture goes once nothing names it (an order line may keep a product's).
+      if (resource.image && existing) {
+        releaseUpload(db, ctx.uploadsDir, existing[resource.image.column] as string | null);
+      }
       return c.json(
         {
           message: `${resource.label} ${existing ? 'diperbarui' : 'ditambahkan'}.`,
@@ -129,6 +133,9 @@ export function resourceRoutes(api: Api, ctx: ServerContext, resources: Resource
     api.delete(`${base}/:id`, auth, admin, (c) => {
       const row = existingOr404(c);
       deleteOne(db, resource, row.id);
+      if (resource.image) {
+        releaseUpload(db, ctx.uploadsDir, row[resource.image.column] as string | null);
+      }
       return c.json({ message: `${resource.label} dihapus.` });
     });
   }
@@ -145,15 +152,21 @@ export function resourceRoutes(api: Api, ctx: ServerContext, resources: Resource
     v.done();
     const resource = resources.find((r) => r.name === name)!;
     // All or nothing: one record that may not go keeps every other one too.
+    const pictures: unknown[] = [];
     const deleted = db.transaction(() => {
       let n = 0;
       for (const id of new Set(ids)) {
-        if (!rowOf(db, resource, id)) continue;
+        const row = rowOf(db, resource, id);
+        if (!row) continue;
         deleteOne(db, resource, id);
+        if (resource.image) pictures.push(row[resource.image.column]);
         n += 1;
       }
       return n;
     })();
+    for (const picture of pictures) {
+      if (typeof picture === 'string') releaseUpload(db, ctx.uploadsDir, picture);
+    }
     if (deleted === 0) fail('ids', 'Data terpilih tidak ditemukan.');
     return c.json({ message: `${deleted} ${resource.label.toLowerCase()} dihapus.`, deleted });
   });

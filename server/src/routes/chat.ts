@@ -19,7 +19,7 @@ import {
   type Body,
 } from '../http';
 import { originOf, storageUrl } from '../present';
-import { checkImage, formText, isMultipart, readForm, storeImage } from '../uploads';
+import { checkImage, formText, isMultipart, readForm, releaseUpload, storeImage } from '../uploads';
 import { notify } from './notifications';
 
 const PER_PAGE = 20;
@@ -82,10 +82,48 @@ function senderType(user: UserRow): 'customer' | 'admin' {
   return isAdmin(user) ? 'admin' : 'customer';
 }
 
+export type TypingPing = { userId: number; side: string; name: string; at: number };
+
+/**
+ * Who typed last in each conversation, and when. A ping is news for a few seconds only, so each
+ * ping and each look sweeps out the stale ones: the board holds only conversations typed in
+ * within the last few seconds, never every conversation ever pinged.
+ */
+export class TypingBoard {
+  private readonly pings = new Map<number, TypingPing>();
+
+  constructor(private readonly now: () => Date) {}
+
+  get size(): number {
+    return this.pings.size;
+  }
+
+  private sweep(now: number): void {
+    for (const [id, ping] of this.pings) {
+      if (now - ping.at >= TYPING_MS) this.pings.delete(id);
+    }
+  }
+
+  ping(conversationId: number, who: Omit<TypingPing, 'at'>): void {
+    const now = this.now().getTime();
+    this.sweep(now);
+    this.pings.set(conversationId, { ...who, at: now });
+  }
+
+  /** The fresh ping of the conversation, or null. */
+  current(conversationId: number): TypingPing | null {
+    this.sweep(this.now().getTime());
+    return this.pings.get(conversationId) ?? null;
+  }
+
+  clear(conversationId: number): void {
+    this.pings.delete(conversationId);
+  }
+}
+
 export function chatRoutes(api: Api, ctx: ServerContext): void {
   const { db, auth } = ctx;
-  /** Who typed last in each conversation, and when; a ping is news for a few seconds only. */
-  const typing = new Map<number, { userId: number; side: string; name: string; at: number }>();
+  const typing = new TypingBoard(ctx.now);
 
   const visibleConversation = (user: UserRow, id: number): ConversationRow => {
     const row = db.prepare('SELECT * FROM chat_conversations WHERE id = ?').get(id) as
@@ -206,7 +244,7 @@ export function chatRoutes(api: Api, ctx: ServerContext): void {
         });
       }
     }
-    typing.delete(conversation.id);
+    typing.clear(conversation.id);
     return db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as MessageRow;
   };
 
@@ -352,35 +390,36 @@ export function chatRoutes(api: Api, ctx: ServerContext): void {
     v.done();
     // Only one's own messages go; ids of others' messages are left alone.
     const deleted: number[] = [];
+    const pictures: string[] = [];
     db.transaction(() => {
       const remove = db.prepare(
-        'DELETE FROM chat_messages WHERE id = ? AND conversation_id = ? AND sender_id = ?',
+        'DELETE FROM chat_messages WHERE id = ? AND conversation_id = ? AND sender_id = ? RETURNING image_path',
       );
       for (const id of new Set(ids)) {
-        if (remove.run(id, conversation.id, user.id).changes > 0) deleted.push(id);
+        const gone = remove.get(id, conversation.id, user.id) as
+          { image_path: string | null } | undefined;
+        if (!gone) continue;
+        deleted.push(id);
+        if (gone.image_path) pictures.push(gone.image_path);
       }
     })();
+    // A deleted message's picture goes with it (a reply quoting it now quotes nothing).
+    for (const picture of pictures) releaseUpload(db, ctx.uploadsDir, picture);
     return c.json({ message: `${deleted.length} pesan dihapus.`, deleted_ids: deleted });
   });
 
   api.post('/chat/conversations/:id/typing', auth, (c) => {
     const user = c.get('user');
     const conversation = visibleConversation(user, pathId(c.req.param('id')));
-    typing.set(conversation.id, {
-      userId: user.id,
-      side: senderType(user),
-      name: user.name,
-      at: ctx.now().getTime(),
-    });
+    typing.ping(conversation.id, { userId: user.id, side: senderType(user), name: user.name });
     return c.json({ ok: true });
   });
 
   api.get('/chat/conversations/:id/typing', auth, (c) => {
     const user = c.get('user');
     const conversation = visibleConversation(user, pathId(c.req.param('id')));
-    const ping = typing.get(conversation.id);
-    const fresh =
-      !!ping && ping.side !== senderType(user) && ctx.now().getTime() - ping.at < TYPING_MS;
-    return c.json({ typing: fresh, name: fresh ? ping!.name : null });
+    const ping = typing.current(conversation.id);
+    const fresh = ping !== null && ping.side !== senderType(user);
+    return c.json({ typing: fresh, name: fresh ? ping.name : null });
   });
 }

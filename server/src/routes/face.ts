@@ -4,7 +4,14 @@ import type { Api, ServerContext } from '../context';
 import { nowIso } from '../db';
 import { ValidationError, notFound } from '../http';
 import { originOf, presentUser } from '../present';
-import { checkImage, formText, readForm, storeImage, type FormFields } from '../uploads';
+import {
+  checkImage,
+  formText,
+  readForm,
+  releaseUpload,
+  storeImage,
+  type FormFields,
+} from '../uploads';
 
 /** The length of the app's face embedding. */
 export const EMBEDDING_DIM = 192;
@@ -70,8 +77,9 @@ export function faceRoutes(api: Api, ctx: ServerContext): void {
     }
     const stored = storeImage(ctx.uploadsDir, 'liveness', photo);
     const previous = db
-      .prepare('SELECT version, embedding FROM face_references WHERE user_id = ?')
-      .get(user.id) as { version: number; embedding: string | null } | undefined;
+      .prepare('SELECT version, embedding, photo_path FROM face_references WHERE user_id = ?')
+      .get(user.id) as
+      { version: number; embedding: string | null; photo_path: string | null } | undefined;
     // A capture without an embedding activates liveness but keeps the reference it had.
     const kept = embedding ? JSON.stringify(embedding) : (previous?.embedding ?? null);
     const version = embedding ? (previous?.version ?? 0) + 1 : (previous?.version ?? 0);
@@ -82,6 +90,8 @@ export function faceRoutes(api: Api, ctx: ServerContext): void {
          photo_path = excluded.photo_path, challenge = excluded.challenge,
          activated_at = excluded.activated_at`,
     ).run(user.id, kept, version, stored, challenge, nowIso());
+    // The new capture replaces the old photo, which nothing refers to any more.
+    releaseUpload(db, ctx.uploadsDir, previous?.photo_path);
     return c.json({
       message: embedding
         ? 'Liveness aktif. Wajah Anda tersimpan sebagai referensi verifikasi.'

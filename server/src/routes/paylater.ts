@@ -17,6 +17,7 @@ import {
   formText,
   isMultipart,
   readForm,
+  releaseUpload,
   storeImage,
   type FormFields,
 } from '../uploads';
@@ -103,7 +104,8 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
       v.done();
     }
     const now = nowIso();
-    db.transaction(() => {
+    const replaced = db.transaction(() => {
+      const previous = paylaterAccount(db, user.id)?.liveness_photo_path ?? null;
       db.prepare(
         `INSERT INTO paylater_accounts (user_id, status, liveness_photo_path, liveness_challenge, admin_notes, applied_at)
          VALUES (?, 'pending', ?, ?, ?, ?)
@@ -115,7 +117,10 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
         title: 'Pengajuan PayLater Baru',
         body: `${user.name} mengajukan PayLater${photoPath ? ' dengan verifikasi liveness' : ''}.`,
       });
+      return previous;
     })();
+    // A new application's photo (or none) takes the place of the last one's.
+    releaseUpload(db, ctx.uploadsDir, replaced);
     return c.json({
       message: 'Pengajuan PayLater terkirim. Admin akan meninjaunya segera.',
       ...summaryBody(user.id),
@@ -181,7 +186,15 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
     const proof = await checkImage(form.payment_proof, 'payment_proof', 'Bukti pembayaran');
     const stored = storeImage(ctx.uploadsDir, 'paylater-proofs', proof);
     const total = owed.reduce((sum, b) => sum + b.amount, 0);
-    db.transaction(() => {
+    const replaced = db.transaction(() => {
+      const previous = owed.map(
+        (bill) =>
+          (
+            db.prepare('SELECT proof_path FROM paylater_bills WHERE id = ?').get(bill.id) as {
+              proof_path: string | null;
+            }
+          ).proof_path,
+      );
       const mark = db.prepare(
         "UPDATE paylater_bills SET status = 'awaiting_verification', payment_channel = ?, proof_path = ?, admin_notes = NULL WHERE id = ? AND status = 'unpaid'",
       );
@@ -194,7 +207,9 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
         title: 'Pembayaran PayLater Masuk',
         body: `${user.name} membayar ${owed.length} tagihan PayLater (${formatRupiah(total)}).`,
       });
+      return previous;
     })();
+    for (const proof of new Set(replaced)) releaseUpload(db, ctx.uploadsDir, proof);
     return {
       message: `Bukti pembayaran ${formatRupiah(total)} terkirim. Menunggu verifikasi admin.`,
       ...summaryBody(user.id),
@@ -321,6 +336,8 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
       db.prepare(
         "UPDATE paylater_bills SET status = 'unpaid', admin_notes = ?, proof_path = NULL WHERE id = ?",
       ).run(notes, bill.id);
+      // Gone once no other bill the same payment covered still names it.
+      releaseUpload(db, ctx.uploadsDir, bill.proof_path);
       notify(db, bill.user_id, {
         type: 'payment',
         title: 'Pembayaran PayLater Ditolak',
