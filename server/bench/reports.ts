@@ -1,9 +1,10 @@
 /**
- * How the report endpoints scale with the shop's history: times GET "/admin/insights" and
- * "/admin/marketing-strategy?fresh=1" on the seeded demo data, then with the orders and cashier
- * sales grown 10× and 100× (older copies of the seeded ones, each copy one seeded span further
- * back, as a shop that has simply been selling for longer). Prints the median of several calls
- * per size and exits non-zero when a report at 100× takes more than 5 times its seeded time.
+ * How the report and money endpoints scale with the shop's history: times GET "/admin/insights",
+ * "/admin/marketing-strategy?fresh=1", "/admin/finance" and "/admin/revenue/summary" on the
+ * seeded demo data, then with the orders, cashier sales and expenses grown 10× and 100× (older
+ * copies of the seeded ones, each copy one seeded span further back, as a shop that has simply
+ * been selling for longer). Prints the median of several calls per size and exits non-zero when
+ * an endpoint at 100× takes more than its limit times its seeded time.
  *
  * In process through the app's own fetch handler: no port is opened, nothing leaves the machine.
  */
@@ -21,8 +22,23 @@ const ADMIN_PASSWORD = 'bench-admin-password-1';
 const RUNS = 15;
 const WARM_UP = 3;
 const FACTORS = [1, 10, 100];
-const LIMIT = 5;
-const ENDPOINTS = ['/admin/insights', '/admin/marketing-strategy?fresh=1'];
+/**
+ * Each endpoint with the most its 100× time may be of its seeded time. The last one is timed
+ * right after a write to a money table, when the balance is summed over the whole history
+ * again: printed for the record, without a limit.
+ */
+const ENDPOINTS: { path: string; label?: string; limit: number | null; afterWrite?: boolean }[] = [
+  { path: '/admin/insights', limit: 5 },
+  { path: '/admin/marketing-strategy?fresh=1', limit: 5 },
+  { path: '/admin/finance', limit: 3 },
+  { path: '/admin/revenue/summary', limit: 3 },
+  {
+    path: '/admin/revenue/summary',
+    label: 'revenue summary after a write',
+    limit: null,
+    afterWrite: true,
+  },
+];
 const DAY_MS = 86_400_000;
 
 type Row = Record<string, unknown>;
@@ -43,8 +59,13 @@ function inserter(db: DB, table: string, skip: string[] = ['id']) {
 const shifted = (iso: unknown, days: number) =>
   typeof iso === 'string' ? new Date(Date.parse(iso) - days * DAY_MS).toISOString() : iso;
 
-/** Adds `copies` older copies of every seeded order and cashier sale, with their lines. */
-function growHistory(db: DB, seeded: { orders: Row[]; sales: Row[] }, from: number, to: number) {
+/** Adds older copies of every seeded order, cashier sale and expense, with their lines. */
+function growHistory(
+  db: DB,
+  seeded: { orders: Row[]; sales: Row[]; expenses: Row[] },
+  from: number,
+  to: number,
+) {
   const firstDay = Math.min(
     ...[...seeded.orders.map((o) => o.created_at), ...seeded.sales.map((s) => s.sold_at)].map((t) =>
       Date.parse(String(t)),
@@ -57,6 +78,7 @@ function growHistory(db: DB, seeded: { orders: Row[]; sales: Row[] }, from: numb
   const bill = inserter(db, 'paylater_bills');
   const sale = inserter(db, 'offline_sales');
   const saleItem = inserter(db, 'offline_sale_items');
+  const expense = inserter(db, 'expenses');
   const itemsOf = db.prepare('SELECT * FROM order_items WHERE order_id = ?');
   const paymentOf = db.prepare('SELECT * FROM payments WHERE order_id = ?');
   const billsOf = db.prepare('SELECT * FROM paylater_bills WHERE order_id = ?');
@@ -93,6 +115,10 @@ function growHistory(db: DB, seeded: { orders: Row[]; sales: Row[] }, from: numb
         });
         for (const i of saleItemsOf.all(s.id) as Row[]) saleItem({ ...i, sale_id: id });
       }
+      for (const e of seeded.expenses) {
+        const date = shifted(`${String(e.expense_date)}T05:00:00.000Z`, back) as string;
+        expense({ ...e, expense_date: date.slice(0, 10), created_at: date });
+      }
     }
   })();
 }
@@ -128,11 +154,17 @@ async function main() {
     const seeded = {
       orders: db.prepare('SELECT * FROM orders').all() as Row[],
       sales: db.prepare('SELECT * FROM offline_sales').all() as Row[],
+      expenses: db.prepare('SELECT * FROM expenses').all() as Row[],
     };
-    const median = async (target: string) => {
+    // Touches a money row without changing what it says: the next balance is summed anew.
+    const touch = db.prepare(
+      'UPDATE withdrawals SET status = status WHERE id = (SELECT MIN(id) FROM withdrawals)',
+    );
+    const median = async (target: string, afterWrite = false) => {
       for (let i = 0; i < WARM_UP; i += 1) await call(target, token);
       const times: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
+        if (afterWrite) touch.run();
         const started = performance.now();
         await call(target, token);
         times.push(performance.now() - started);
@@ -140,7 +172,13 @@ async function main() {
       return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
     };
 
-    const results: { factor: number; orders: number; sales: number; ms: number[] }[] = [];
+    const results: {
+      factor: number;
+      orders: number;
+      sales: number;
+      expenses: number;
+      ms: number[];
+    }[] = [];
     let grown = 1;
     for (const factor of FACTORS) {
       growHistory(db, seeded, grown, factor);
@@ -148,16 +186,24 @@ async function main() {
       const count = (table: string) =>
         (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
       const ms: number[] = [];
-      for (const endpoint of ENDPOINTS) ms.push(await median(endpoint));
-      results.push({ factor, orders: count('orders'), sales: count('offline_sales'), ms });
+      for (const endpoint of ENDPOINTS) ms.push(await median(endpoint.path, endpoint.afterWrite));
+      results.push({
+        factor,
+        orders: count('orders'),
+        sales: count('offline_sales'),
+        expenses: count('expenses'),
+        ms,
+      });
     }
 
     console.log(`\nReport times (median of ${RUNS} calls after ${WARM_UP} warm-up calls)\n`);
-    console.log(`| history | orders | cashier sales | ${ENDPOINTS.join(' | ')} |`);
-    console.log(`|---|---|---|${ENDPOINTS.map(() => '---').join('|')}|`);
+    console.log(
+      `| history | orders | cashier sales | expenses | ${ENDPOINTS.map((e) => e.label ?? e.path).join(' | ')} |`,
+    );
+    console.log(`|---|---|---|---|${ENDPOINTS.map(() => '---').join('|')}|`);
     for (const r of results) {
       console.log(
-        `| ${r.factor}× | ${r.orders} | ${r.sales} | ${r.ms.map((t) => `${t.toFixed(1)} ms`).join(' | ')} |`,
+        `| ${r.factor}× | ${r.orders} | ${r.sales} | ${r.expenses} | ${r.ms.map((t) => `${t.toFixed(1)} ms`).join(' | ')} |`,
       );
     }
     const base = results[0];
@@ -165,10 +211,15 @@ async function main() {
     let over = false;
     ENDPOINTS.forEach((endpoint, i) => {
       const ratio = top.ms[i] / base.ms[i];
-      const fits = ratio <= LIMIT;
+      const name = endpoint.label ?? endpoint.path;
+      if (endpoint.limit === null) {
+        console.log(`${name}: ${top.factor}× takes ${ratio.toFixed(2)}× the seeded time`);
+        return;
+      }
+      const fits = ratio <= endpoint.limit;
       over ||= !fits;
       console.log(
-        `${endpoint}: ${top.factor}× takes ${ratio.toFixed(2)}× the seeded time (limit ${LIMIT}×) ${fits ? 'ok' : 'TOO SLOW'}`,
+        `${name}: ${top.factor}× takes ${ratio.toFixed(2)}× the seeded time (limit ${endpoint.limit}×) ${fits ? 'ok' : 'TOO SLOW'}`,
       );
     });
     if (over) process.exitCode = 1;

@@ -3,6 +3,7 @@ import { hashPassword } from './auth';
 import { BILL_DUE_DAYS } from './credit';
 import type { DB } from './db';
 import { createUser } from './routes/account';
+import { creditPoints } from './routes/points';
 
 // Demo-only PIN of the demo customer's PayLater (see server/README.md).
 const DEMO_PAYLATER_PIN = process.env.DEMO_PAYLATER_PIN || '123456';
@@ -34,12 +35,13 @@ export function seedCustomerRoad(db: DB, now: Date, password: string): void {
     email: DEMO_PAYLATER_CUSTOMER.email,
     phone: DEMO_PAYLATER_CUSTOMER.phone,
     password,
-    points: 800,
   });
   const budi = userId(db, 'budi@lumiven.test');
   const rina = userId(db, 'rina@lumiven.test');
 
   db.transaction(() => {
+    // Her points come through the ledger like everyone's, so her points audit holds.
+    creditPoints(db, dewi, 800, 'bonus', 'Bonus member baru', null, at(46));
     db.prepare(
       `INSERT INTO paylater_accounts (user_id, status, credit_limit, pin_hash, applied_at, decided_at)
        VALUES (?, 'approved', ?, ?, ?, ?)`,

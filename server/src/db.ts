@@ -342,6 +342,25 @@ CREATE INDEX IF NOT EXISTS idx_offline_sales_user ON offline_sales(user_id, sold
 CREATE INDEX IF NOT EXISTS idx_bills_order ON paylater_bills(order_id);
 `;
 
+/** The tables whose rows decide the shop's balance (see `moneyVersion`). */
+const MONEY_TABLES = ['orders', 'payments', 'paylater_bills', 'offline_sales', 'withdrawals'];
+
+/**
+ * A counter the database raises on every write to a money table, whichever connection makes
+ * it, so a balance summed over the whole history is summed again only after something changed.
+ * Idempotent, like the report indexes.
+ */
+const MONEY_VERSION = `
+CREATE TABLE IF NOT EXISTS money_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+INSERT OR IGNORE INTO money_version (id, n) VALUES (1, 0);
+${MONEY_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (op) => `CREATE TRIGGER IF NOT EXISTS money_version_${table}_${op.toLowerCase()}
+AFTER ${op} ON ${table} BEGIN UPDATE money_version SET n = n + 1 WHERE id = 1; END;`,
+  ),
+).join('\n')}
+`;
+
 /** Raised whenever the tables change: a database made by an older version is reset, not patched. */
 export const SCHEMA_VERSION = 2;
 
@@ -364,7 +383,13 @@ export function openDatabase(file: string): DB {
   }
   db.exec(CUSTOMER_SCHEMA);
   db.exec(REPORT_INDEXES);
+  db.exec(MONEY_VERSION);
   return db;
+}
+
+/** Raised by every write to orders, payments, bills, cashier sales or withdrawals. */
+export function moneyVersion(db: DB): number {
+  return (db.prepare('SELECT n FROM money_version WHERE id = 1').get() as { n: number }).n;
 }
 
 export function schemaIsCurrent(db: DB): boolean {

@@ -184,6 +184,29 @@ export function salesBetween(db: DB, from: string, to: string): Sale[] {
   return sales.sort((a, b) => a.at.localeCompare(b.at));
 }
 
+/**
+ * Count and amount of the sales that count (the same rules as `salesBetween`) on the shop days
+ * `from` to `to`, summed in SQL: the dashboard's figures without reading any lines.
+ */
+export function salesTotal(db: DB, from: string, to: string): { count: number; revenue: number } {
+  const start = shopDayStart(from);
+  const end = shopDayStart(addDays(to, 1));
+  const row = db
+    .prepare(
+      `SELECT
+         (SELECT COUNT(*) FROM orders JOIN payments ON payments.order_id = orders.id
+           WHERE orders.created_at >= @start AND orders.created_at < @end AND ${COUNTED_ORDER})
+         + (SELECT COUNT(*) FROM offline_sales
+           WHERE sold_at >= @start AND sold_at < @end AND ${COUNTED_CASHIER_SALE}) AS count,
+         (SELECT COALESCE(SUM(orders.final_amount), 0) FROM orders JOIN payments ON payments.order_id = orders.id
+           WHERE orders.created_at >= @start AND orders.created_at < @end AND ${COUNTED_ORDER})
+         + (SELECT COALESCE(SUM(final_amount), 0) FROM offline_sales
+           WHERE sold_at >= @start AND sold_at < @end AND ${COUNTED_CASHIER_SALE}) AS revenue`,
+    )
+    .get({ start, end }) as { count: number; revenue: number };
+  return row;
+}
+
 /** Of `buyers`, those who bought (by the same rules) before the shop day `day`. */
 export function boughtBefore(db: DB, buyers: number[], day: string): Set<number> {
   const before = shopDayStart(day);

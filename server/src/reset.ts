@@ -37,4 +37,4 @@ db.close();
 console.log(`[demo] Data demo dibuat ulang: ${DB_FILE}`);
 console.log(`[demo] Pelanggan: ${DEMO_CUSTOMER.email} (atau ${DEMO_CUSTOMER.phone})`);
 console.log(`[demo] Admin    : ${DEMO_ADMIN.email}`);
-console.log('[demo] Kata sandi: lihat server/README.md');
+console.log('[demo] Kata sandi: lihat README.md (Akun demo)');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { seedCustomerRoad } from './customerSeed';
 import type { DB } from './db';
 import { createUser } from './routes/account';
+import { creditPoints } from './routes/points';
 import { seedBackOffice } from './seedBackOffice';
 
 export const DEMO_CUSTOMER = {
@@ -506,10 +507,57 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       ['kopi-bubuk-arabika-gayo', 2, 5, 'Aromanya fruity, cocok buat V60.'],
       ['nasi-goreng-kampung', 1, 4, 'Porsinya besar, rasa terasinya kuat.'],
     ];
+    // Each reviewer bought what they review: one completed order a few days before the reviews.
+    const reviewedOrders = reviewers.map((userId, reviewer) => {
+      const slugs = reviews.filter((r) => r[1] === reviewer).map((r) => r[0]);
+      const lines = slugs.map((slug) => PRODUCTS.find((p) => p.slug === slug)!);
+      const total = lines.reduce((sum, p) => sum + p.price, 0);
+      const at = daysAgo(25 - reviewer);
+      const code = `LMV-DEMO-${String(5 + reviewer).padStart(5, '0')}`;
+      const orderId = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_code, user_id, status, fulfillment_type, outlet_id, customer_name, customer_wa,
+               customer_email, shipping_address, city, postal_code, total_amount, discount_amount, points_used,
+               points_discount, delivery_cost, final_amount, created_at, updated_at)
+             SELECT ?, id, 'completed', 'pickup', 1, name, phone_number, email, '', '', '', ?, 0, 0, 0, 0, ?, ?, ?
+             FROM users WHERE id = ?`,
+          )
+          .run(code, total, total, at, at, userId).lastInsertRowid,
+      );
+      for (const p of lines) {
+        const ready = p.readyToEat === true;
+        db.prepare(
+          `INSERT INTO order_items (order_id, product_id, product_name, image_path, quantity, price, subtotal,
+               outlet_id, outlet_name, reviewed) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, 1)`,
+        ).run(
+          orderId,
+          productIds.get(p.slug),
+          p.name,
+          `products/${p.slug}.svg`,
+          p.price,
+          p.price,
+          ready ? 1 : null,
+          OUTLETS[0].name,
+        );
+      }
+      db.prepare(
+        "INSERT INTO payments (order_id, payment_method, status, verified_at) VALUES (?, 'qris', 'approved', ?)",
+      ).run(orderId, at);
+      creditPoints(db, userId, Math.floor(total / 100), 'earn', `Poin pesanan ${code}`, null, at);
+      return orderId;
+    });
     reviews.forEach(([slug, reviewer, rating, comment], i) => {
       db.prepare(
-        'INSERT INTO reviews (product_id, user_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(productIds.get(slug), reviewers[reviewer], rating, comment, daysAgo(20 - i));
+        'INSERT INTO reviews (product_id, user_id, order_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        productIds.get(slug),
+        reviewers[reviewer],
+        reviewedOrders[reviewer],
+        rating,
+        comment,
+        daysAgo(20 - i),
+      );
     });
 
     db.prepare(

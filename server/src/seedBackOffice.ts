@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { DB } from './db';
 import { shopDay } from './present';
+import { salesTotal } from './reportData';
 import { creditPoints, rewardReferrer } from './routes/points';
 import { seedRecipesAndBundles } from './seedRecipes';
 
@@ -267,6 +268,8 @@ export function seedBackOffice(db: DB, now: Date): void {
   }
 
   // ---- Expenses over six months ----
+  // Sized after each month's sales (the current one up to today), so the shop runs at a
+  // believable margin; nothing is dated after today.
   const insertExpense = db.prepare(
     'INSERT INTO expenses (description, amount, category, expense_date, notes, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -275,33 +278,41 @@ export function seedBackOffice(db: DB, now: Date): void {
     const first = new Date(
       Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1 - m, 1),
     );
-    const day = (d: number) => {
-      const date = new Date(first.getTime() + (d - 1) * DAY).toISOString().slice(0, 10);
-      return date > today ? today : date;
-    };
+    const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0))
+      .toISOString()
+      .slice(0, 10);
+    const sales = salesTotal(
+      db,
+      first.toISOString().slice(0, 10),
+      last < today ? last : today,
+    ).revenue;
     const add = (
       description: string,
-      amount: number,
+      share: number,
       category: string,
       d: number,
       notes: string | null = null,
-    ) =>
+    ) => {
+      const date = new Date(first.getTime() + (d - 1) * DAY).toISOString().slice(0, 10);
+      const amount = Math.round((sales * share) / 1000) * 1000;
+      if (date > today || amount <= 0) return;
       insertExpense.run(
         description,
         amount,
         category,
-        day(d),
+        date,
         notes,
         admin?.id ?? null,
-        `${day(d)}T05:00:00.000Z`,
+        `${date}T05:00:00.000Z`,
       );
-    add('Sewa gerai Sudirman', 8_500_000, 'sewa', 1);
-    add('Gaji barista & kasir', 14_000_000 + m * 150_000, 'gaji', 1, '6 orang');
-    add('Listrik, air & internet', 1_800_000 + rng.int(0, 400_000), 'utilitas', 5);
+    };
+    add('Sewa gerai Sudirman', 0.2, 'sewa', 1);
+    add('Gaji barista & kasir', 0.26, 'gaji', 1, '6 orang');
+    add('Listrik, air & internet', 0.04 + rng.int(0, 10) / 1000, 'utilitas', 5);
     for (const d of [3, 10, 17, 24])
-      add('Belanja bahan baku mingguan', 2_200_000 + rng.int(0, 900_000), 'bahan_baku', d);
-    add('Iklan Instagram & TikTok', 750_000 + rng.int(0, 500_000), 'pemasaran', 12);
-    if (m % 2 === 0) add('Servis mesin espresso', 650_000, 'peralatan', 20);
+      add('Belanja bahan baku mingguan', 0.05 + rng.int(0, 10) / 1000, 'bahan_baku', d);
+    add('Iklan Instagram & TikTok', 0.03 + rng.int(0, 10) / 1000, 'pemasaran', 12);
+    if (m % 2 === 0) add('Servis mesin espresso', 0.02, 'peralatan', 20);
   }
 
   // ---- Payout accounts and withdrawals ----

@@ -26,11 +26,32 @@ const TYPES: Record<string, string> = {
   '.tflite': 'application/octet-stream',
 };
 
+/** The path of a request target without its query or fragment (also of an absolute URL). */
+export function pathOf(target: string): string {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(target);
+  const rest = origin ? target.slice(origin[0].length) : target;
+  const end = rest.search(/[?#]/);
+  const pathPart = end < 0 ? rest : rest.slice(0, end);
+  return pathPart.startsWith('/') ? pathPart : `/${pathPart}`;
+}
+
+/**
+ * Whether an If-None-Match header matches the current tag: `*`, or any tag of the comma list
+ * compared weakly (a `W/` prefix on either side is ignored), as HTTP caches send them.
+ */
+export function matchesTag(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (t: string) => t.trim().replace(/^W\//, '');
+  const wanted = opaque(tag);
+  return (header.match(/(?:W\/)?"[^"]*"/g) ?? []).some((t) => opaque(t) === wanted);
+}
+
 /** The file a URL path names inside `root`, or null; `..` and encoded tricks never leave it. */
 export function fileFor(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
+    decoded = decodeURIComponent(pathOf(urlPath));
   } catch {
     return null;
   }
@@ -88,11 +109,12 @@ export function startStaticServer(dir: string, port: number): Server {
       res.writeHead(405).end();
       return;
     }
-    const urlPath = req.url ?? '/';
+    // The query never decides which file is served.
+    const urlPath = pathOf(req.url ?? '/');
     let file = fileFor(root, urlPath);
     if (!file) {
       // A route of the app (no extension) gets the app; a missing asset stays a 404.
-      if (path.extname(urlPath.split('?')[0]) !== '') {
+      if (path.extname(urlPath) !== '') {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
@@ -112,7 +134,7 @@ export function startStaticServer(dir: string, port: number): Server {
       'X-Content-Type-Options': 'nosniff',
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
-    if (req.headers['if-none-match'] === headers.ETag) {
+    if (matchesTag(req.headers['if-none-match'], headers.ETag)) {
       res.writeHead(304, headers).end();
       return;
     }

@@ -284,6 +284,26 @@ describe('cashier', () => {
     }
   });
 
+  it('takes an empty cash field as the exact amount, and a typed one must cover the total', async () => {
+    const items = JSON.stringify([
+      { product_id: productId(server.db, 'tumbler-lumiven-500-ml'), quantity: 1 },
+    ]);
+    const empty = await sale({ items, payment_method: 'cash' });
+    assert.equal(empty.status, 201, JSON.stringify(empty.body));
+    assert.equal(empty.body.order.change_amount, 0);
+    const total = empty.body.order.final_amount as number;
+    for (const [typed, status] of [
+      [String(total), 201],
+      [String(total - 1), 422],
+    ] as const) {
+      const answer = await sale({ items, payment_method: 'cash', cash_received: typed });
+      assert.equal(answer.status, status, typed);
+      if (status === 422) {
+        assert.deepEqual(answer.body.errors.cash_received, ['Uang diterima kurang dari total.']);
+      } else assert.equal(answer.body.order.change_amount, 0);
+    }
+  });
+
   it('refuses too little cash and more stock than there is, keeping nothing', async () => {
     const id = productId(server.db, 'tumbler-lumiven-500-ml');
     const sales = () =>

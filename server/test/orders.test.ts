@@ -125,6 +125,43 @@ describe('orders', () => {
     );
   });
 
+  it('a pickup order is served by the outlet chosen at checkout, whichever outlet its lines came from', async () => {
+    const latte = productId(server.db, 'kopi-pandan-latte');
+    const outletStock = (outlet: number) =>
+      (
+        server.db
+          .prepare('SELECT stock FROM outlet_stock WHERE outlet_id = ? AND product_id = ?')
+          .get(outlet, latte) as { stock: number }
+      ).stock;
+    const [atTwo, atThree] = [outletStock(2), outletStock(3)];
+    const ready = await addToCart('kopi-pandan-latte', 2, undefined, 2);
+    const packaged = await addToCart('tumbler-lumiven-500-ml', 1);
+    const answer = await place(
+      orderBody([ready, packaged], {
+        fulfillment_type: 'pickup',
+        outlet_id: 3,
+        delivery_method_id: undefined,
+      }),
+    );
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    const chosen = (
+      server.db.prepare('SELECT name FROM outlets WHERE id = 3').get() as { name: string }
+    ).name;
+    const code = answer.body.order.order_code;
+    const detail = await server.call('GET', `/orders/${code}`, { token });
+    assert.deepEqual(
+      detail.body.items.map((i: { outlet_name: string }) => i.outlet_name),
+      [chosen, chosen],
+    );
+    assert.deepEqual([outletStock(2), outletStock(3)], [atTwo, atThree - 2], 'made at outlet 3');
+    const cancel = await server.call('POST', `/orders/${code}/cancel`, {
+      token,
+      json: { reason: 'Salah gerai' },
+    });
+    assert.equal(cancel.status, 200, JSON.stringify(cancel.body));
+    assert.deepEqual([outletStock(2), outletStock(3)], [atTwo, atThree]);
+  });
+
   it('takes points worth Rp 1 each and gives them and the stock back on cancel', async () => {
     const line = await addToCart('tumbler-lumiven-500-ml', 1);
     const order = (

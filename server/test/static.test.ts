@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { IMMUTABLE, pickEncoding, startStaticServer } from '../src/static';
+import { IMMUTABLE, pathOf, pickEncoding, startStaticServer } from '../src/static';
 
 const BUNDLE = 'entry-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'export const rows = [];\n'.repeat(2000);
@@ -143,6 +143,53 @@ describe('web build server', () => {
     });
     assert.equal(otherEncoding.status, 200, 'the gzip copy is not the brotli one');
   });
+
+  it('compares If-None-Match as caches send it: weak tags, lists and *', async () => {
+    const tag = String((await raw(bundleUrl(), { 'Accept-Encoding': 'gzip' })).headers.etag);
+    for (const [header, status] of [
+      [tag, 304],
+      [`W/${tag}`, 304],
+      [`"old-tag", W/"other", ${tag}`, 304],
+      [`"old-tag",${tag}`, 304],
+      ['*', 304],
+      ['"old-tag", W/"other"', 200],
+      [tag.replace(/"$/, 'x"'), 200],
+    ] as const) {
+      const answer = await raw(bundleUrl(), {
+        'Accept-Encoding': 'gzip',
+        'If-None-Match': header,
+      });
+      assert.equal(answer.status, status, header);
+    }
+  });
+
+  it('serves the same file whatever the query string says', async () => {
+    for (const [target, text] of [
+      ['/_expo/app.js?v=1.2.3', 'console.log(1)'],
+      ['/_expo/app.js?next=/index.html', 'console.log(1)'],
+      ['/?page=logo.png', '<html>app</html>'],
+      ['/orders/LMV-1?from=/_expo/app.js', '<html>app</html>'],
+      ['/index.html?x=../../secret', '<html>app</html>'],
+      ['/_expo/app.js#top', 'console.log(1)'],
+    ] as const) {
+      const answer = await raw(`${base}${target}`);
+      assert.equal(answer.status, 200, target);
+      assert.equal(answer.body.toString(), text, target);
+    }
+    assert.equal((await raw(`${base}/_expo/missing.js?v=1`)).status, 404);
+  });
+});
+
+describe('request paths', () => {
+  for (const [target, expected] of [
+    ['/a/b.js?x=1', '/a/b.js'],
+    ['/a?x=/b.js', '/a'],
+    ['http://127.0.0.1:8788/a/b.js?x', '/a/b.js'],
+    ['http://127.0.0.1:8788?x=/b.js', '/'],
+    ['/a#frag', '/a'],
+  ] as const) {
+    it(`"${target}" → ${expected}`, () => assert.equal(pathOf(target), expected));
+  }
 });
 
 describe('choosing the encoding', () => {

@@ -319,7 +319,8 @@ export function cashierRoutes(api: Api, ctx: ServerContext): void {
     const subtotal = lines.reduce((s, l) => s + l.price * l.quantity, 0);
     if (discount > subtotal) v.add('discount_amount', 'Diskon melebihi total belanja.');
     const final = subtotal - discount;
-    if (method === 'cash' && (cash === null || cash < final)) {
+    // An empty cash field is the exact amount handed over; a typed one must cover the total.
+    if (method === 'cash' && cash !== null && cash < final) {
       v.add('cash_received', 'Uang diterima kurang dari total.');
     }
     v.done();
@@ -367,7 +368,7 @@ export function cashierRoutes(api: Api, ctx: ServerContext): void {
           discount,
           final,
           method === 'cash' ? cash : null,
-          method === 'cash' ? cash! - final : null,
+          method === 'cash' ? (cash ?? final) - final : null,
           deduct ? 1 : 0,
           notes,
           proof,

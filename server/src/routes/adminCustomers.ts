@@ -5,6 +5,13 @@ import type { Api, ServerContext } from '../context';
 import { getSetting, nowIso, type DB } from '../db';
 import { HttpError, Validator, fail, pageOf, paged, pathId, readJson } from '../http';
 import { shopDay } from '../present';
+import {
+  COUNTED_CASHIER_SALE,
+  addDays,
+  salesBetween,
+  salesTotal,
+  shopDayStart,
+} from '../reportData';
 
 import { setSetting } from './adminSettings';
 
@@ -103,38 +110,26 @@ export function customerRoutes(api: Api, ctx: ServerContext): void {
 
   api.get('/admin/stats', auth, admin, (c) => {
     const today = shopDay(ctx.now().toISOString());
-    const onToday = <T extends { created_at: string }>(rows: T[]) =>
-      rows.filter((r) => shopDay(r.created_at) === today);
-    const orders = onToday(
-      db
-        .prepare(
-          'SELECT orders.created_at, final_amount, payments.status AS paid, orders.status FROM orders LEFT JOIN payments ON payments.order_id = orders.id WHERE orders.created_at >= ?',
-        )
-        .all(new Date(ctx.now().getTime() - 2 * 86_400_000).toISOString()) as {
-        created_at: string;
-        final_amount: number;
-        paid: string | null;
-        status: string;
-      }[],
-    );
-    const sales = onToday(
-      db
-        .prepare(
-          "SELECT sold_at AS created_at, final_amount FROM offline_sales WHERE status = 'completed' AND sold_at >= ?",
-        )
-        .all(new Date(ctx.now().getTime() - 2 * 86_400_000).toISOString()) as {
-        created_at: string;
-        final_amount: number;
-      }[],
-    );
-    const revenue =
-      orders
-        .filter((o) => o.paid === 'approved' && o.status !== 'cancelled')
-        .reduce((s, o) => s + o.final_amount, 0) + sales.reduce((s, o) => s + o.final_amount, 0);
+    const start = shopDayStart(today);
+    const end = shopDayStart(addDays(today, 1));
+    // Every order placed today, paid or not; the takings follow the finance tab's rule.
+    const placed =
+      count(
+        db,
+        'SELECT COUNT(*) AS n FROM orders WHERE created_at >= ? AND created_at < ?',
+        start,
+        end,
+      ) +
+      count(
+        db,
+        `SELECT COUNT(*) AS n FROM offline_sales WHERE sold_at >= ? AND sold_at < ? AND ${COUNTED_CASHIER_SALE}`,
+        start,
+        end,
+      );
     return c.json({
-      orders_today: orders.length + sales.length,
+      orders_today: placed,
       orders_pending: count(db, "SELECT COUNT(*) AS n FROM orders WHERE status = 'verifying'"),
-      revenue_today: revenue,
+      revenue_today: salesTotal(db, today, today).revenue,
       customers_total: count(db, `SELECT COUNT(*) AS n FROM users WHERE ${CUSTOMER}`),
       products_total: count(db, 'SELECT COUNT(*) AS n FROM products'),
       products_out_of_stock: count(
@@ -150,22 +145,20 @@ export function customerRoutes(api: Api, ctx: ServerContext): void {
       fail('days', 'Periode 1–365 hari.');
     }
     const days = Number(daysText);
-    const since = new Date(ctx.now().getTime() - days * 86_400_000).toISOString();
-    const rows = db
-      .prepare(`SELECT created_at, final_amount FROM orders WHERE created_at >= ? AND ${BOUGHT}`)
-      .all(since) as { created_at: string; final_amount: number }[];
+    // The last `days` shop days up to today, counted as the reports and finance count them.
+    const today = shopDay(ctx.now().toISOString());
+    const sales = salesBetween(db, addDays(today, 1 - days), today);
     const byDay = new Map<string, { date: string; orders: number; revenue: number }>();
-    for (const r of rows) {
-      const date = shopDay(r.created_at);
-      const day = byDay.get(date) ?? { date, orders: 0, revenue: 0 };
+    for (const s of sales) {
+      const day = byDay.get(s.day) ?? { date: s.day, orders: 0, revenue: 0 };
       day.orders += 1;
-      day.revenue += r.final_amount;
-      byDay.set(date, day);
+      day.revenue += s.amount;
+      byDay.set(s.day, day);
     }
     return c.json({
       days,
-      total_orders: rows.length,
-      total_revenue: rows.reduce((s, r) => s + r.final_amount, 0),
+      total_orders: sales.length,
+      total_revenue: sales.reduce((sum, s) => sum + s.amount, 0),
       daily: [...byDay.values()].sort((a, b) => a.date.localeCompare(b.date)),
     });
   });

@@ -7,10 +7,10 @@ import {
   uniqueCode,
 } from '../backOffice';
 import type { Api, ServerContext } from '../context';
-import { nowIso, type DB } from '../db';
+import { moneyVersion, nowIso, type DB } from '../db';
 import { HttpError, Validator, fail, notFound, pathId, readJson } from '../http';
 import { shopDay } from '../present';
-import { PAID_ORDER } from '../reportData';
+import { COUNTED_CASHIER_SALE, COUNTED_ORDER, PAID_ORDER, shopDayStart } from '../reportData';
 
 import { isCalendarDay } from './adminStore';
 
@@ -54,18 +54,29 @@ type Entry = {
   deletable: boolean;
 };
 
+/** The first shop day of `month` ("YYYY-MM") and of the month after it. */
+function monthDays(month: string) {
+  const [y, m] = month.split('-').map(Number);
+  const next = new Date(Date.UTC(y, m, 1)).toISOString().slice(0, 10);
+  return { first: `${month}-01`, next };
+}
+
 /**
- * Every money line of the shop: paid online orders (a PayLater one once its bill is paid),
- * cashier sales, refunds and expenses.
+ * The money lines of one month: paid online orders (a PayLater one once its bill is paid),
+ * refunds of those cancelled later, cashier sales and expenses. Only that month is read.
  */
-export function moneyEntries(db: DB): Entry[] {
+export function monthEntries(db: DB, month: string): Entry[] {
+  const { first, next } = monthDays(month);
+  const start = shopDayStart(first);
+  const end = shopDayStart(next);
   const entries: Entry[] = [];
   const orders = db
     .prepare(
-      `SELECT orders.id, order_code, orders.status, final_amount, created_at, payments.status AS paid
-       FROM orders JOIN payments ON payments.order_id = orders.id WHERE ${PAID_ORDER}`,
+      `SELECT orders.id, order_code, orders.status, final_amount, created_at
+       FROM orders JOIN payments ON payments.order_id = orders.id
+       WHERE orders.created_at >= ? AND orders.created_at < ? AND ${PAID_ORDER}`,
     )
-    .all() as {
+    .all(start, end) as {
     id: number;
     order_code: string;
     status: string;
@@ -102,9 +113,10 @@ export function moneyEntries(db: DB): Entry[] {
   }
   const sales = db
     .prepare(
-      "SELECT id, order_code, final_amount, payment_method, sold_at FROM offline_sales WHERE status = 'completed'",
+      `SELECT id, order_code, final_amount, payment_method, sold_at FROM offline_sales
+       WHERE sold_at >= ? AND sold_at < ? AND ${COUNTED_CASHIER_SALE}`,
     )
-    .all() as {
+    .all(start, end) as {
     id: number;
     order_code: string;
     final_amount: number;
@@ -124,7 +136,9 @@ export function moneyEntries(db: DB): Entry[] {
       deletable: false,
     });
   }
-  const expenses = db.prepare('SELECT * FROM expenses').all() as {
+  const expenses = db
+    .prepare('SELECT * FROM expenses WHERE expense_date >= ? AND expense_date < ?')
+    .all(first, next) as {
     id: number;
     description: string;
     amount: number;
@@ -167,32 +181,77 @@ function presentExpense(e: {
   };
 }
 
-/** Money that reached the shop's account: paid online orders and non-cash cashier sales. */
-export function revenueBalance(db: DB) {
-  const entries = moneyEntries(db);
-  const sum = (keep: (e: Entry) => boolean) =>
-    entries.filter(keep).reduce((total, e) => total + e.amount, 0);
-  const online = sum((e) => e.type === 'income' && e.source === 'online');
-  const refunds = sum((e) => e.type === 'refund');
-  const offline = sum((e) => e.type === 'income' && e.source === 'offline_transfer');
-  const withdrawn = (
-    db
-      .prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE status = 'completed'")
-      .get() as { n: number }
-  ).n;
-  const reserved = (
-    db
-      .prepare("SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE status = 'pending'")
-      .get() as { n: number }
-  ).n;
-  const income = online - refunds + offline;
+const sumOf = (db: DB, sql: string, ...params: unknown[]) =>
+  (db.prepare(sql).get(...params) as { n: number | null }).n ?? 0;
+
+/** Income, refunds and expenses of the shop days `first` up to (not including) `next`. */
+function periodTotals(db: DB, first: string, next: string) {
+  const start = shopDayStart(first);
+  const end = shopDayStart(next);
+  const paid = `FROM orders JOIN payments ON payments.order_id = orders.id
+    WHERE orders.created_at >= ? AND orders.created_at < ? AND ${PAID_ORDER}`;
+  const online = sumOf(db, `SELECT SUM(final_amount) AS n ${paid}`, start, end);
+  const refund = sumOf(
+    db,
+    `SELECT SUM(final_amount) AS n ${paid} AND orders.status = 'cancelled'`,
+    start,
+    end,
+  );
+  const cashier = sumOf(
+    db,
+    `SELECT SUM(final_amount) AS n FROM offline_sales WHERE sold_at >= ? AND sold_at < ? AND ${COUNTED_CASHIER_SALE}`,
+    start,
+    end,
+  );
+  const expense = sumOf(
+    db,
+    'SELECT SUM(amount) AS n FROM expenses WHERE expense_date >= ? AND expense_date < ?',
+    first,
+    next,
+  );
+  return { income: online + cashier, refund, expense };
+}
+
+type Balance = ReturnType<typeof sumBalance>;
+const balances = new WeakMap<DB, { version: number; balance: Balance }>();
+
+/**
+ * Money that reached the shop's account: paid online orders less refunds, and non-cash cashier
+ * sales. Summed again only when a money table changed since the last sum.
+ */
+export function revenueBalance(db: DB): Balance {
+  const version = moneyVersion(db);
+  const held = balances.get(db);
+  if (held?.version === version) return held.balance;
+  const balance = sumBalance(db);
+  balances.set(db, { version, balance });
+  return balance;
+}
+
+/** The balance summed in SQL over the whole history (no entry is loaded). */
+function sumBalance(db: DB) {
+  const online = sumOf(
+    db,
+    `SELECT SUM(final_amount) AS n FROM orders JOIN payments ON payments.order_id = orders.id
+     WHERE ${COUNTED_ORDER}`,
+  );
+  const offline = sumOf(
+    db,
+    `SELECT SUM(final_amount) AS n FROM offline_sales WHERE ${COUNTED_CASHIER_SALE} AND payment_method <> 'cash'`,
+  );
+  const withdrawn = sumOf(
+    db,
+    "SELECT SUM(amount) AS n FROM withdrawals WHERE status = 'completed'",
+  );
+  const reserved = sumOf(db, "SELECT SUM(amount) AS n FROM withdrawals WHERE status = 'pending'");
+  const income = online + offline;
   return {
     available_balance: Math.max(0, income - withdrawn - reserved),
     total_income: income,
     total_withdrawn: withdrawn,
     pending_withdrawals: reserved,
     income_breakdown: [
-      { key: 'online', label: 'Pesanan online (setelah refund)', amount: online - refunds },
+      { key: 'online', label: 'Pesanan online (setelah refund)', amount: online },
       { key: 'offline_transfer', label: 'Kasir transfer & QRIS', amount: offline },
     ],
   };
@@ -269,8 +328,7 @@ export function moneyRoutes(api: Api, ctx: ServerContext): void {
     const type = c.req.query('type');
     if (type && !['income', 'expense', 'refund'].includes(type))
       fail('type', 'Jenis tidak dikenal.');
-    const all = moneyEntries(db);
-    const inMonth = all.filter((e) => e.transaction_date.startsWith(month));
+    const inMonth = monthEntries(db, month);
     const total = (list: Entry[], kind: Entry['type']) =>
       list.filter((e) => e.type === kind).reduce((s, e) => s + e.amount, 0);
     const income = total(inMonth, 'income');
@@ -312,9 +370,10 @@ export function moneyRoutes(api: Api, ctx: ServerContext): void {
         }).filter((row) => row.count > 0),
       },
       trend: previousMonths(month, 6).map((m) => {
-        const rows = all.filter((e) => e.transaction_date.startsWith(m));
-        const mIncome = total(rows, 'income') - total(rows, 'refund');
-        const mExpense = total(rows, 'expense');
+        const { first, next } = monthDays(m);
+        const sums = periodTotals(db, first, next);
+        const mIncome = sums.income - sums.refund;
+        const mExpense = sums.expense;
         return {
           month: m,
           label: monthLabel(m),

@@ -32,7 +32,7 @@ import {
   type CartRow,
   type PricedLine,
 } from '../pricing';
-import { storeImagePart } from '../uploads';
+import { releaseUpload, storeImagePart } from '../uploads';
 import { GATEWAY_METHOD, openGatewaySession } from './gateway';
 import { maxRadiusKm, nearestOutlet, orderWindow, type DeliveryMethodRow } from './places';
 
@@ -156,7 +156,16 @@ function placeOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInput
   ) as (CartRow | undefined)[];
   if (rows.some((r) => !r))
     fail('selected_item_ids', 'Item keranjang tidak ditemukan. Muat ulang keranjang Anda.');
-  const lines = (rows as CartRow[]).map((r) => priceLine(db, r));
+  // Collected at the chosen outlet: it serves every line and makes those stocked per outlet,
+  // whichever outlet they were added from.
+  const pickup =
+    input.fulfillment === 'pickup'
+      ? ((db.prepare('SELECT * FROM outlets WHERE id = ? AND is_active = 1').get(input.outletId) as
+          OutletRow | undefined) ?? fail('outlet_id', 'Gerai tidak ditemukan.'))
+      : null;
+  const lines = (rows as CartRow[]).map((r) =>
+    priceLine(db, pickup && r.outlet_id ? { ...r, outlet_id: pickup.id } : r),
+  );
   if (lines.some((l) => !l)) fail('selected_item_ids', 'Ada produk yang sudah tidak tersedia.');
   const priced = lines as PricedLine[];
   priced.forEach(assertStock);
@@ -179,12 +188,8 @@ function placeOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInput
   let outletId: number | null = null;
   let deliveryCost = 0;
   let deliveryMethodId: number | null = null;
-  if (input.fulfillment === 'pickup') {
-    const outlet = db
-      .prepare('SELECT * FROM outlets WHERE id = ? AND is_active = 1')
-      .get(input.outletId) as OutletRow | undefined;
-    if (!outlet) fail('outlet_id', 'Gerai tidak ditemukan.');
-    outletId = outlet.id;
+  if (pickup) {
+    outletId = pickup.id;
   } else {
     const method = db
       .prepare('SELECT * FROM delivery_methods WHERE id = ? AND is_active = 1')
@@ -299,7 +304,7 @@ function placeOrder(db: DB, ctx: ServerContext, user: UserRow, input: OrderInput
         line.unitPrice,
         line.subtotal,
         line.row.outlet_id,
-        line.outletName,
+        pickup ? pickup.name : line.outletName,
         line.bundleItems ? JSON.stringify(line.bundleItems) : null,
       );
     }
@@ -465,7 +470,9 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
       'payment-proofs',
       'Bukti pembayaran',
     );
-    db.transaction(() => {
+    // The proof it replaces, read right before the write (not before the upload).
+    const replaced = db.transaction(() => {
+      const previous = paymentOf(db, order.id)?.payment_proof_path ?? null;
       db.prepare(
         "UPDATE payments SET payment_proof_path = ?, status = 'pending', admin_notes = NULL WHERE order_id = ?",
       ).run(stored, order.id);
@@ -474,7 +481,9 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
         order.id,
       );
       notifyAdminsOfProof(db, order);
+      return previous;
     })();
+    releaseUpload(db, ctx.uploadsDir, replaced);
     return c.json({
       message: 'Bukti pembayaran terkirim. Menunggu verifikasi admin.',
       order: presentOrder(db, orderByCode(db, order.order_code)!),
@@ -535,6 +544,8 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
           order.id,
         );
       })();
+      // The proof sent for the other method is no longer anyone's.
+      releaseUpload(db, ctx.uploadsDir, payment.payment_proof_path);
     }
     return c.json({
       message: 'Metode pembayaran diubah.',
