@@ -370,6 +370,22 @@ export function makePage<T>(data: T[], overrides: Partial<PagedList<T>> = {}): P
 /** A text field as a bad day's server sends it: an object where text belongs. */
 export const OBJECT_TEXT = { id: 1, text: 'x' } as unknown as string;
 
+/** The wrong kinds a field of an answer may arrive as, each with a label for a test's name. */
+export const MALFORMED_VALUES: readonly (readonly [string, unknown])[] = [
+  ['null', null],
+  ['an object', OBJECT_TEXT],
+  ['a list', ['x']],
+  ['a number', 7],
+  ['a boolean', true],
+];
+
+/** Every field crossed with every malformed kind: rows of [field, kind label, value]. */
+export function malformedRows<F extends string>(fields: readonly F[]): [F, string, unknown][] {
+  return fields.flatMap((field) =>
+    MALFORMED_VALUES.map(([label, value]): [F, string, unknown] => [field, label, value]),
+  );
+}
+
 const BROKEN_TEXT = /undefined|NaN|\[object Object\]/;
 
 function textOf(children: unknown): string {

@@ -58,6 +58,11 @@ export function isWebLink(link: unknown): link is string {
   return parseWebUrl(link) !== null;
 }
 
+/** An https address with a well-formed host: the only pages the app's viewer shows. */
+export function isSecureWebLink(link: unknown): link is string {
+  return parseWebUrl(link)?.scheme === 'https';
+}
+
 // The only non-web links the app hands on: they open the mail app or the dialer, nothing else.
 const SYSTEM_SCHEMES = new Set(['mailto', 'tel']);
 

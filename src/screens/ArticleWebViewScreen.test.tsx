@@ -143,11 +143,13 @@ describe('ArticleWebViewScreen', () => {
     },
   );
 
-  it('shows the lock for a TLS page only', async () => {
-    await open({ url: 'http://a.id' });
+  it('loads no plain http page, leaving it to the browser button', async () => {
+    await open({ url: 'http://a.id/x', title: 'Kabar' });
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('Tautan tidak valid.')).toBeTruthy();
     expect(screen.getByText('a.id')).toBeTruthy();
-    await fire((p) => p.onNavigationStateChange({ url: 'https://b.id/x', canGoBack: true }));
-    expect(screen.getByText('🔒 b.id')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Buka di browser'));
+    expect(openSpy).toHaveBeenCalledWith('http://a.id/x');
   });
 
   it.each([
@@ -166,7 +168,9 @@ describe('ArticleWebViewScreen', () => {
 
   it.each([
     ['https://other.id/x', true, false],
-    ['HTTP://OTHER.ID', true, false],
+    ['HTTPS://OTHER.ID', true, false],
+    ['http://other.id/x', false, true],
+    ['HTTP://OTHER.ID', false, true],
     ['about:blank', true, false],
     ['mailto:a@b.id', false, true],
     ['tel:0812', false, true],

@@ -12,7 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '@/navigation/types';
-import { isWebLink, openInBrowser, openSystemLink, parseWebUrl } from '@/platform/linking';
+import {
+  isSecureWebLink,
+  isWebLink,
+  openInBrowser,
+  openSystemLink,
+  parseWebUrl,
+} from '@/platform/linking';
 import { shareText } from '@/platform/share';
 import { WebView, type ShouldStartLoadRequest, type WebViewNavigation } from '@/platform/WebView';
 import { colors, radius, spacing, typography } from '@/theme';
@@ -34,12 +40,14 @@ export function hostLine(link: string): string {
 }
 
 /**
- * Decides every navigation inside the view: web pages and the blank page load, mail and phone
- * links go to the system, and every other scheme (intent:, javascript:, file: ...) is dropped.
+ * Decides every navigation inside the view: https pages and the blank page load, plain http
+ * pages open in the phone's browser, mail and phone links go to the system, and every other
+ * scheme (intent:, javascript:, file: ...) is dropped.
  */
 export function shouldLoadInView(url: string): boolean {
-  if (isWebLink(url) || url === 'about:blank') return true;
-  void openSystemLink(url);
+  if (isSecureWebLink(url) || url === 'about:blank') return true;
+  if (isWebLink(url)) void openInBrowser(url);
+  else void openSystemLink(url);
   return false;
 }
 
@@ -53,7 +61,8 @@ export function ArticleWebViewScreen({
   const webRef = useRef<ComponentRef<typeof WebView>>(null);
   // The view loads the route's address once; later pages come from the page itself.
   const [source] = useState(() => ({ uri: route.params.url }));
-  const startsAsWebLink = isWebLink(route.params.url);
+  // Only https loads here; a plain http page is left to the browser button.
+  const startsAsWebLink = isSecureWebLink(route.params.url);
 
   const [page, setPage] = useState<Page>({
     url: route.params.url,

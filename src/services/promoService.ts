@@ -1,10 +1,21 @@
 import { MESSAGE_SERVER_ERROR, apiClient, type ApiError } from '@/api/client';
 import { idSeg } from '@/api/paths';
+import { isRecord, readRows, withTexts } from '@/utils/records';
 
+import { readBannerTemplate, readBanners } from './productService';
 import type { Banner, Promotion, Voucher } from './types';
 
 function dataOf<T>(body: unknown): T | undefined {
   return typeof body === 'object' && body !== null ? (body as { data?: T }).data : undefined;
+}
+
+const PROMO_TEXTS = ['title', 'subtitle', 'description', 'image', 'link', 'coupon_code'] as const;
+const VOUCHER_TEXTS = ['code', 'name', 'description', 'formatted_value', 'expires_at'] as const;
+
+function readPromotion(promo: Promotion): Promotion {
+  const clean = withTexts(promo, PROMO_TEXTS);
+  if (clean.template_config === undefined || clean.template_config === null) return clean;
+  return { ...clean, template_config: readBannerTemplate(clean.template_config) };
 }
 
 function isEmptyBody(body: unknown): boolean {
@@ -31,7 +42,7 @@ async function promotionsFromBanners(): Promise<Promotion[]> {
     const error: ApiError = { message: MESSAGE_SERVER_ERROR, status };
     throw error;
   }
-  return (data as Banner[]).map(promotionFromBanner);
+  return readBanners(data).map(promotionFromBanner);
 }
 
 export const promoService = {
@@ -44,21 +55,20 @@ export const promoService = {
       return promotionsFromBanners();
     }
     if (isEmptyBody(body)) return promotionsFromBanners();
-    const list = dataOf<Promotion[]>(body);
-    return Array.isArray(list) ? list : [];
+    return readRows<Promotion>(dataOf<unknown>(body)).map(readPromotion);
   },
 
   async promoDetail(id: number): Promise<Promotion | undefined> {
     const { data } = await apiClient.get<unknown>(`/promos/${idSeg(id)}`);
-    return dataOf<Promotion>(data) ?? undefined;
+    const promo = dataOf<unknown>(data);
+    return isRecord(promo) ? readPromotion(promo as Promotion) : undefined;
   },
 
   /** Never rejects: no vouchers are shown when they cannot be loaded. */
   async vouchers(): Promise<Voucher[]> {
     try {
       const { data } = await apiClient.get<unknown>('/vouchers');
-      const list = dataOf<Voucher[]>(data);
-      return Array.isArray(list) ? list : [];
+      return readRows<Voucher>(dataOf<unknown>(data), VOUCHER_TEXTS);
     } catch {
       return [];
     }

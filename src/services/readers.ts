@@ -5,7 +5,15 @@
  */
 import type { ApiError } from '@/api/client';
 import { toNumber } from '@/utils/format';
-import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
+import {
+  isRecord,
+  readNumber,
+  readRecords,
+  readRecordsWithTexts,
+  readRows,
+  readText,
+  withTexts,
+} from '@/utils/records';
 
 import type {
   Address,
@@ -128,13 +136,24 @@ export function readAddresses(value: unknown): Address[] {
   ]);
 }
 
+/**
+ * The delivery methods with an id, texts read leniently; an estimate that is neither a number
+ * nor text and a distance limit that is no number read as absent (absent: no limit).
+ */
 export function readDeliveryMethods(value: unknown): DeliveryMethod[] {
-  return readRecordsWithTexts<DeliveryMethod>(value, [
-    'name',
-    'code',
-    'formatted_cost',
-    'description',
-  ]);
+  return readRows<DeliveryMethod>(value, ['name', 'code', 'formatted_cost', 'description']).map(
+    (method) => {
+      const days: unknown = method.estimated_days;
+      const limit: unknown = method.max_distance_km;
+      const daysOk = days === undefined || days === null || readText(days) !== undefined;
+      const limitOk = limit === undefined || limit === null || readNumber(limit) !== undefined;
+      if (daysOk && limitOk) return method;
+      const out = { ...method };
+      if (!daysOk) delete out.estimated_days;
+      if (!limitOk) delete out.max_distance_km;
+      return out;
+    },
+  );
 }
 
 export function readPaymentMethods(value: unknown): PaymentMethod[] {

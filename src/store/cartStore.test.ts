@@ -438,6 +438,102 @@ describe('loads after a write', () => {
   });
 });
 
+describe('a load out while a write ends without reading the cart back', () => {
+  const serverCart = () => makeCart([makeCartItem({ id: 1 }), makeCartItem({ id: 2 })]);
+  const outletChoice: Reply = [200, { needs_outlet: true, outlets: [makeOutlet()] }];
+  const refused: Reply = [422, { message: 'Stok habis' }];
+
+  it.each([
+    ['an outlet choice', 'after the add ends', outletChoice],
+    ['an outlet choice', 'while the add is out', outletChoice],
+    ['a refusal', 'after the add ends', refused],
+    ['a refusal', 'while the add is out', refused],
+  ])('an add answered with %s keeps the load that answers %s', async (_, when, reply) => {
+    const load = heldReply();
+    const adding = heldReply();
+    http.on('GET', '/cart').replyOnce(load.handler);
+    http.on('POST', '/cart/add').replyOnce(adding.handler);
+
+    const fetching = cart().fetch();
+    const add = cart().add(5);
+    if (when === 'while the add is out') {
+      load.release([200, serverCart()]);
+      await fetching;
+      // The answer may predate the add, so it waits for the add to end.
+      expect(cart().cart?.total_items).toBe(0);
+      adding.release(reply);
+      await add;
+    } else {
+      adding.release(reply);
+      await add;
+      load.release([200, serverCart()]);
+      await fetching;
+    }
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2]);
+    expect(cart().cart?.total_items).toBe(2);
+    expect(cart()).toMatchObject({ isLoading: false, isMutating: false });
+    expect(http.calls('GET', '/cart')).toHaveLength(1);
+  });
+
+  it('keeps the read-back of an add over a load sent before it, whichever answers last', async () => {
+    const load = heldReply();
+    const readBack = heldReply();
+    http.on('GET', '/cart').replyOnce(load.handler);
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').replyOnce(readBack.handler);
+
+    const fetching = cart().fetch();
+    const add = cart().add(5);
+    load.release([200, makeCart([makeCartItem({ id: 1 })])]);
+    await fetching;
+    readBack.release([200, serverCart()]);
+    await add;
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2]);
+  });
+
+  it('shows a load over the read-back of an add when the load was sent after it', async () => {
+    const readBack = heldReply();
+    let announce!: () => void;
+    const readBackSent = new Promise<void>((resolve) => (announce = resolve));
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').replyOnce(() => {
+      announce();
+      return readBack.handler();
+    });
+    http.on('GET', '/cart').replyOnce(200, serverCart());
+
+    const add = cart().add(5);
+    await readBackSent;
+    await cart().fetch();
+    readBack.release([200, makeCart([makeCartItem({ id: 1 })])]);
+    await add;
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2]);
+  });
+
+  it('keeps an early edit on screen while a load answers, and ends on that load when the edit fails', async () => {
+    useCartStore.setState({ cart: makeCart([makeCartItem({ id: 1, quantity: 1 })]) });
+    const load = heldReply();
+    const put = heldReply();
+    http.on('GET', '/cart').replyOnce(load.handler);
+    http.on('PUT', '/cart/1').reply(put.handler);
+
+    const fetching = cart().fetch();
+    const editing = cart().updateQuantity(1, 3);
+    load.release([200, serverCart()]);
+    await fetching;
+    expect(cart().cart?.items.map((line) => line.quantity)).toEqual([3]);
+
+    put.release([500, { message: 'Gagal mengubah jumlah' }]);
+    await editing;
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2]);
+    expect(cart().error).toBe('Gagal mengubah jumlah');
+  });
+});
+
 describe('outlet choice read leniently', () => {
   it('keeps only the outlets that are records with an id, their texts read as text', async () => {
     const valid = makeOutlet({ id: 9, name: 'Gerai Dago', stock: 4 });

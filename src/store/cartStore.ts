@@ -1,7 +1,8 @@
 /**
  * The account's cart, kept on the server. Edits show at once, are sent, and the whole cart is
- * read back after every write; a failed write puts the earlier copy back. Answers that arrive
- * after the session changed are dropped.
+ * read back after every write; a failed write puts the earlier copy back. Of the reads of the
+ * cart, loads and read-backs alike, the one sent last that has answered is what shows. Answers
+ * that arrive after the session changed are dropped.
  */
 import { create } from 'zustand';
 
@@ -134,10 +135,47 @@ const initialState = {
  * write has started since it began: a load asked for after a write must see that write.
  */
 let runningFetch: { token: string | null; writes: number; promise: Promise<void> } | null = null;
-/** Counts the writes started; a load that began before the latest write answers too early. */
+/** Counts the writes started, so a load asked for after a write does not join an older one. */
 let writesStarted = 0;
-/** Counts the loads started; only the latest one may set the cart. */
+/** Counts the loads started; only the latest one sets the loading flag and the error. */
 let loadsStarted = 0;
+
+/**
+ * Every GET "/cart", a load's or a write's read-back, is numbered when it is sent: a read sent
+ * later saw the server's cart later, so the newest answered read is the truest copy, whichever
+ * request it came from.
+ */
+let readsSent = 0;
+/** The newest read that has answered, with the cart it showed; kept until it can be shown. */
+let newestRead: { seq: number; token: string | null; cart: CartContents | null } | null = null;
+/** The read the shown cart came from. */
+let shownRead = 0;
+/**
+ * The writes under way. While one is out a load's answer is held back rather than shown: it may
+ * predate the write, and it would wipe an edit shown early. The write's own read-back replaces
+ * it, or, when the write ends without one, the held answer is shown then.
+ */
+let writesOut = new Set<symbol>();
+
+/** Forgets every read and write of the session that ended. */
+function forgetReads(): void {
+  newestRead = null;
+  shownRead = readsSent;
+  writesOut = new Set();
+  runningFetch = null;
+}
+
+async function readCart(): Promise<{ seq: number; answer: CartContents | null }> {
+  const seq = ++readsSent;
+  return { seq, answer: await cartService.get() };
+}
+
+/** Records an answered read; true when no read sent after it has answered yet. */
+function noteRead(seq: number, token: string | null, cart: CartContents | null): boolean {
+  if (newestRead && newestRead.seq > seq) return false;
+  newestRead = { seq, token, cart };
+  return true;
+}
 
 /**
  * The outlets of an add-to-cart answer: only records with a usable id, texts read leniently, a
@@ -157,22 +195,55 @@ function readOutletChoice(answer: unknown): Outlet[] {
 }
 
 export const useCartStore = create<CartState>()((set, get) => {
-  /** The answer with the parts that did not change kept as the objects already shown. */
-  const shared = (answer: CartContents | null) => sameShape(get().cart, readWriteAnswer(answer));
+  /** The newest answered read, when it is newer than the cart shown. */
+  function unshownRead(token: string | null) {
+    return newestRead && newestRead.seq > shownRead && newestRead.token === token
+      ? newestRead
+      : null;
+  }
+
+  function showRead(read: { seq: number; cart: CartContents | null }): void {
+    shownRead = read.seq;
+    set({ cart: sameShape(get().cart, read.cart) });
+  }
+
+  /**
+   * Runs one write. A load that answered while it was out is shown when the last write ends
+   * without a newer read of its own (an add answered with an outlet choice, a failed write).
+   */
+  async function asWrite<T>(token: string | null, run: () => Promise<T>): Promise<T> {
+    writesStarted += 1;
+    const mark = Symbol('write');
+    writesOut.add(mark);
+    try {
+      return await run();
+    } finally {
+      const mine = writesOut.delete(mark);
+      const held = unshownRead(token);
+      if (mine && writesOut.size === 0 && held && !sessionChangedSince(token)) showRead(held);
+    }
+  }
+
+  /** A write's read-back: shown unless a read sent after it has answered already. */
+  async function readBack(token: string | null): Promise<CartContents | null | undefined> {
+    const { seq, answer } = await readCart();
+    if (sessionChangedSince(token)) return undefined;
+    const cart = readWriteAnswer(answer);
+    if (noteRead(seq, token, cart)) showRead({ seq, cart });
+    return cart;
+  }
 
   async function load(token: string | null): Promise<void> {
     const mine = ++loadsStarted;
-    const writesBefore = writesStarted;
     set({ isLoading: true, error: null });
     try {
-      const answer = await cartService.get();
-      if (sessionChangedSince(token) || mine !== loadsStarted) return;
-      // A write started meanwhile reads the cart back itself; this answer may predate it.
-      if (writesStarted !== writesBefore) {
-        set({ isLoading: false });
-        return;
+      const { seq, answer } = await readCart();
+      if (sessionChangedSince(token)) return;
+      if (noteRead(seq, token, normalizeCart(answer)) && writesOut.size === 0) {
+        const held = unshownRead(token);
+        if (held) showRead(held);
       }
-      set({ cart: sameShape(get().cart, normalizeCart(answer)), isLoading: false, error: null });
+      if (mine === loadsStarted) set({ isLoading: false, error: null });
     } catch (e) {
       if (sessionChangedSince(token) || mine !== loadsStarted) return;
       const error = normalizeError(e);
@@ -189,21 +260,21 @@ export const useCartStore = create<CartState>()((set, get) => {
     edit: (items: CartItem[]) => CartItem[],
     write: () => Promise<void>,
   ): Promise<void> {
-    writesStarted += 1;
-    const before = get().cart;
-    if (before) set({ cart: withItems(edit(before.items ?? [])) });
     const token = currentSessionToken();
-    set({ isMutating: true });
-    try {
-      await write();
-      if (sessionChangedSince(token)) return;
-      const cart = await cartService.get();
-      if (sessionChangedSince(token)) return;
-      set({ cart: shared(cart), isMutating: false });
-    } catch (e) {
-      if (sessionChangedSince(token)) return;
-      set({ cart: before, error: messageOf(e), isMutating: false });
-    }
+    return asWrite(token, async () => {
+      const before = get().cart;
+      if (before) set({ cart: withItems(edit(before.items ?? [])) });
+      set({ isMutating: true });
+      try {
+        await write();
+        if (sessionChangedSince(token)) return;
+        if ((await readBack(token)) === undefined) return;
+        set({ isMutating: false });
+      } catch (e) {
+        if (sessionChangedSince(token)) return;
+        set({ cart: before, error: messageOf(e), isMutating: false });
+      }
+    });
   }
 
   /** A selection change: no early totals and no `isMutating`. */
@@ -211,20 +282,19 @@ export const useCartStore = create<CartState>()((set, get) => {
     edit: (item: CartItem) => CartItem,
     write: () => Promise<void>,
   ): Promise<void> {
-    writesStarted += 1;
-    const before = get().cart;
-    if (before) set({ cart: { ...before, items: (before.items ?? []).map(edit) } });
     const token = currentSessionToken();
-    try {
-      await write();
-      if (sessionChangedSince(token)) return;
-      const cart = await cartService.get();
-      if (sessionChangedSince(token)) return;
-      set({ cart: shared(cart) });
-    } catch (e) {
-      if (sessionChangedSince(token)) return;
-      set({ cart: before, error: messageOf(e) });
-    }
+    return asWrite(token, async () => {
+      const before = get().cart;
+      if (before) set({ cart: { ...before, items: (before.items ?? []).map(edit) } });
+      try {
+        await write();
+        if (sessionChangedSince(token)) return;
+        await readBack(token);
+      } catch (e) {
+        if (sessionChangedSince(token)) return;
+        set({ cart: before, error: messageOf(e) });
+      }
+    });
   }
 
   return {
@@ -247,59 +317,59 @@ export const useCartStore = create<CartState>()((set, get) => {
       return promise;
     },
 
-    add: async (productId, quantity = 1, outletId = null, variantId = null, packagingId = null) => {
-      writesStarted += 1;
+    add: (productId, quantity = 1, outletId = null, variantId = null, packagingId = null) => {
       const token = currentSessionToken();
-      set({ isMutating: true, error: null });
-      let answer;
-      try {
-        answer = await cartService.add(productId, quantity, outletId, variantId, packagingId);
-      } catch (e) {
+      return asWrite(token, async () => {
+        set({ isMutating: true, error: null });
+        let answer;
+        try {
+          answer = await cartService.add(productId, quantity, outletId, variantId, packagingId);
+        } catch (e) {
+          if (sessionChangedSince(token)) return false;
+          set({ error: messageOf(e), isMutating: false });
+          return false;
+        }
         if (sessionChangedSince(token)) return false;
-        set({ error: messageOf(e), isMutating: false });
-        return false;
-      }
-      if (sessionChangedSince(token)) return false;
-      if (isRecord(answer) && answer.needs_outlet === true) {
-        set({
-          isMutating: false,
-          pendingOutletChoice: {
-            productId,
-            quantity,
-            variantId: variantId ?? null,
-            packagingId: packagingId ?? null,
-            outlets: readOutletChoice(answer),
-          },
-        });
-        return false;
-      }
-      try {
-        const cart = await cartService.get();
-        if (sessionChangedSince(token)) return false;
-        set({ cart: shared(cart), isMutating: false });
-      } catch (e) {
-        if (sessionChangedSince(token)) return false;
-        // The item is in the cart; only the fresh copy is missing.
-        set({ error: messageOf(e), isMutating: false });
-      }
-      return true;
+        if (isRecord(answer) && answer.needs_outlet === true) {
+          set({
+            isMutating: false,
+            pendingOutletChoice: {
+              productId,
+              quantity,
+              variantId: variantId ?? null,
+              packagingId: packagingId ?? null,
+              outlets: readOutletChoice(answer),
+            },
+          });
+          return false;
+        }
+        try {
+          if ((await readBack(token)) === undefined) return false;
+          set({ isMutating: false });
+        } catch (e) {
+          if (sessionChangedSince(token)) return false;
+          // The item is in the cart; only the fresh copy is missing.
+          set({ error: messageOf(e), isMutating: false });
+        }
+        return true;
+      });
     },
 
-    addBundle: async (bundleId, quantity = 1, selections) => {
-      writesStarted += 1;
+    addBundle: (bundleId, quantity = 1, selections) => {
       const token = currentSessionToken();
-      set({ isMutating: true, error: null });
-      try {
-        await cartService.addBundle(bundleId, quantity, selections);
-        const cart = await cartService.get();
-        if (sessionChangedSince(token)) return false;
-        set({ cart: shared(cart), isMutating: false });
-        return true;
-      } catch (e) {
-        if (sessionChangedSince(token)) return false;
-        set({ error: messageOf(e), isMutating: false });
-        return false;
-      }
+      return asWrite(token, async () => {
+        set({ isMutating: true, error: null });
+        try {
+          await cartService.addBundle(bundleId, quantity, selections);
+          if ((await readBack(token)) === undefined) return false;
+          set({ isMutating: false });
+          return true;
+        } catch (e) {
+          if (sessionChangedSince(token)) return false;
+          set({ error: messageOf(e), isMutating: false });
+          return false;
+        }
+      });
     },
 
     updateQuantity: (itemId, quantity) =>
@@ -321,30 +391,29 @@ export const useCartStore = create<CartState>()((set, get) => {
         () => cartService.remove(itemId),
       ),
 
-    removeMany: async (itemIds) => {
-      if (itemIds.length === 0) return;
-      writesStarted += 1;
-      const ids = new Set(itemIds);
-      const before = get().cart;
-      if (before)
-        set({ cart: withItems((before.items ?? []).filter((item) => !ids.has(item.id))) });
+    removeMany: (itemIds) => {
+      if (itemIds.length === 0) return Promise.resolve();
       const token = currentSessionToken();
-      set({ isMutating: true });
-      const results = await Promise.allSettled(itemIds.map((id) => cartService.remove(id)));
-      if (sessionChangedSince(token)) return;
-      const failed = results.filter((r) => r.status === 'rejected').length;
-      try {
-        const cart = await cartService.get();
+      return asWrite(token, async () => {
+        const ids = new Set(itemIds);
+        const before = get().cart;
+        if (before)
+          set({ cart: withItems((before.items ?? []).filter((item) => !ids.has(item.id))) });
+        set({ isMutating: true });
+        const results = await Promise.allSettled(itemIds.map((id) => cartService.remove(id)));
         if (sessionChangedSince(token)) return;
-        set({
-          cart: shared(cart),
-          isMutating: false,
-          error: failed > 0 ? `${failed}${REMOVE_FAILED_SUFFIX}` : null,
-        });
-      } catch (e) {
-        if (sessionChangedSince(token)) return;
-        set({ cart: before, error: messageOf(e), isMutating: false });
-      }
+        const failed = results.filter((r) => r.status === 'rejected').length;
+        try {
+          if ((await readBack(token)) === undefined) return;
+          set({
+            isMutating: false,
+            error: failed > 0 ? `${failed}${REMOVE_FAILED_SUFFIX}` : null,
+          });
+        } catch (e) {
+          if (sessionChangedSince(token)) return;
+          set({ cart: before, error: messageOf(e), isMutating: false });
+        }
+      });
     },
 
     toggleSelect: (itemId, selected) =>
@@ -375,7 +444,10 @@ export const useCartStore = create<CartState>()((set, get) => {
 
     cancelOutletChoice: () => set({ pendingOutletChoice: null }),
 
-    reset: () => set({ ...initialState }),
+    reset: () => {
+      forgetReads();
+      set({ ...initialState });
+    },
 
     totalItems: () => get().cart?.total_items ?? 0,
   };

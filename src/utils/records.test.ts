@@ -1,4 +1,12 @@
-import { readNumber, readRecords, readRecordsWithTexts, readText, withTexts } from './records';
+import {
+  readId,
+  readNumber,
+  readRecords,
+  readRecordsWithTexts,
+  readRows,
+  readText,
+  withTexts,
+} from './records';
 
 describe('readRecords', () => {
   it('keeps only the entries that are records', () => {
@@ -53,5 +61,37 @@ describe('readNumber', () => {
     [{ n: 1 }, undefined],
   ])('%p reads as %p', (value, expected) => {
     expect(readNumber(value)).toBe(expected);
+  });
+});
+
+describe('readId and readRows', () => {
+  it.each([
+    [7, 7],
+    [0, 0],
+    ['a-7', 'a-7'],
+    ['', undefined],
+    ['  ', undefined],
+    [NaN, undefined],
+    [null, undefined],
+    [true, undefined],
+    [{ id: 1 }, undefined],
+  ])('the id %p reads as %p', (value, expected) => {
+    expect(readId(value)).toBe(expected);
+  });
+
+  it('keeps the record rows with an id, blank ids skipped, and reads their texts', () => {
+    type Row = { id: number | string; title?: string };
+    const rows = readRows<Row>(
+      [
+        null,
+        { id: '' },
+        { id: '  ', title: 'x' },
+        { title: 'tanpa id' },
+        { id: 3, title: {} },
+        { id: 's1' },
+      ],
+      ['title'],
+    );
+    expect(rows).toEqual([{ id: 3 }, { id: 's1' }]);
   });
 });

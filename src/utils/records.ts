@@ -62,3 +62,27 @@ export function readRecordsWithTexts<T extends object>(
 ): T[] {
   return readRecords<T>(value).map((entry) => withTexts(entry, keys));
 }
+
+/**
+ * A record's id as the server sent it: a finite number, or text that is not blank. Anything
+ * else (blank text, null, objects) is no id: such a row cannot be keyed, chosen or addressed.
+ */
+export function readId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Whether the record carries an id `readId` accepts. */
+export function hasId(entry: ServerRecord): boolean {
+  return readId(entry.id) !== undefined;
+}
+
+/** The rows of a list answer: records with an id, each with the named texts read. */
+export function readRows<T extends object>(
+  value: unknown,
+  keys: readonly (keyof T & string)[] = [],
+): T[] {
+  return readRecords<ServerRecord>(value)
+    .filter(hasId)
+    .map((entry) => withTexts(entry as T, keys));
+}

@@ -16,6 +16,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
 import { colors, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import { OptionChips } from './product/OptionChips';
 import { ProductBottomBar } from './product/ProductBottomBar';
@@ -24,6 +25,7 @@ import {
   detailLists,
   packagingLabel,
   productPagePicture,
+  stockOf,
   variantLabel,
 } from './product/productPricing';
 import { ReviewList } from './product/ReviewList';
@@ -66,10 +68,10 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
   }
 
   const { variants, packagings } = detailLists(data);
-  const reviews = Array.isArray(data.reviews) ? data.reviews : [];
+  const reviews = data.reviews;
   const variant = variants.find((v) => v.id === variantId);
   const packaging = packagings.find((p) => p.id === packagingId);
-  const stock = product.stock == null ? null : toNumber(product.stock);
+  const stock = stockOf(product);
   const soldOut = stock !== null && stock <= 0;
   const maxQuantity = stock === null ? UNKNOWN_STOCK_MAX : Math.max(1, stock);
   const rating = toNumber(product.avg_rating);
@@ -104,7 +106,7 @@ export function ProductDetailScreen({ navigation, route }: RootStackScreenProps<
     if (isAuthenticated) {
       navigation.navigate('ChatRoom', {
         productId: product.id,
-        initialSubject: `Tanya Produk: ${product.name}`,
+        initialSubject: `Tanya Produk: ${readText(product.name) ?? ''}`,
       });
     } else {
       navigation.navigate('Auth', { screen: 'Login' });

@@ -1,11 +1,4 @@
-import { isRecord, readRecords, readRecordsWithTexts, withTexts } from '@/utils/records';
-
-/** A row the list can key, select and delete: its id is a number or a non-empty text. */
-function hasUsableId(entry: Record<string, unknown>): boolean {
-  const id = entry.id;
-  if (typeof id === 'number') return Number.isFinite(id);
-  return typeof id === 'string' && id.trim() !== '';
-}
+import { isRecord, readRecordsWithTexts, readRows, withTexts } from '@/utils/records';
 
 /**
  * The rows of a back-office list answer: entries that are not records (a `null` row) or have no
@@ -17,12 +10,9 @@ export function readListRows<T extends { id: number }>(
   textKeys: readonly (keyof T & string)[] = [],
   readRow?: (row: T) => T,
 ): T[] {
-  return readRecords<Record<string, unknown>>(data)
-    .filter(hasUsableId)
-    .map((entry) => {
-      const row = withTexts(entry as T, textKeys);
-      return readRow ? readRow(row) : row;
-    });
+  // A row the list can key, select and delete needs an id; a blank text is none.
+  const rows = readRows<T>(data, textKeys);
+  return readRow ? rows.map(readRow) : rows;
 }
 
 /** A nested list of a row: its record members with their texts read; anything else empty. */

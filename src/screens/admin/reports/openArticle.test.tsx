@@ -58,12 +58,23 @@ describe('useOpenArticle', () => {
 
   it.each([
     ['https://berita.id/a', 'Kopi', { url: 'https://berita.id/a', title: 'Kopi' }],
-    ['HTTP://BERITA.ID/b', undefined, { url: 'HTTP://BERITA.ID/b' }],
-  ])('opens the web link %s in the viewer', async (link, title, params) => {
+    ['HTTPS://BERITA.ID/b', undefined, { url: 'HTTPS://BERITA.ID/b' }],
+  ])('opens the https link %s in the viewer', async (link, title, params) => {
     open(link, title);
     expect(currentRoute()).toEqual({ name: 'ArticleWebView', params });
     expect(openSpy).not.toHaveBeenCalled();
   });
+
+  it.each([['http://berita.id/a'], ['HTTP://BERITA.ID/b']])(
+    'opens the plain http page %s in the browser, not the viewer',
+    async (link) => {
+      openSpy.mockRejectedValueOnce(new Error('No Activity found'));
+      open(link, 'Kopi');
+      await act(async () => undefined);
+      expect(openSpy).toHaveBeenCalledWith(link);
+      expect(currentRoute()?.name).toBe(TEST_ROUTE);
+    },
+  );
 
   it.each([['mailto:a@b.id'], ['tel:0812'], ['TEL:0812']])(
     'hands %s to the system and ignores its failure',

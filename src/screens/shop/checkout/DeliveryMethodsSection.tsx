@@ -1,4 +1,5 @@
 import { formatNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import { isMethodReachable, roundKm } from './rules';
 import { Section } from './Section';
@@ -29,24 +30,21 @@ export function DeliveryMethodsSection(props: DeliveryMethodsSectionProps) {
     <Section title="Jenis & Biaya Pengiriman" icon="truck-outline">
       {methods.map((method) => {
         const reachable = isMethodReachable(method, distanceKm);
-        const estimate =
-          method.estimated_days !== null &&
-          method.estimated_days !== undefined &&
-          method.estimated_days !== ''
-            ? `Estimasi: ${String(method.estimated_days)}`
-            : (method.description ?? null);
+        const days = readText(method.estimated_days);
+        const estimate = days ? `Estimasi: ${days}` : (method.description ?? null);
+        const limit = readText(method.max_distance_km) ?? '';
+        // A nameless method is named by nothing in the alert rather than "undefined".
+        const named = { ...method, name: readText(method.name) ?? '' };
         return (
           <SelectRow
             key={method.id}
             selected={props.chosenId === method.id}
-            title={method.name}
+            title={named.name}
             trailing={method.formatted_cost ?? null}
             dimmed={!reachable}
-            subtitle={
-              reachable ? estimate : `Di luar jangkauan (maks ${String(method.max_distance_km)} km)`
-            }
+            subtitle={reachable ? estimate : `Di luar jangkauan (maks ${limit} km)`}
             onPress={() =>
-              reachable ? props.onChoose(method.id) : props.onUnreachable(method, distanceText)
+              reachable ? props.onChoose(method.id) : props.onUnreachable(named, distanceText)
             }
           />
         );

@@ -13,7 +13,7 @@ export function ReviewList({ reviews }: { reviews: ProductReview[] }) {
         <Text style={styles.none}>Belum ada ulasan.</Text>
       ) : (
         reviews.map((review) => (
-          <View key={review.id} style={styles.card}>
+          <View key={String(review.id)} style={styles.card}>
             <View style={styles.head}>
               <Text style={styles.name}>{review.user_name}</Text>
               <Text style={styles.date}>{formatDate(review.created_at)}</Text>
