@@ -3,19 +3,15 @@
  * board forget what has expired, and an upload's file goes once no row names it any more.
  */
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { createApp } from '../src/app';
 import { LoginThrottle } from '../src/auth';
-import { makeContext } from '../src/context';
-import { openDatabase, type DB } from '../src/db';
 import { TypingBoard } from '../src/routes/chat';
-import { DEMO_ADMIN, DEMO_CUSTOMER, seed } from '../src/seed';
+import { DEMO_CUSTOMER } from '../src/seed';
 import { cartLine, form, paylaterCustomerToken, pickupOrder } from './customerHelpers';
-import { ADMIN_PASSWORD, CUSTOMER_PASSWORD, PNG_BYTES, type TestServer } from './helpers';
+import { PNG_BYTES, startTestServer, type TestServer } from './helpers';
 
 const WINDOW_MS = 60_000;
 
@@ -73,51 +69,16 @@ describe('typing board memory', () => {
   });
 });
 
-type UploadServer = TestServer & { uploads: string; files: (folder: string) => string[] };
+type UploadServer = TestServer & { files: (folder: string) => string[] };
 
-/** The seeded shop of `startTestServer`, with its uploads folder in view. */
+/** The seeded test shop, with the files of one uploads folder in view. */
 function startUploadServer(): UploadServer {
-  const uploads = mkdtempSync(path.join(tmpdir(), 'lumiven-bounded-'));
-  const db: DB = openDatabase(':memory:');
-  seed(db, uploads, { customerPassword: CUSTOMER_PASSWORD, adminPassword: ADMIN_PASSWORD });
-  const app = createApp(makeContext(db, uploads, { log: () => undefined }));
-  const call: TestServer['call'] = async (method, target, opts = {}) => {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-    let body: BodyInit | undefined;
-    if (opts.form) body = opts.form;
-    else if (opts.json !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(opts.json);
-    }
-    const response = await app.request(`http://127.0.0.1:8787/api/v1${target}`, {
-      method,
-      headers,
-      body,
-    });
-    const text = await response.text();
-    return { status: response.status, body: text ? JSON.parse(text) : {} };
-  };
-  const login = async (name: string, password: string) => {
-    const answer = await call('POST', '/login', { json: { login: name, password } });
-    assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    return answer.body.token as string;
-  };
+  const server = startTestServer();
   return {
-    db,
-    logs: [],
-    uploads,
+    ...server,
     files: (folder) => {
-      const dir = path.join(uploads, folder);
+      const dir = path.join(server.uploads, folder);
       return existsSync(dir) ? readdirSync(dir).map((name) => `${folder}/${name}`) : [];
-    },
-    call,
-    login,
-    customerToken: () => login(DEMO_CUSTOMER.email, CUSTOMER_PASSWORD),
-    adminToken: () => login(DEMO_ADMIN.email, ADMIN_PASSWORD),
-    close: () => {
-      db.close();
-      rmSync(uploads, { recursive: true, force: true });
     },
   };
 }

@@ -22,6 +22,8 @@ export type Answer = { status: number; body: ReturnType<typeof JSON.parse> };
 export type TestServer = {
   db: DB;
   logs: string[];
+  /** The folder the server stores uploads in. */
+  uploads: string;
   call: (
     method: string,
     path: string,
@@ -80,6 +82,7 @@ export function startTestServer(options: { now?: () => Date } = {}): TestServer 
   return {
     db,
     logs,
+    uploads,
     call,
     login,
     customerToken: () => login(DEMO_CUSTOMER.email, CUSTOMER_PASSWORD),
