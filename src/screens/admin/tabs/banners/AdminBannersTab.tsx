@@ -1,9 +1,8 @@
 import { adminService } from '@/services/adminService';
-import { BANNER_TEXTS } from '@/services/productService';
-import type { Banner, BannerTemplateConfig } from '@/services/types';
+import { BANNER_TEXTS, readBannerTemplate } from '@/services/productService';
+import type { Banner } from '@/services/types';
 
 import { AdminListTab } from '../../listForm/AdminListTab';
-import { readNestedRecord } from '../../listForm/readRows';
 import { BannerFormModal } from './BannerFormModal';
 import { BannerRow } from './BannerRow';
 
@@ -17,15 +16,7 @@ const ADMIN_BANNER_TEXTS = [
 // A template that is not a record reads as none: the banner shows as a photo banner.
 const readBanner = (banner: Banner): Banner => ({
   ...banner,
-  template_config: readNestedRecord<BannerTemplateConfig>(banner.template_config, [
-    'theme',
-    'bg_color',
-    'accent_color',
-    'title',
-    'subtitle',
-    'badge',
-    'coupon_code',
-  ]),
+  template_config: readBannerTemplate(banner.template_config),
 });
 
 /** The storefront's promo banners: custom photos or plain template cards. */
