@@ -1,45 +1,129 @@
-import { madeAfter, settleWrite, unknownResultText, writeMayHaveLanded } from './settleWrite';
+import {
+  settleStateWrite,
+  settleWrite,
+  unknownResultText,
+  writeMayHaveLanded,
+} from './settleWrite';
+
+type Row = { id?: number | string | null; amount: number };
+
+const lost = { message: 'Tidak dapat terhubung ke server. Periksa koneksi Anda.', status: 0 };
+const idOf = (row: Row) => row.id;
+const isMine = (row: Row) => row.amount === 25000;
+
+/** A list that the send may change: `reads` records every read, in order. */
+function serverList(first: Row[], afterSend: Row[] | (() => never)) {
+  let current = first;
+  const reads: Row[][] = [];
+  return {
+    reads,
+    read: jest.fn(async () => {
+      reads.push(current);
+      return current;
+    }),
+    lose: () => {
+      current = typeof afterSend === 'function' ? afterSend() : afterSend;
+      return Promise.reject(lost);
+    },
+  };
+}
 
 describe('settleWrite', () => {
-  const lost = { message: 'Tidak dapat terhubung ke server. Periksa koneksi Anda.', status: 0 };
-
-  it('answers done with the answer and never looks for the write', async () => {
-    const find = jest.fn();
-    await expect(settleWrite(async () => 'ok', find)).resolves.toEqual({
+  it('reads before sending, answers done with the answer and never reads again', async () => {
+    const list = serverList([], []);
+    const send = jest.fn(async () => {
+      expect(list.read).toHaveBeenCalledTimes(1);
+      return 'ok';
+    });
+    await expect(settleWrite(send, { read: list.read, idOf, matches: isMine })).resolves.toEqual({
       status: 'done',
       answer: 'ok',
     });
-    expect(find).not.toHaveBeenCalled();
+    expect(list.read).toHaveBeenCalledTimes(1);
   });
 
-  it('answers failed for a refusal without looking', async () => {
-    const find = jest.fn();
+  it('answers failed for a refusal without reading again', async () => {
+    const list = serverList([], []);
     const refusal = { message: 'Saldo tidak cukup.', status: 422 };
-    await expect(settleWrite(() => Promise.reject(refusal), find)).resolves.toEqual({
-      status: 'failed',
-      error: refusal,
-    });
-    expect(find).not.toHaveBeenCalled();
+    await expect(
+      settleWrite(() => Promise.reject(refusal), { read: list.read, idOf, matches: isMine }),
+    ).resolves.toEqual({ status: 'failed', error: refusal });
+    expect(list.read).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [true, 'recovered'],
-    [false, 'unknown'],
-  ])('a lost answer with the write found=%p is %s', async (found, status) => {
-    const find = jest.fn(async () => found);
-    const result = await settleWrite(() => Promise.reject(lost), find);
-    expect(result).toEqual({ status, error: lost });
-    expect(find).toHaveBeenCalledWith(expect.any(Number));
-  });
-
-  it('a reload that fails counts as not found', async () => {
-    const result = await settleWrite(
-      () => Promise.reject({ message: 'x', status: 502 }),
-      () => Promise.reject(new Error('down')),
+  const MINE = { id: 7, amount: 25000 };
+  it.each<[string, Row[], Row[], Row | null]>([
+    ['one new matching record', [{ id: 1, amount: 25000 }], [MINE, { id: 1, amount: 25000 }], MINE],
+    ['one new match beside a new record of other fields', [], [MINE, { id: 8, amount: 9 }], MINE],
+    ['no new record', [{ id: 1, amount: 25000 }], [{ id: 1, amount: 25000 }], null],
+    ['a matching record listed before the send', [MINE], [MINE], null],
+    ['a new record of other fields', [], [{ id: 8, amount: 30000 }], null],
+    ['two new matching records', [], [MINE, { id: 8, amount: 25000 }], null],
+    ['a new match without an id', [], [{ amount: 25000 }, { id: '', amount: 25000 }], null],
+    [
+      'an id listed before as a number and after as text',
+      [{ id: 7, amount: 1 }],
+      [{ id: '7', amount: 25000 }],
+      null,
+    ],
+  ])('a lost answer with %s', async (_case, before, after, found) => {
+    const list = serverList(before, after);
+    const result = await settleWrite(list.lose, { read: list.read, idOf, matches: isMine });
+    expect(result).toEqual(
+      found ? { status: 'recovered', error: lost, found } : { status: 'unknown', error: lost },
     );
+    expect(list.reads).toEqual([before, after]);
+  });
+
+  it('sends although the first read fails, and a lost answer then stays unknown', async () => {
+    const read = jest
+      .fn<Promise<Row[]>, []>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue([MINE]);
+    const send = jest.fn(() => Promise.reject({ message: 'x', status: 504 }));
+    const result = await settleWrite(send, { read, idOf, matches: isMine });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(result.status).toBe('unknown');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends although the first read fails, and a stored answer is still done', async () => {
+    const read = jest.fn(() => Promise.reject(new Error('down')));
+    await expect(settleWrite(async () => 1, { read, idOf, matches: isMine })).resolves.toEqual({
+      status: 'done',
+      answer: 1,
+    });
+  });
+
+  it('a second read that fails counts as not found', async () => {
+    const read = jest
+      .fn<Promise<Row[]>, []>()
+      .mockResolvedValueOnce([])
+      .mockRejectedValue(new Error('down'));
+    const result = await settleWrite(() => Promise.reject({ message: 'x', status: 502 }), {
+      read,
+      idOf,
+      matches: isMine,
+    });
     expect(result.status).toBe('unknown');
   });
+});
 
+describe('settleStateWrite', () => {
+  it.each([
+    [['unpaid'], ['paid'], 'recovered'],
+    [['unpaid'], ['unpaid'], 'unknown'],
+  ])('before %p, after %p → %s', async (before, after, status) => {
+    const reads = [before, after];
+    const read = jest.fn(async () => reads.shift() ?? []);
+    const done = jest.fn((b: string[], a: string[]) => b[0] === 'unpaid' && a[0] === 'paid');
+    const result = await settleStateWrite(() => Promise.reject(lost), { read, done });
+    expect(result.status).toBe(status);
+    expect(done).toHaveBeenCalledWith(before, after);
+  });
+});
+
+describe('writeMayHaveLanded', () => {
   it.each([
     [0, true],
     [500, true],
@@ -55,22 +139,5 @@ describe('settleWrite', () => {
     expect(unknownResultText(lost)).toBe(
       `${lost.message}\n\nHasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.`,
     );
-  });
-});
-
-describe('madeAfter', () => {
-  const press = Date.parse('2026-12-27T10:15:30.400+07:00');
-
-  it.each([
-    ['2026-12-27 10:15:31', true],
-    ['2026-12-27 10:15:30', true],
-    ['2026-12-27T03:15:45Z', true],
-    ['2026-12-27 10:15:29', false],
-    ['2026-12-27 09:00:00', false],
-    [undefined, false],
-    ['kemarin', false],
-    [1766805330, false],
-  ])('%p → %p', (createdAt, after) => {
-    expect(madeAfter(createdAt, press)).toBe(after);
   });
 });

@@ -29,6 +29,7 @@ import {
   watchRenderErrors,
 } from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
+import { phoneClock, serverList } from '../../../test/money/lostAnswer';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
@@ -419,6 +420,7 @@ describe('CheckoutScreen submission', () => {
 });
 
 describe('CheckoutScreen against double orders and lost answers', () => {
+  const clock = phoneClock();
   it('sends one POST "/orders" for two presses within one act', async () => {
     answerOrder();
     await openCheckout();
@@ -459,34 +461,100 @@ describe('CheckoutScreen against double orders and lost answers', () => {
     packaging_name: null,
     quantity: 2,
   };
-  /** A stamp a few seconds after the moment the answer is made: the order came after the tap. */
-  const afterTap = () => new Date(Date.now() + 5000).toISOString();
+  const SECOND_LINE = makeCartItem({
+    id: 12,
+    price: 15000,
+    quantity: 1,
+    product_name: 'Teh Tarik',
+    product_id: 6,
+    variant_id: null,
+    packaging_id: null,
+    variant_name: null,
+  });
+  const SECOND_ITEM = {
+    product_id: 6,
+    product_name: 'Teh Tarik',
+    variant_name: null,
+    packaging_name: null,
+    quantity: 1,
+  };
+  type Item = typeof PLACED_ITEM | typeof SECOND_ITEM;
+  type Row = ReturnType<typeof makeOrder>;
+  const order = (code: string, items: Item[], over: Partial<Row> = {}): Row =>
+    makeOrder({
+      order_code: code,
+      created_at: clock.serverStamp(),
+      items: items.map((item) => makeOrderItem(item)),
+      ...over,
+    });
+  const OLD_ORDER = () => order('LMV-LAMA', [SECOND_ITEM], { created_at: '2024-01-01T03:00:00Z' });
 
-  /** Opens checkout with the sent line, then makes POST "/orders" lose its answer. */
-  async function loseOrderAnswer(newest: () => object, cartAfter = makeCart([])) {
-    await openCheckout({ items: [SENT_LINE] });
+  type World = {
+    /** The checkout's lines; the sent line alone unless given. */
+    lines?: CartItem[];
+    /** Listed before the checkout opened (another device's or an earlier order). */
+    loaded?: () => Row[];
+    /** Made after the checkout opened, before the tap. */
+    beforeTap?: () => Row[];
+    /** Made by the POST whose answer is lost. */
+    stored?: () => Row[];
+    /** The cart lines the refetch finds; none unless given. */
+    cartAfter?: CartItem[];
+  };
+
+  /** Opens checkout with the world's lines, then taps "Buat Pesanan" and loses the answer. */
+  async function tapWithLostAnswer(world: World, skew = 0) {
+    const orders = serverList<Row>([OLD_ORDER(), ...(world.loaded?.() ?? [])]);
+    await openCheckout({ items: world.lines ?? [SENT_LINE] });
     await screen.findByText('Lumiven Kemang');
     // Handlers answer in the order they were declared: these replace the opening ones.
     http.adapter.resetHandlers();
-    http.on('POST', '/orders').timeout();
-    http.on('GET', '/cart').reply(200, cartAfter);
-    http
-      .on('GET', '/orders')
-      .reply(() => [200, { data: [newest()], current_page: 1, last_page: 1, total: 1 }]);
-  }
-
-  it('leads to the payment of the order that holds the sent lines and was made after the tap', async () => {
-    const spy = alertSpy();
-    await loseOrderAnswer(() =>
-      makeOrder({
-        order_code: 'LMV-2024-0300',
-        created_at: afterTap(),
-        items: [makeOrderItem(PLACED_ITEM)],
-      }),
-    );
+    http.on('GET', '/cart').reply(200, makeCart(world.cartAfter ?? []));
+    // The payment screen of the order a lost tap made reads it and prepares its payment.
     http.on('GET', '/orders/LMV-2024-0300').reply(200, makeOrder({ order_code: 'LMV-2024-0300' }));
     http.on('POST', '/orders/LMV-2024-0300/payment').reply(200, {});
-    submit();
+    http
+      .on('GET', '/orders')
+      .reply(() => [
+        200,
+        { data: orders.rows, current_page: 1, last_page: 1, total: orders.rows.length },
+      ]);
+    clock.move(skew);
+    orders.add(...(world.beforeTap?.() ?? []));
+    http.on('POST', '/orders').reply(orders.lose(() => world.stored?.() ?? []));
+    await act(async () => {
+      submit();
+      submit();
+    });
+  }
+
+  it.each<[string, World, number]>([
+    ['in step with the server', { stored: () => [order('LMV-2024-0300', [PLACED_ITEM])] }, 0],
+    ['with the phone 1 s ahead', { stored: () => [order('LMV-2024-0300', [PLACED_ITEM])] }, 1000],
+    [
+      'with the phone 5 minutes behind',
+      { stored: () => [order('LMV-2024-0300', [PLACED_ITEM])] },
+      -5 * 60_000,
+    ],
+    [
+      'for an order without a stamp, beside an identical older one',
+      {
+        loaded: () => [order('LMV-2024-0299', [PLACED_ITEM])],
+        stored: () => [order('LMV-2024-0300', [PLACED_ITEM], { created_at: undefined })],
+      },
+      0,
+    ],
+    [
+      'for a two-line checkout whose lines all left the cart',
+      {
+        lines: [SENT_LINE, SECOND_LINE],
+        stored: () => [order('LMV-2024-0300', [SECOND_ITEM, PLACED_ITEM])],
+      },
+      0,
+    ],
+  ])('leads to the payment of the order made by the lost tap %s', async (_c, world, skew) => {
+    const spy = alertSpy();
+    await tapWithLostAnswer(world, skew);
 
     await waitFor(() =>
       expect(currentRoute()).toEqual({ name: 'Payment', params: { orderCode: 'LMV-2024-0300' } }),
@@ -496,65 +564,79 @@ describe('CheckoutScreen against double orders and lost answers', () => {
     expect(spy).not.toHaveBeenCalledWith('Gagal membuat pesanan', expect.anything());
   });
 
-  it.each([
-    ['the lines are still in the cart', { created_at: 'after', items: [PLACED_ITEM] }, true],
+  it.each<[string, World, number]>([
+    ['no new order is listed', {}, 0],
     [
-      'the newest order holds other products',
+      'the sent line is still in the cart',
+      { stored: () => [order('LMV-OTHER', [PLACED_ITEM])], cartAfter: [SENT_LINE] },
+      0,
+    ],
+    [
+      'one of two sent lines is still in the cart',
       {
-        created_at: 'after',
-        items: [{ ...PLACED_ITEM, product_id: 6, product_name: 'Teh Tarik' }],
+        lines: [SENT_LINE, SECOND_LINE],
+        stored: () => [order('LMV-OTHER', [PLACED_ITEM, SECOND_ITEM])],
+        cartAfter: [SECOND_LINE],
       },
-      false,
+      0,
     ],
     [
-      'the newest order holds another quantity',
-      { created_at: 'after', items: [{ ...PLACED_ITEM, quantity: 1 }] },
-      false,
+      'two new orders hold the sent lines',
+      { stored: () => [order('LMV-OTHER', [PLACED_ITEM]), order('LMV-OTHER-2', [PLACED_ITEM])] },
+      0,
     ],
     [
-      'the newest order holds another variant',
-      { created_at: 'after', items: [{ ...PLACED_ITEM, variant_name: 'Kecil' }] },
-      false,
-    ],
-    [
-      'the newest order holds one line more',
+      'the only such order was made after the checkout opened, before the tap',
       {
-        created_at: 'after',
-        items: [PLACED_ITEM, { ...PLACED_ITEM, product_id: 6, product_name: 'Teh Tarik' }],
+        beforeTap: () => [
+          order('LMV-OTHER', [PLACED_ITEM], { created_at: clock.serverStamp(2000) }),
+        ],
       },
-      false,
+      -5 * 60_000,
     ],
     [
-      'the newest order is older than the tap',
-      { created_at: 'before', items: [PLACED_ITEM] },
-      false,
+      'the only such order was listed before',
+      {
+        loaded: () => [
+          order('LMV-OTHER', [PLACED_ITEM], { created_at: clock.serverStamp(60_000) }),
+        ],
+      },
+      0,
     ],
-    ['the newest order has no created_at', { created_at: undefined, items: [PLACED_ITEM] }, false],
     [
-      'the newest order has an unreadable created_at',
-      { created_at: 'kemarin sore', items: [PLACED_ITEM] },
-      false,
+      'the new order holds other products',
+      {
+        stored: () => [
+          order('LMV-OTHER', [{ ...PLACED_ITEM, product_id: 6, product_name: 'Teh Tarik' }]),
+        ],
+      },
+      0,
+    ],
+    [
+      'the new order holds another quantity',
+      { stored: () => [order('LMV-OTHER', [{ ...PLACED_ITEM, quantity: 1 }])] },
+      0,
+    ],
+    [
+      'the new order holds another variant',
+      { stored: () => [order('LMV-OTHER', [{ ...PLACED_ITEM, variant_name: 'Kecil' }])] },
+      0,
+    ],
+    [
+      'the new order holds one line more',
+      { stored: () => [order('LMV-OTHER', [PLACED_ITEM, SECOND_ITEM])] },
+      0,
+    ],
+    [
+      'the new order holds one of two sent lines',
+      { lines: [SENT_LINE, SECOND_LINE], stored: () => [order('LMV-OTHER', [PLACED_ITEM])] },
+      0,
     ],
   ])(
     'stays, asks to check the orders and starts no payment when the answer was lost and %s',
-    async (_label, newest, linesStayInCart) => {
+    async (_label, world, skew) => {
       const spy = alertSpy();
-      const stamp = () =>
-        newest.created_at === 'after'
-          ? afterTap()
-          : newest.created_at === 'before'
-            ? new Date(Date.now() - 60000).toISOString()
-            : newest.created_at;
-      await loseOrderAnswer(
-        () =>
-          makeOrder({
-            order_code: 'LMV-OTHER',
-            created_at: stamp() as string,
-            items: newest.items.map((item) => makeOrderItem(item)),
-          }),
-        linesStayInCart ? makeCart([SENT_LINE]) : makeCart([]),
-      );
-      submit();
+      await tapWithLostAnswer(world, skew);
 
       await waitFor(() =>
         expect(spy).toHaveBeenCalledWith(
@@ -562,10 +644,36 @@ describe('CheckoutScreen against double orders and lost answers', () => {
           expect.stringContaining('Cek menu Pesanan sebelum mencoba lagi.'),
         ),
       );
+      expect(http.calls('POST', '/orders')).toHaveLength(1);
       expect(currentRoute()?.name).toBe('Checkout');
       expect(http.requests.filter((r) => r.url.startsWith('/orders/LMV-OTHER'))).toEqual([]);
     },
   );
+
+  it('still sends the order when the orders cannot be read first, and then asks to check them', async () => {
+    const spy = alertSpy();
+    await openCheckout({ items: [SENT_LINE] });
+    await screen.findByText('Lumiven Kemang');
+    http.adapter.resetHandlers();
+    http.on('GET', '/cart').reply(200, makeCart([]));
+    let reads = 0;
+    http.on('GET', '/orders').reply(() => {
+      reads += 1;
+      return reads === 1
+        ? [503, {}]
+        : [200, { data: [order('LMV-OTHER', [PLACED_ITEM])], current_page: 1, last_page: 1 }];
+    });
+    http.on('POST', '/orders').timeout();
+    submit();
+    await waitFor(() =>
+      expect(spy).toHaveBeenCalledWith(
+        'Gagal membuat pesanan',
+        expect.stringContaining('Cek menu Pesanan sebelum mencoba lagi.'),
+      ),
+    );
+    expect(http.calls('POST', '/orders')).toHaveLength(1);
+    expect(currentRoute()?.name).toBe('Checkout');
+  });
 });
 
 describe('CheckoutScreen with malformed lists', () => {

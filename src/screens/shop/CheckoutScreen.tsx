@@ -2,26 +2,33 @@ import { useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { normalizeError, type ApiError } from '@/api/client';
+import type { ApiError } from '@/api/client';
 import { usePressGuard } from '@/hooks/usePressGuard';
 import { ErrorState, Header, KeyboardAwareScreen, LoadingState } from '@/components';
 import { resolveImageUrl } from '@/config/images';
 import { MIN_REDEEM_POINTS, type FulfillmentType } from '@/config/constants';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { orderService } from '@/services/orderService';
-import { writeMayHaveLanded } from '@/services/settleWrite';
+import { settleWrite } from '@/services/settleWrite';
 import { paymentMethodQris } from '@/services/types';
 import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
 import { colors, spacing } from '@/theme';
 import { formatCurrency, formatNumber } from '@/utils/format';
+import { readText, type ServerRecord } from '@/utils/records';
 
 import { computeAmounts, deliveryCostOf } from './checkout/amounts';
 import { CheckoutFooter } from './checkout/CheckoutFooter';
 import { ContactSection, type ContactValues } from './checkout/ContactSection';
 import { buildCreateOrderRequest, type CheckoutPaymentMethod } from './checkout/createOrderRequest';
 import { DeliveryMethodsSection, type DeliveryChoice } from './checkout/DeliveryMethodsSection';
-import { findPlacedOrder } from './checkout/findPlacedOrder';
+import {
+  cartReleased,
+  holdsLines,
+  lineShape,
+  orderIdentity,
+  readNewestOrders,
+} from './checkout/findPlacedOrder';
 import { FulfilmentSection } from './checkout/FulfilmentSection';
 import { nextOpeningIso } from './checkout/nextOpeningIso';
 import { OrderWindowBanner } from './checkout/OrderWindowBanner';
@@ -41,6 +48,12 @@ import { useNearestOutlet } from './checkout/useNearestOutlet';
 import { useVoucher } from './checkout/useVoucher';
 import { validate } from './checkout/validate';
 import { VoucherSection } from './checkout/VoucherSection';
+
+/** Read as an answer that never came: the server may have made the order all the same. */
+const MISSING_ORDER_CODE: ApiError = {
+  message: 'Kode pesanan tidak diterima dari server.',
+  status: 0,
+};
 
 export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>) {
   const user = useAuthStore((s) => s.user);
@@ -146,53 +159,55 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   };
 
   const sendOrder = async () => {
-    let orderCode: string | null = null;
-    let failure: ApiError | null = null;
-    // Set when the order may have been made although no code came back.
-    let uncertain = false;
     // The lines as they stood at the tap: a recovered order must hold exactly these.
     const sentLines = lines;
-    const sentAt = Date.now();
-    try {
-      const request = buildCreateOrderRequest({
-        ...contact,
-        fulfillment,
-        address,
-        point,
-        paymentMethod,
-        paylaterPin: pin,
-        deliveryMethodId,
-        voucher: voucher.answer,
-        amounts,
-        nearest,
-        pickupOutletId,
-        lines,
-        scheduledAt: scheduled ? nextOpeningIso(orderWindow) : null,
-      });
-      const order = await orderService.create(request);
-      orderCode = order?.order_code || null;
-      if (orderCode) {
+    const sent = sentLines.map(lineShape);
+    const result = await settleWrite(
+      async () => {
+        const request = buildCreateOrderRequest({
+          ...contact,
+          fulfillment,
+          address,
+          point,
+          paymentMethod,
+          paylaterPin: pin,
+          deliveryMethodId,
+          voucher: voucher.answer,
+          amounts,
+          nearest,
+          pickupOutletId,
+          lines,
+          scheduledAt: scheduled ? nextOpeningIso(orderWindow) : null,
+        });
+        const order = await orderService.create(request);
+        const code = order?.order_code || null;
+        // An answer without its code tells no more than a lost one: the order may exist.
+        if (!code) throw MISSING_ORDER_CODE;
         await fetchCart();
-      } else {
-        failure = { message: 'Kode pesanan tidak diterima dari server.' };
-        uncertain = true;
-      }
-    } catch (e) {
-      failure = normalizeError(e);
-      uncertain = writeMayHaveLanded(failure);
-    }
-    // A lost answer does not mean no order: look for it before inviting a second one.
-    if (uncertain) {
-      orderCode = await findPlacedOrder(sentLines, sentAt);
-    }
-    if (orderCode) {
-      navigation.replace('Payment', { orderCode });
+        return code;
+      },
+      // A lost answer does not mean no order: look for it before inviting a second one.
+      {
+        read: readNewestOrders,
+        idOf: orderIdentity,
+        matches: (order) => holdsLines(order as unknown as ServerRecord, sent),
+      },
+    );
+    if (result.status === 'done') {
+      navigation.replace('Payment', { orderCode: result.answer });
       return;
     }
-    const text = failure?.message ?? '';
+    if (result.status === 'recovered' && (await cartReleased(sentLines))) {
+      const orderCode = readText(result.found.order_code) ?? '';
+      if (orderCode !== '') {
+        navigation.replace('Payment', { orderCode });
+        return;
+      }
+    }
+    const text = result.error.message;
     Alert.alert(
       'Gagal membuat pesanan',
-      uncertain ? `${text}\n\nCek menu Pesanan sebelum mencoba lagi.` : text,
+      result.status === 'failed' ? text : `${text}\n\nCek menu Pesanan sebelum mencoba lagi.`,
     );
   };
 

@@ -8,6 +8,7 @@ import { useAuthStore } from '@/store/authStore';
 
 import { makePaylater, makePaymentMethod } from '../../../../test/fixtures';
 import { partFile, partValue } from '../../../../test/http';
+import { phoneClock } from '../../../../test/money/lostAnswer';
 import { signInAs } from '../../../../test/render';
 import { fakes, playChallenge } from '../../../../test/liveness/driver';
 import { setUpAccountTests } from '../../../../test/account/accountSetup';
@@ -346,7 +347,8 @@ describe('PayLater bills', () => {
       name: 'paylater-proof.PNG',
       type: 'image/jpeg',
     });
-    expect(http.calls('GET', '/paylater/bills')).toHaveLength(billLoads + 1);
+    // The read that is part of the press, and the reload after the payment.
+    expect(http.calls('GET', '/paylater/bills')).toHaveLength(billLoads + 2);
     expect(alertSpy).toHaveBeenCalledWith('Terkirim', 'Bukti terkirim.');
     expect(screen.queryByText('Bayar 2 Tagihan Rp 125.000')).toBeNull();
     expect(screen.queryByText(/tagihan dipilih$/)).toBeNull();
@@ -407,6 +409,7 @@ async function takeFacePhoto(link = 'Verifikasi Liveness (Opsional)'): Promise<s
 }
 
 describe('PayLater payment whose answer is lost', () => {
+  const clock = phoneClock();
   const lost = [
     ['a time-out', () => http.on('POST', '/paylater/bills/pay').timeout()],
     ['no connection', () => http.on('POST', '/paylater/bills/pay').networkError()],
@@ -435,22 +438,34 @@ describe('PayLater payment whose answer is lost', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kirim Bukti (Menunggu Verifikasi)' })),
     );
 
-  it.each(lost)(
-    'after %s, shows it done when the reloaded bills show both paid, and sends no second time',
-    async (_case, fail) => {
+  /** The bills answer after the send, as `stored` leaves them; the send itself is answered by `fail`. */
+  function storeThenLose(answers: AccountAnswers, stored: PaylaterBill[], status = 504) {
+    http.on('POST', '/paylater/bills/pay').reply(() => {
+      answers.bills = stored;
+      return [status, { message: 'Gateway Timeout' }];
+    });
+  }
+  const BOTH_PAID = [bill(4, 100000, 'awaiting_verification'), bill(9, 25000, 'paid')];
+
+  it.each([
+    ['a 504 answer, in step with the server', 504, 0],
+    ['a 502 answer, with the phone 5 minutes ahead', 502, 5 * 60_000],
+    ['a 500 answer, with the phone 5 minutes behind', 500, -5 * 60_000],
+  ])(
+    'after %s, shows it done when the bills turned paid, and sends no second time',
+    async (_case, status, skew) => {
       const answers = await payBoth();
-      fail();
-      http.on('GET', '/paylater/bills').reply(() => [
-        200,
-        {
-          data: [bill(4, 100000, 'awaiting_verification'), bill(9, 25000, 'paid')],
-          summary: answers.summary,
-        },
-      ]);
+      clock.move(skew);
+      storeThenLose(answers, BOTH_PAID, status);
       const billLoads = http.calls('GET', '/paylater/bills').length;
-      await send();
+      await act(async () => {
+        const button = screen.getByRole('button', { name: 'Kirim Bukti (Menunggu Verifikasi)' });
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
       expect(http.calls('POST', '/paylater/bills/pay')).toHaveLength(1);
-      expect(http.calls('GET', '/paylater/bills').length).toBeGreaterThan(billLoads);
+      // Read right before the send and again after the lost answer.
+      expect(http.calls('GET', '/paylater/bills')).toHaveLength(billLoads + 2);
       expect(alertSpy).toHaveBeenCalledWith(
         'Terkirim',
         'Bukti pembayaran sudah terkirim dan tagihan menunggu verifikasi admin.',
@@ -465,16 +480,21 @@ describe('PayLater payment whose answer is lost', () => {
     },
   );
 
-  it.each([
-    ['the bills are still unpaid', () => [bill(4, 100000), bill(9, 25000)]],
-    ['only one of them is paid', () => [bill(4, 100000, 'awaiting_verification'), bill(9, 25000)]],
-    ['the bills are gone from the list', () => []],
-  ])('says the result is unknown and keeps the form when %s', async (_case, listed) => {
+  it.each<[string, PaylaterBill[] | null, PaylaterBill[]]>([
+    ['the bills are still unpaid', null, [bill(4, 100000), bill(9, 25000)]],
+    ['only one of them is paid', null, [bill(4, 100000, 'awaiting_verification'), bill(9, 25000)]],
+    ['the bills are gone from the list', null, []],
+    // Another device paid them after the card loaded: the state after says nothing of this send.
+    ['both were paid already right before the send', BOTH_PAID, BOTH_PAID],
+    [
+      'one was paid already right before the send',
+      [bill(4, 100000, 'awaiting_verification'), bill(9, 25000)],
+      BOTH_PAID,
+    ],
+  ])('says the result is unknown and keeps the form when %s', async (_case, beforeSend, after) => {
     const answers = await payBoth();
-    http.on('POST', '/paylater/bills/pay').timeout();
-    http
-      .on('GET', '/paylater/bills')
-      .reply(() => [200, { data: listed(), summary: answers.summary }]);
+    if (beforeSend) answers.bills = beforeSend;
+    storeThenLose(answers, after);
     await send();
     const [title, message] = alertSpy.mock.calls.at(-1) ?? [];
     expect(title).toBe('Gagal');
@@ -483,14 +503,18 @@ describe('PayLater payment whose answer is lost', () => {
     expect(screen.getByTestId('paylater-proof')).toBeTruthy();
   });
 
-  it('says the result is unknown when the bills reload fails too', async () => {
-    await payBoth();
-    http.on('POST', '/paylater/bills/pay').networkError();
-    http.on('GET', '/paylater/bills').reply(500, { message: 'x' });
-    await send();
-    expect(alertSpy.mock.calls.at(-1)?.[1]).toMatch(/Hasilnya belum diketahui\./);
-    expect(screen.getByText('Bayar 2 Tagihan Rp 125.000')).toBeTruthy();
-  });
+  it.each(lost)(
+    'after %s with the bills unreadable, says the result is unknown',
+    async (_c, fail) => {
+      await payBoth();
+      fail();
+      http.on('GET', '/paylater/bills').reply(500, { message: 'x' });
+      await send();
+      expect(http.calls('POST', '/paylater/bills/pay')).toHaveLength(1);
+      expect(alertSpy.mock.calls.at(-1)?.[1]).toMatch(/Hasilnya belum diketahui\./);
+      expect(screen.getByText('Bayar 2 Tagihan Rp 125.000')).toBeTruthy();
+    },
+  );
 
   it('keeps the plain refusal of a 422 without reloading the bills', async () => {
     await payBoth();
@@ -498,7 +522,8 @@ describe('PayLater payment whose answer is lost', () => {
     const billLoads = http.calls('GET', '/paylater/bills').length;
     await send();
     expect(alertSpy).toHaveBeenLastCalledWith('Gagal', 'Bukti tidak terbaca.');
-    expect(http.calls('GET', '/paylater/bills')).toHaveLength(billLoads);
+    // Only the read that is part of the press: a refusal is not looked for.
+    expect(http.calls('GET', '/paylater/bills')).toHaveLength(billLoads + 1);
   });
 });
 

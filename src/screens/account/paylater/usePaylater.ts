@@ -9,7 +9,7 @@ import { hasUsableCamera } from '@/platform/cameraAvailability';
 import { pickImageFromGallery, requestGalleryPermission } from '@/platform/imagePicker';
 import { orderService } from '@/services/orderService';
 import { paylaterService } from '@/services/paylaterService';
-import { settleWrite, unknownResultText } from '@/services/settleWrite';
+import { settleStateWrite, unknownResultText } from '@/services/settleWrite';
 import type { PaylaterBill, PaymentMethod } from '@/services/types';
 import { toNumber } from '@/utils/format';
 
@@ -165,15 +165,18 @@ export function usePaylater(userId: number) {
     const ids = billsToPay;
     const sentChannel = channel;
     const photo = proof;
-    // A lost answer is settled by the bills: every paid one listed as paid or under verification.
-    const findWrite = async () => {
-      const listed = await loadBills();
-      return ids.every((id) => listed.some((bill) => bill.id === id && isPaidOrChecked(bill)));
-    };
+    // A lost answer is settled by the bills, read right before the send and again after it:
+    // every bill sent as unpaid then is listed as paid or under verification now.
+    const settled = (before: PaylaterBill[], after: PaylaterBill[]) =>
+      ids.every(
+        (id) =>
+          before.some((bill) => bill.id === id && isUnpaid(bill)) &&
+          after.some((bill) => bill.id === id && isPaidOrChecked(bill)),
+      );
     await runBusy(async () => {
-      const result = await settleWrite(
+      const result = await settleStateWrite(
         () => paylaterService.payBills(ids, sentChannel, photo),
-        findWrite,
+        { read: loadBills, done: settled },
       );
       switch (result.status) {
         case 'done':

@@ -1,6 +1,7 @@
 import type { CartItem } from '@/services/cartService';
 import { orderService } from '@/services/orderService';
-import { madeAfter } from '@/services/settleWrite';
+import type { RecordId } from '@/services/settleWrite';
+import type { Order } from '@/services/types';
 import { useCartStore } from '@/store/cartStore';
 import { toNumber } from '@/utils/format';
 import { isRecord, readRecords, readText, type ServerRecord } from '@/utils/records';
@@ -98,35 +99,27 @@ export function holdsLines(order: ServerRecord, sent: readonly LineShape[]): boo
   return true;
 }
 
+/** The newest page of the customer's orders: where an order made by a lost request shows. */
+export async function readNewestOrders(): Promise<Order[]> {
+  return (await orderService.list(null, 1)).data;
+}
+
+/** An order's identity in that list: its id, else its code. */
+export function orderIdentity(order: Order): RecordId {
+  const source = order as unknown as ServerRecord;
+  return idOf(source.id) ?? readText(source.order_code) ?? null;
+}
+
 /**
- * After an order request whose answer was lost: the code of the order the server made for these
- * cart lines, or null. It counts only when the refetched cart no longer holds the lines and
- * exactly one order of the first page holds them all and was made after the tap (a readable
- * `created_at`). Anything uncertain answers null, so the customer is told to look first.
+ * Whether the refetched cart holds none of the sent lines: an order made of them takes them out
+ * of the cart, so a line still there means no such order. A cart that cannot be read proves
+ * nothing.
  */
-export async function findPlacedOrder(
-  lines: readonly CartItem[],
-  sentAt: number,
-): Promise<string | null> {
-  if (lines.length === 0) return null;
+export async function cartReleased(lines: readonly CartItem[]): Promise<boolean> {
+  if (lines.length === 0) return false;
   await useCartStore.getState().fetch();
   const { cart, error } = useCartStore.getState();
-  if (error !== null) return null;
+  if (error !== null) return false;
   const remaining = new Set((cart?.items ?? []).map((line) => line.id));
-  if (lines.some((line) => remaining.has(line.id))) return null;
-
-  let orders;
-  try {
-    orders = (await orderService.list(null, 1)).data;
-  } catch {
-    return null;
-  }
-  const sent = lines.map(lineShape);
-  const matches = orders.filter(
-    (order) =>
-      madeAfter(order.created_at, sentAt) && holdsLines(order as unknown as ServerRecord, sent),
-  );
-  if (matches.length !== 1) return null;
-  const code = readText(matches[0].order_code) ?? '';
-  return code === '' ? null : code;
+  return lines.every((line) => !remaining.has(line.id));
 }

@@ -449,7 +449,8 @@ describe('AdminFinanceTab expense form', () => {
     fireEvent.press(categories.getByText('Bahan Baku'));
     type('Nama toko / no. nota', '   ');
     save();
-    await waitFor(() => expect(financeMonths()).toEqual(['2024-03', '2024-03']));
+    // The load, the read right before the send, and the reload after the save.
+    await waitFor(() => expect(financeMonths()).toEqual(['2024-03', '2024-03', '2024-03']));
     expect(http.last('POST', '/admin/expenses').data).toEqual({
       description: 'Gas elpiji',
       amount: 15000,
@@ -479,7 +480,10 @@ describe('AdminFinanceTab expense form', () => {
     type('2026-09-30', '2026-13-45');
     type('Nama toko / no. nota', ' Nota 7 ');
     save();
-    await waitFor(() => expect(financeMonths()).toEqual(['2024-03', '2024-02', '2026-13']));
+    // The read right before the send asks for the month of the sent date, then the tab moves there.
+    await waitFor(() =>
+      expect(financeMonths()).toEqual(['2024-03', '2024-02', '2026-13', '2026-13']),
+    );
     expect(http.last('POST', '/admin/expenses').data).toEqual({
       description: 'Sewa',
       amount: 500000,
@@ -525,7 +529,8 @@ describe('AdminFinanceTab expense form', () => {
       expect(alertSpy).toHaveBeenLastCalledWith('Gagal Menyimpan', 'Nominal terlalu besar'),
     );
     expect(screen.getByPlaceholderText('Mis. Beli susu UHT 12 liter').props.value).toBe('Gaji');
-    expect(financeMonths()).toEqual(['2024-03']);
+    // Only the load and the read right before the send: a refusal is not looked for.
+    expect(financeMonths()).toEqual(['2024-03', '2024-03']);
   });
 });
 

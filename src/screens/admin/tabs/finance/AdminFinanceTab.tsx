@@ -8,7 +8,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { ExpenseInput } from '@/services/adminTypes';
-import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
+import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
@@ -36,32 +36,22 @@ import { Section, TrendChart } from './FinanceWidgets';
 
 const DEFAULT_CATEGORY = 'bahan_baku';
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
-/** The server's own stamp may run a little behind the phone's clock. */
-const CLOCK_TOLERANCE_MS = 60_000;
-
 type HeldReport = { month: string; view: FinanceView | null };
 
 /**
- * Whether the month's ledger shows the expense that was sent: the same description, amount,
- * category and date, stamped after the press or, for lines without a stamp, not listed before.
+ * Whether a ledger line holds the expense that was sent: its description, amount, category (by
+ * the label the report gives the key), date and note.
  */
-function showsExpense(
-  view: FinanceView | null,
-  input: ExpenseInput,
-  sentAt: number,
-  knownIds: ReadonlySet<string> | null,
-): boolean {
-  return (view?.entries ?? []).some((entry) => {
-    const raw = entry as FinanceEntry & { created_at?: unknown };
-    const same =
-      entry.type === 'expense' &&
-      entry.amount === input.amount &&
-      entry.description.trim() === input.description &&
-      entry.transaction_date === input.date;
-    if (!same) return false;
-    if (raw.created_at !== undefined) return madeAfter(raw.created_at, sentAt, CLOCK_TOLERANCE_MS);
-    return knownIds !== null && !knownIds.has(String(entry.id));
-  });
+function isSentExpense(entry: FinanceEntry, input: ExpenseInput, view: FinanceView): boolean {
+  const label = view.expense_categories.find((c) => c.key === input.category)?.label;
+  return (
+    entry.type === 'expense' &&
+    entry.amount === input.amount &&
+    entry.description.trim() === input.description &&
+    entry.transaction_date === input.date &&
+    entry.category_label === (label || input.category) &&
+    entry.notes.trim() === (input.notes ?? '')
+  );
 }
 
 /** One month of profit and loss, the withdrawable balance, the ledger and the expense form. */
@@ -137,19 +127,19 @@ export function AdminFinanceTab() {
       ...(note ? { notes: note } : {}),
     };
     const sentMonth = form.dateText.slice(0, 7);
-    // The lines of that month already listed: a line missing from them is the new one.
-    const knownIds =
-      held && held.month === sentMonth && held.view
-        ? new Set(held.view.entries.map((e) => String(e.id)))
-        : null;
     await saving.run(async () => {
-      // A lost answer is settled by the month the expense would land in.
-      const findWrite = async (sentAt: number) => {
-        const view = readFinanceReport(await adminService.finance(sentMonth));
-        if (mounted.current && sentMonth === month) setData({ month: sentMonth, view });
-        return showsExpense(view, input, sentAt, knownIds);
-      };
-      const result = await settleWrite(() => adminService.addExpense(input), findWrite);
+      // A lost answer is settled by the month the expense would land in, read afresh: the one on
+      // screen may be older than a colleague's line of the same expense.
+      let read: FinanceView | null = null;
+      const result = await settleWrite(() => adminService.addExpense(input), {
+        read: async () => {
+          read = readFinanceReport(await adminService.finance(sentMonth));
+          if (mounted.current && sentMonth === month) setData({ month: sentMonth, view: read });
+          return read?.entries ?? [];
+        },
+        idOf: (entry) => entry.serverId,
+        matches: (entry) => read !== null && isSentExpense(entry, input, read),
+      });
       if (!mounted.current) return;
       if (result.status === 'failed') {
         Alert.alert('Gagal Menyimpan', result.error.message);

@@ -6,11 +6,14 @@ import {
   sentByTwoPresses,
   frameDeskTests,
 } from '../../../../../test/money-desk/checks';
+import { phoneClock, serverList } from '../../../../../test/money/lostAnswer';
 import { renderScreen } from '../../../../../test/render';
 import { AdminFinanceTab } from './AdminFinanceTab';
+import { isoDate } from './financeFormat';
 
 const http = mockHttp();
 const desk = frameDeskTests();
+const clock = phoneClock();
 
 type Entry = Record<string, unknown>;
 
@@ -80,24 +83,14 @@ describe('saving an expense', () => {
     expect(http.last('POST', '/admin/expenses').data).toMatchObject({ amount: 25000 });
   });
 
-  it('is shown as done when the month lists it after a lost answer, and the form is gone', async () => {
-    let stored: Entry | null = null;
-    await renderTab(() => (stored ? [OLD, stored] : [OLD]));
-    const date = fillForm();
-    http.on('POST', '/admin/expenses').reply(() => {
-      stored = { ...OLD, id: 2, transaction_date: date };
-      return [504, { message: 'Gateway Timeout' }];
-    });
-    await press();
-    expect(screen.queryByText('Simpan Pengeluaran')).toBeNull();
-    expect(screen.getAllByText('Gas elpiji')).toHaveLength(2);
-    expect(desk.alerts).not.toHaveBeenCalled();
-    expect(http.calls('POST', '/admin/expenses')).toHaveLength(1);
-  });
-
-  it('says the result is unknown and keeps what was typed when the month does not list it', async () => {
+  it.each([
+    ['in step with the server', 0],
+    ['with the phone 5 minutes ahead', 5 * 60_000],
+    ['with the phone 5 minutes behind', -5 * 60_000],
+  ])('says the result is unknown when the POST gets no answer at all %s', async (_c, skew) => {
     await renderTab(() => [OLD]);
     fillForm('25.000');
+    clock.move(skew);
     http.on('POST', '/admin/expenses').networkError();
     await press();
     const [title, message] = desk.alerts.mock.calls[0] as [string, string];
@@ -106,7 +99,115 @@ describe('saving an expense', () => {
     expect(screen.getByPlaceholderText('150000').props.value).toBe('25.000');
     expect(screen.getByText('Simpan Pengeluaran')).toBeTruthy();
   });
+});
 
+describe('an expense whose answer was lost', () => {
+  type World = {
+    /** Listed when the tab loaded. */
+    loaded?: (date: string) => Entry[];
+    /** Booked by a colleague after the tab loaded, before the press. */
+    beforePress?: (date: string) => Entry[];
+    /** Stored by the send whose answer is lost. */
+    stored?: (date: string) => Entry[];
+  };
+  // What the press sends: "Gas elpiji", Rp 25.000, Operasional, today, no note.
+  const expense = (id: number, date: string, over: Entry = {}): Entry => ({
+    ...OLD,
+    id,
+    transaction_date: date,
+    notes: '',
+    ...over,
+  });
+  const today = isoDate(new Date());
+
+  async function saveWithLostAnswer(world: World, skew: number) {
+    const list = serverList<Entry>([OLD, ...(world.loaded?.(today) ?? [])]);
+    await renderTab(() => list.rows);
+    const date = fillForm();
+    clock.move(skew);
+    list.add(...(world.beforePress?.(date) ?? []));
+    http.on('POST', '/admin/expenses').reply(list.lose(() => world.stored?.(date) ?? []));
+    await act(async () => {
+      const button = screen.getByText('Simpan Pengeluaran');
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(http.calls('POST', '/admin/expenses')).toHaveLength(1);
+    expect(http.last('POST', '/admin/expenses').data).toMatchObject({
+      description: 'Gas elpiji',
+      amount: 25000,
+      category: 'operasional',
+      date,
+    });
+  }
+
+  it.each<[string, World, number]>([
+    ['in step with the server', { stored: (d) => [expense(2, d)] }, 0],
+    ['with the phone 5 minutes ahead', { stored: (d) => [expense(2, d)] }, 5 * 60_000],
+    ['with the phone 5 minutes behind', { stored: (d) => [expense(2, d)] }, -5 * 60_000],
+    [
+      'beside a new income line of the same amount',
+      {
+        stored: (d) => [
+          expense(2, d),
+          expense(3, d, { type: 'income', category_label: 'Penjualan Offline' }),
+        ],
+      },
+      0,
+    ],
+  ])(
+    'is shown as done when the month lists it %s, and the form is gone',
+    async (_c, world, skew) => {
+      await saveWithLostAnswer(world, skew);
+      expect(screen.queryByText('Simpan Pengeluaran')).toBeNull();
+      expect(screen.getAllByText('Gas elpiji').length).toBeGreaterThanOrEqual(2);
+      expect(desk.alerts).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, World, number]>([
+    ['nothing new', {}, 0],
+    [
+      "only a colleague's identical line, booked after the tab loaded",
+      { beforePress: (d) => [expense(2, d)] },
+      0,
+    ],
+    ['only an identical line listed when the tab loaded', { loaded: (d) => [expense(2, d)] }, 0],
+    [
+      "only a colleague's identical line, with the phone's clock off",
+      { beforePress: (d) => [expense(2, d)] },
+      -5 * 60_000,
+    ],
+    ['two identical new lines', { stored: (d) => [expense(2, d), expense(3, d)] }, 0],
+    ['a new line of another amount', { stored: (d) => [expense(2, d, { amount: 25001 })] }, 0],
+    [
+      'a new line of another description',
+      { stored: (d) => [expense(2, d, { description: 'Gas elpiji 3 kg' })] },
+      0,
+    ],
+    ['a new line of another date', { stored: () => [expense(2, '2024-01-03')] }, 0],
+    [
+      'a new line of another category',
+      { stored: (d) => [expense(2, d, { category_label: 'Bahan Baku' })] },
+      0,
+    ],
+    ['a new line with a note', { stored: (d) => [expense(2, d, { notes: 'Toko Jaya' })] }, 0],
+    ['a new income line', { stored: (d) => [expense(2, d, { type: 'income' })] }, 0],
+    ['a new line without an id', { stored: (d) => [expense(2, d, { id: undefined })] }, 0],
+  ])('says the result is unknown and keeps what was typed when %s', async (_c, world, skew) => {
+    await saveWithLostAnswer(world, skew);
+    const [title, message] = desk.alerts.mock.calls[0] as [string, string];
+    expect(title).toBe('Gagal');
+    expect(message).toMatch(/Hasilnya belum diketahui\. Cek riwayat sebelum mencoba lagi\.$/);
+    expect(screen.getByPlaceholderText('150000').props.value).toBe('25.000');
+    expect(screen.getByPlaceholderText('Mis. Beli susu UHT 12 liter').props.value).toBe(
+      'Gas elpiji',
+    );
+    expect(screen.getByText('Simpan Pengeluaran')).toBeTruthy();
+  });
+});
+
+describe('saving an expense refused on the phone', () => {
   it.each([
     ['50000,50', 'Nominal harus bilangan bulat, tanpa koma.'],
     ['12abc', 'Nominal harus berupa angka, misalnya 25.000.'],

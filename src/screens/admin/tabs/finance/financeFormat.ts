@@ -78,7 +78,10 @@ export type FinanceTrendMonth = {
 };
 export type FinanceEntryType = 'income' | 'expense' | 'refund';
 export type FinanceEntry = {
+  /** The server's id, or a stand-in of the row's place when it sent none (a key, no identity). */
   id: number | string;
+  /** The server's own id; null when it sent none. */
+  serverId: number | string | null;
   type: string;
   description: string;
   transaction_date: string;
@@ -148,6 +151,7 @@ export function readFinanceReport(body: unknown): FinanceView | null {
     },
     entries: list(raw.entries).map((row, i) => ({
       id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : `row-${i}`,
+      serverId: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : null,
       type: text(row.type),
       description: text(row.description),
       transaction_date: dateText(row.transaction_date),

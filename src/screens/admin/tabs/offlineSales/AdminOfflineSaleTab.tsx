@@ -18,9 +18,9 @@ import { useOfflineSalesHistory } from './useOfflineSalesHistory';
 export function AdminOfflineSaleTab() {
   const history = useOfflineSalesHistory((message) => Alert.alert('Gagal', message));
   const [shown, setShown] = useState<OfflineSale | null>(null);
-  const { page, refreshing, error, reload, reloadAndFind } = history;
+  const { page, refreshing, error, reload } = history;
   // Created with the tab so its catalogue and outlet choice outlive a closing.
-  const cashier = useCashier({ onSaleSaved: () => void reload(), findSale: reloadAndFind });
+  const cashier = useCashier({ onSaleSaved: () => void reload() });
 
   if (!page) {
     if (refreshing) return <LoadingState label="Memuat penjualan offline..." />;

@@ -74,11 +74,6 @@ export type OfflineSalesHistory = {
   /** Page 1 again; also what the cashier runs after a saved sale. */
   reload: () => Promise<void>;
   loadMore: () => Promise<void>;
-  /**
-   * Page 1 again, shown at once, and the first sale on it that was not listed before and that
-   * `match` accepts; null when there is none. Throws when the page cannot be loaded.
-   */
-  reloadAndFind: (match: (sale: OfflineSale) => boolean) => Promise<OfflineSale | null>;
 };
 
 type HeldHistory = OfflineSalesView & { fetched: number };
@@ -116,22 +111,6 @@ export function useOfflineSalesHistory(
     return refetch();
   }, [refetch]);
 
-  const heldRef = useRef(held);
-  useEffect(() => {
-    heldRef.current = held;
-  }, [held]);
-
-  const reloadAndFind = useCallback(
-    async (match: (sale: OfflineSale) => boolean) => {
-      const before = new Set((heldRef.current?.data ?? []).map((sale) => sale.order_code));
-      generation.current += 1;
-      const answer = readOfflineSalesPage(await adminService.offlineSales(1));
-      if (mounted.current) setData({ ...answer, fetched: 1 });
-      return answer.data.find((sale) => !before.has(sale.order_code) && match(sale)) ?? null;
-    },
-    [setData],
-  );
-
   const hasMore = held !== null && held.fetched < held.meta.last_page;
 
   const loadMore = async () => {
@@ -168,6 +147,5 @@ export function useOfflineSalesHistory(
     hasMore,
     reload,
     loadMore,
-    reloadAndFind,
   };
 }

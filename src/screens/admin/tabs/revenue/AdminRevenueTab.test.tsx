@@ -12,6 +12,7 @@ import { UNIT_REFERENCE, serveFaceMatch } from '../../../../../test/faceMatchSer
 import { mockHttp, partFile, partValue } from '../../../../../test/http';
 import { closeFaceCheck, fakes } from '../../../../../test/liveness/driver';
 import { takeFaceCheck } from '../../../../../test/money/faceCheck';
+import { phoneClock, serverList, type ServerList } from '../../../../../test/money/lostAnswer';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { badTexts, settle } from '../../../../../test/reports/settle';
@@ -680,41 +681,75 @@ describe('AdminRevenueTab reading a bad answer', () => {
 });
 
 describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
-  const stored = () => ({
-    id: 5,
-    reference_code: 'WD-5',
-    // Made by the server after the press.
-    created_at: new Date().toISOString(),
+  const clock = phoneClock();
+  type Row = Record<string, unknown>;
+  // What the press sends: Rp 50.000 to the primary account, BRI 555000.
+  const withdrawal = (id: number, over: Row = {}): Row => ({
+    id,
+    reference_code: `WD-${id}`,
+    created_at: clock.serverStamp(),
     amount: 50000,
     status: 'pending',
     bank_name: 'BRI',
     account_number: '555000',
     account_holder: 'Toko',
+    ...over,
   });
+  const mine = () => withdrawal(5);
+  const OLD_OTHER = { ...BCA, id: 1 };
 
-  it.each([
-    ['times out', (h: ReturnType<typeof http.on>) => h.timeout()],
-    ['answers 503', (h: ReturnType<typeof http.on>) => h.reply(503, {})],
-  ])('when the POST %s after the server stored it, shows it as done', async (_case, lose) => {
-    await fillReadyForm('50.000');
-    lose(http.on('POST', '/admin/withdrawals'));
+  type World = {
+    /** Listed when the tab loads. */
+    loaded?: () => Row[];
+    /** Made by a colleague after the tab loaded, before the press. */
+    beforePress?: () => Row[];
+    /** Stored by the send whose answer is lost. */
+    stored?: () => Row[];
+  };
+
+  const serveSummary = (list: ServerList<Row>) =>
     http
       .on('GET', '/admin/revenue/summary')
-      .reply(() => [200, summary({ balance: 1450000, withdrawals: [stored()] })]);
+      .reply(() => [200, summary({ withdrawals: list.rows })]);
+
+  async function pressWithLostAnswer(world: World, skew: number) {
+    const list = serverList<Row>([OLD_OTHER, ...(world.loaded?.() ?? [])]);
+    await openForm({ withdrawals: list.rows });
+    serveSummary(list);
+    fireEvent.changeText(amountField(), '50.000');
+    fireEvent.changeText(passwordField(), 'rahasia');
+    await takeMatchedCapture();
+    clock.move(skew);
+    list.add(...(world.beforePress?.() ?? []));
+    http.on('POST', '/admin/withdrawals').reply(list.lose(() => world.stored?.() ?? []));
     const press = screen.getByRole('button', { name: 'Konfirmasi & Tarik' });
     await act(async () => {
       fireEvent.press(press);
       fireEvent.press(press);
     });
     await settle();
-
     expect(withdrawals()).toHaveLength(1);
+  }
+
+  it.each<[string, World, number]>([
+    ['in step with the server', { stored: () => [mine()] }, 0],
+    ['with the phone 5 minutes ahead', { stored: () => [mine()] }, 5 * 60_000],
+    ['with the phone 5 minutes behind', { stored: () => [mine()] }, -5 * 60_000],
+    [
+      'beside an older identical one and a new one of another amount',
+      {
+        loaded: () => [withdrawal(2, { created_at: clock.serverStamp(-3 * 60_000) })],
+        stored: () => [mine(), withdrawal(6, { amount: 75000 })],
+      },
+      0,
+    ],
+  ])('stored by the server, is shown as done %s', async (_case, world, skew) => {
+    await pressWithLostAnswer(world, skew);
     expect(lastAlert()[0]).toBe('Pencairan Berhasil! 💸');
     expect(lastAlert()[1]).toContain('Rp 50.000');
     expect(lastAlert()[1]).toContain('No. Ref: WD-5');
     expect(screen.queryByText('Pencairan Saldo Pendapatan')).toBeNull();
     expect(screen.getByText('WD-5')).toBeTruthy();
-    expect(screen.getAllByText('Rp 1.450.000').length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByText('Cairkan Saldo'));
     await settle();
@@ -722,19 +757,34 @@ describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
     expect(screen.getByRole('button', { name: 'Konfirmasi & Tarik' })).toBeDisabled();
   });
 
-  it.each([
-    ['no withdrawal at all', []],
-    // Same amount and account, but made before the press: an older withdrawal.
-    ['only an older one', [{ ...stored(), created_at: '2024-01-01T00:00:00Z' }]],
-    ['one to another account', [{ ...stored(), account_number: '999' }]],
-  ])('when the reload shows %s, says to check the history and keeps the form', async (_c, rows) => {
-    await fillReadyForm('50.000', 'rahasia');
-    http.on('POST', '/admin/withdrawals').timeout();
-    http.on('GET', '/admin/revenue/summary').reply(200, summary({ withdrawals: rows }));
-    await submit();
-    await settle();
-
-    expect(withdrawals()).toHaveLength(1);
+  it.each<[string, World, number]>([
+    ['nothing new is listed', {}, 0],
+    [
+      // The phone runs behind: the colleague's stamp is later than the phone's press.
+      "only a colleague's identical one, made after the tab loaded",
+      { beforePress: () => [withdrawal(3, { created_at: clock.serverStamp(-3 * 60_000) })] },
+      -5 * 60_000,
+    ],
+    [
+      "only a colleague's identical one, listed when the tab loaded",
+      { loaded: () => [withdrawal(3, { created_at: clock.serverStamp(60_000) })] },
+      5 * 60_000,
+    ],
+    ['two identical new ones', { stored: () => [mine(), withdrawal(6)] }, 0],
+    [
+      'a new one to another account number',
+      { stored: () => [withdrawal(6, { account_number: '555001' })] },
+      0,
+    ],
+    [
+      'a new one to the same number at another bank',
+      { stored: () => [withdrawal(6, { bank_name: 'BCA' })] },
+      0,
+    ],
+    ['a new one of another amount', { stored: () => [withdrawal(6, { amount: 50001 })] }, 0],
+    ['a new one without an id', { stored: () => [withdrawal(6, { id: undefined })] }, 0],
+  ])('when %s, says to check the history and keeps the form', async (_case, world, skew) => {
+    await pressWithLostAnswer(world, skew);
     const [title, message] = lastAlert();
     expect(title).toBe('Gagal');
     expect(message).toContain('Hasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.');
@@ -744,15 +794,38 @@ describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
     expect(screen.getByText(/^✓ Wajah cocok/)).toBeTruthy();
   });
 
-  it('when the reload fails too, says to check the history', async () => {
+  it('when the POST times out, settles it the same way', async () => {
     await fillReadyForm('50000');
+    serveSummary(serverList<Row>([]));
     http.on('POST', '/admin/withdrawals').timeout();
-    http.on('GET', '/admin/revenue/summary').networkError();
     await submit();
     await settle();
     expect(lastAlert()[1]).toContain('Cek riwayat sebelum mencoba lagi.');
-    expect(amountField().props.value).toBe('50000');
+    expect(http.calls('GET', '/admin/revenue/summary').length).toBeGreaterThanOrEqual(3);
   });
+
+  it.each([
+    ['before the send', 'GET-first'],
+    ['after the lost answer', 'GET-second'],
+  ])(
+    'when the read %s fails, still sends once and says to check the history',
+    async (_c, which) => {
+      const list = serverList<Row>([]);
+      let reads = 0;
+      await fillReadyForm('50000');
+      http.on('GET', '/admin/revenue/summary').reply(() => {
+        reads += 1;
+        const failing = which === 'GET-first' ? reads === 1 : reads === 2;
+        return failing ? [503, {}] : [200, summary({ withdrawals: list.rows })];
+      });
+      http.on('POST', '/admin/withdrawals').reply(list.lose(() => [mine()]));
+      await submit();
+      await settle();
+      expect(withdrawals()).toHaveLength(1);
+      expect(lastAlert()[1]).toContain('Cek riwayat sebelum mencoba lagi.');
+      expect(amountField().props.value).toBe('50000');
+    },
+  );
 });
 
 describe('AdminRevenueTab one request per press', () => {

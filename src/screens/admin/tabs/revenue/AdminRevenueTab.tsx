@@ -25,7 +25,7 @@ import { WithdrawalSheet } from './WithdrawalSheet';
 import {
   GUARD_ALERTS,
   checkWithdrawal,
-  findSentWithdrawal,
+  isSentWithdrawal,
   rupiah,
   shown,
   type WithdrawalCheck,
@@ -194,17 +194,19 @@ export function AdminRevenueTab() {
       setNotes('');
     };
     void sending.run(async () => {
-      let found: Withdrawal | undefined;
-      const outcome = await settleWrite(
-        () => revenueService.requestWithdrawal(request),
-        async (sentAt) => {
-          // The reload that would show the withdrawal is the one the tab shows afterwards.
+      let reads = 0;
+      const outcome = await settleWrite(() => revenueService.requestWithdrawal(request), {
+        read: async () => {
           const view = await loadRevenue();
-          setData(view);
-          found = findSentWithdrawal(view.withdrawals, checked.amount, account, sentAt);
-          return found !== undefined;
+          // The read after a lost answer is what the tab shows next; the one before the send
+          // stays out of view, so the form's chosen account does not move under the press.
+          reads += 1;
+          if (reads > 1) setData(view);
+          return view.withdrawals;
         },
-      );
+        idOf: (w) => w.id,
+        matches: (w) => isSentWithdrawal(w, checked.amount, account),
+      });
       switch (outcome.status) {
         case 'done': {
           finishForm();
@@ -216,7 +218,7 @@ export function AdminRevenueTab() {
         }
         case 'recovered':
           finishForm();
-          showWithdrawn(found ?? null);
+          showWithdrawn(outcome.found);
           return;
         case 'unknown':
           Alert.alert('Gagal', unknownResultText(outcome.error));

@@ -1,5 +1,4 @@
 import type { AdminBankAccount, RevenueBalance, Withdrawal } from '@/services/revenueService';
-import { madeAfter } from '@/services/settleWrite';
 import { formatNumber, toNumber } from '@/utils/format';
 import { readAmountField } from '@/utils/money';
 
@@ -64,22 +63,21 @@ export function checkWithdrawal(
 }
 
 /**
- * The withdrawal a lost answer may still have made: the same amount to the same account,
- * stamped at or after the press.
+ * Whether a listed withdrawal holds what was sent: the amount and the account paid out to, as
+ * the withdrawal records it. Unknown account details never match.
  */
-export function findSentWithdrawal(
-  withdrawals: Withdrawal[],
+export function isSentWithdrawal(
+  withdrawal: Withdrawal,
   amount: number,
   account: AdminBankAccount | undefined,
-  sentAt: number,
-): Withdrawal | undefined {
-  if (!account) return undefined;
-  return withdrawals.find(
-    (w) =>
-      toNumber(w.amount) === amount &&
-      w.account_number === account.account_number &&
-      w.bank_name === account.bank_name &&
-      madeAfter(w.created_at, sentAt),
+): boolean {
+  return (
+    account !== undefined &&
+    account.account_number !== undefined &&
+    account.bank_name !== undefined &&
+    toNumber(withdrawal.amount) === amount &&
+    withdrawal.account_number === account.account_number &&
+    withdrawal.bank_name === account.bank_name
   );
 }
 

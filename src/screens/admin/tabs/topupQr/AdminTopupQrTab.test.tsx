@@ -11,6 +11,7 @@ import { mockHttp, partFile } from '../../../../../test/http';
 import { badTexts, holdAnswers, settle } from '../../../../../test/reports/settle';
 import { fakes } from '../../../../../test/liveness/driver';
 import { takeFaceCheck } from '../../../../../test/money/faceCheck';
+import { phoneClock, serverList } from '../../../../../test/money/lostAnswer';
 import { pipeline, scoringOutput } from '../../../../../test/liveness/facePipeline';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminTopupQrTab } from './AdminTopupQrTab';
@@ -212,7 +213,8 @@ describe('AdminTopupQrTab generating a code', () => {
     expect(screen.getByText('+250 POIN')).toBeTruthy();
     expect(screen.getByText('Khusus Pelanggan: a@b.id')).toBeTruthy();
     expect(screen.queryByText('1. Konfigurasi Nilai Poin')).toBeNull();
-    await waitFor(() => expect(http.calls('GET', '/admin/points/qr-history')).toHaveLength(2));
+    // The tab's load, the read right before the send, and the reload after it.
+    await waitFor(() => expect(http.calls('GET', '/admin/points/qr-history')).toHaveLength(3));
 
     // The next form starts afresh, the amount paid emptied by the success.
     fireEvent.press(screen.getByText('Tutup Tampilan QR'));
@@ -603,7 +605,18 @@ describe('AdminTopupQrTab reading a bad answer', () => {
 });
 
 describe('AdminTopupQrTab writes whose answer was lost', () => {
+  const clock = phoneClock();
+  type Row = Record<string, unknown>;
   const customer = { id: 21, name: 'Sari', email: 'sari@contoh.id', total_points: 1200 };
+
+  type World = {
+    /** Listed when the tab (or the credit form) opened. */
+    loaded?: () => Row[];
+    /** Made by a colleague after that, before the press. */
+    beforePress?: () => Row[];
+    /** Stored by the send whose answer is lost. */
+    stored?: () => Row[];
+  };
 
   async function openCredit(points: string, password = 'pw') {
     await showTab();
@@ -616,30 +629,35 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     fireEvent.changeText(screen.getByLabelText('Password Admin (konfirmasi) *'), password);
   }
 
-  const block = (amount: number, createdAt: string) => ({
-    block_index: 4,
+  const block = (index: number, amount: number, over: Row = {}): Row => ({
+    block_index: index,
     amount,
-    type_label: 'Kredit admin',
+    type_label: 'Kredit Admin (QR)',
     balance_after: 6200,
     previous_hash: 'p',
-    block_hash: 'h',
-    created_at: createdAt,
+    block_hash: `h${index}`,
+    created_at: clock.serverStamp(),
     admin: 'Admin',
+    ...over,
   });
   const credits = () => http.calls('POST', '/admin/points/credit-by-qr');
 
-  it('a credit stored before its answer was lost shows as done and clears the form', async () => {
-    await openCredit('5.000');
-    http.on('POST', '/admin/points/credit-by-qr').timeout();
+  /** Credits 5000 points to Sari while the ledger changes as `world` says; the answer is lost. */
+  async function creditWithLostAnswer(world: World, skew: number) {
+    const ledger = serverList<Row>([block(0, 1200), ...(world.loaded?.() ?? [])]);
+    await openCredit('5.000', 'rahasia');
     http.on('GET', '/admin/points/audit/21').reply(() => [
       200,
       {
         name: 'Sari',
         email: 'sari@contoh.id',
-        audit: { is_valid: true, total_blocks: 1 },
-        blocks: [block(5000, new Date().toISOString())],
+        audit: { is_valid: true, total_blocks: ledger.rows.length },
+        blocks: ledger.rows,
       },
     ]);
+    clock.move(skew);
+    ledger.add(...(world.beforePress?.() ?? []));
+    http.on('POST', '/admin/points/credit-by-qr').reply(ledger.lose(() => world.stored?.() ?? []));
     const press = screen.getByRole('button', { name: 'Isi Poin Sekarang' });
     await act(async () => {
       fireEvent.press(press);
@@ -648,6 +666,19 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     await settle();
     expect(credits()).toHaveLength(1);
     expect(credits()[0].data).toMatchObject({ points_amount: 5000 });
+  }
+
+  it.each<[string, World, number]>([
+    ['in step with the server', { stored: () => [block(4, 5000)] }, 0],
+    ['with the phone 5 minutes ahead', { stored: () => [block(4, 5000)] }, 5 * 60_000],
+    ['with the phone 5 minutes behind', { stored: () => [block(4, 5000)] }, -5 * 60_000],
+    [
+      'beside an older block of the same points',
+      { loaded: () => [block(1, 5000, { balance_after: 1200 })], stored: () => [block(4, 5000)] },
+      0,
+    ],
+  ])('a credit stored by the server shows as done %s', async (_case, world, skew) => {
+    await creditWithLostAnswer(world, skew);
     expect(lastAlert()).toEqual([
       'Poin Berhasil Diisi! 🎉',
       '+5.000 poin ditambahkan ke Sari.\nSaldo poin sekarang: 6.200.',
@@ -657,39 +688,59 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     expect(http.calls('GET', '/admin/points/qr-history')).toHaveLength(2);
   });
 
-  it.each([
-    ['no such entry', []],
-    ['only an older entry of the same points', [block(5000, '2024-01-01T00:00:00Z')]],
-  ])('a lost credit whose audit shows %s says to check the history', async (_case, blocks) => {
-    await openCredit('5000', 'rahasia');
-    http.on('POST', '/admin/points/credit-by-qr').reply(502, {});
-    http
-      .on('GET', '/admin/points/audit/21')
-      .reply(200, { name: 'Sari', email: 'x', audit: { is_valid: true, total_blocks: 0 }, blocks });
-    await pressNow('Isi Poin Sekarang');
-    await settle();
-    expect(lastAlert()[0]).toBe('Gagal');
-    expect(lastAlert()[1]).toContain('Cek riwayat sebelum mencoba lagi.');
-    expect(screen.getByText('Isi Poin Customer')).toBeTruthy();
-    expect(screen.getByLabelText('Jumlah Poin yang Diisi *').props.value).toBe('5000');
-    expect(screen.getByLabelText('Password Admin (konfirmasi) *').props.value).toBe('rahasia');
-  });
+  it.each<[string, World, number]>([
+    ['no new block', {}, 0],
+    [
+      "only a colleague's block of the same points, made after the form opened",
+      { beforePress: () => [block(3, 5000, { created_at: clock.serverStamp(-2 * 60_000) })] },
+      -5 * 60_000,
+    ],
+    [
+      'only a block of the same points listed before',
+      { loaded: () => [block(3, 5000, { created_at: clock.serverStamp(60_000) })] },
+      5 * 60_000,
+    ],
+    ['two new blocks of the same points', { stored: () => [block(4, 5000), block(5, 5000)] }, 0],
+    ['a new block of other points', { stored: () => [block(4, 500)] }, 0],
+  ])(
+    'a lost credit whose ledger shows %s says to check the history',
+    async (_case, world, skew) => {
+      await creditWithLostAnswer(world, skew);
+      expect(lastAlert()[0]).toBe('Gagal');
+      expect(lastAlert()[1]).toContain('Cek riwayat sebelum mencoba lagi.');
+      expect(screen.getByText('Isi Poin Customer')).toBeTruthy();
+      expect(screen.getByLabelText('Jumlah Poin yang Diisi *').props.value).toBe('5.000');
+      expect(screen.getByLabelText('Password Admin (konfirmasi) *').props.value).toBe('rahasia');
+    },
+  );
 
-  it('a code stored before its answer was lost shows as done and clears the form', async () => {
-    await readyForm({ points: '250', paid: '25.000', email: 'sari@contoh.id' });
-    http.on('POST', '/admin/points/generate-qr').timeout();
-    http.on('GET', '/admin/points/qr-history').reply(() => [
-      200,
-      makePage([
-        voucher({
-          id: 8,
-          code: 'LMV-LOST',
-          points_amount: 250,
-          target_customer_email: 'sari@contoh.id',
-          created_at: new Date().toISOString(),
-        }),
-      ]),
-    ]);
+  // What a code press sends: 250 points, Rp 25.000 paid, for sari@contoh.id (or anyone).
+  const code = (id: number, over: Row = {}): Row =>
+    voucher({
+      id,
+      code: `LMV-${id}`,
+      points_amount: 250,
+      amount_paid: 25000,
+      target_customer_email: 'sari@contoh.id',
+      created_at: clock.serverStamp(),
+      ...over,
+    });
+  type CodeSent = { email: string; paid: string };
+  const FOR_SARI: CodeSent = { email: 'sari@contoh.id', paid: '25.000' };
+
+  async function generateWithLostAnswer(world: World, skew: number, sent: CodeSent) {
+    const list = serverList<Row>([code(1, { points_amount: 100 }), ...(world.loaded?.() ?? [])]);
+    await showTab(list.rows);
+    http.on('GET', '/admin/points/qr-history').reply(() => [200, makePage(list.rows)]);
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Jumlah Poin *'), '250');
+    fireEvent.changeText(paidField(), sent.paid);
+    fireEvent.changeText(screen.getByLabelText('Email Pelanggan (Opsional)'), sent.email);
+    fireEvent.changeText(screen.getByLabelText('Password Akun Admin *'), 'rahasia');
+    await takeMatchedCapture();
+    clock.move(skew);
+    list.add(...(world.beforePress?.() ?? []));
+    http.on('POST', '/admin/points/generate-qr').reply(list.lose(() => world.stored?.() ?? []));
     const press = screen.getByRole('button', { name: 'Generate & Tampilkan QR' });
     await act(async () => {
       fireEvent.press(press);
@@ -697,46 +748,98 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     });
     await settle();
     expect(generated()).toHaveLength(1);
+  }
+
+  it.each<[string, World, number, CodeSent]>([
+    ['in step with the server', { stored: () => [code(8)] }, 0, FOR_SARI],
+    ['with the phone 5 minutes ahead', { stored: () => [code(8)] }, 5 * 60_000, FOR_SARI],
+    ['with the phone 5 minutes behind', { stored: () => [code(8)] }, -5 * 60_000, FOR_SARI],
+    [
+      'for anyone, paid as the points',
+      { stored: () => [code(8, { target_customer_email: null, amount_paid: null })] },
+      0,
+      { email: '', paid: '' },
+    ],
+  ])('a code stored by the server shows as done %s', async (_case, world, skew, sent) => {
+    await generateWithLostAnswer(world, skew, sent);
     expect(screen.getByText('QR Top-Up Siap Di-Scan')).toBeTruthy();
     expect(screen.getByText('+250 POIN')).toBeTruthy();
     expect(screen.queryByText('1. Konfigurasi Nilai Poin')).toBeNull();
     fireEvent.press(screen.getByText('Tutup Tampilan QR'));
-    expect(screen.getByText('LMV-LOST')).toBeTruthy();
+    expect(screen.getByText('LMV-8')).toBeTruthy();
     await openForm();
     expect(paidField().props.value).toBe('');
     expect(screen.getByText('Ambil Foto Verifikasi')).toBeTruthy();
   });
 
-  it.each([
-    ['no code', []],
+  it.each<[string, World, number, CodeSent]>([
+    ['no new code', {}, 0, FOR_SARI],
     [
-      'a code for another customer',
-      [
-        voucher({
-          points_amount: 250,
-          target_customer_email: 'b@c.id',
-          created_at: new Date().toISOString(),
-        }),
-      ],
+      // The server runs ahead: the colleague's code is stamped after the phone's press.
+      "only a colleague's identical code, made after the tab loaded",
+      { beforePress: () => [code(7, { created_at: clock.serverStamp(60_000) })] },
+      -5 * 60_000,
+      FOR_SARI,
     ],
     [
-      'an older code of the same points',
-      [voucher({ points_amount: 250, created_at: '2024-01-01T00:00:00Z' })],
+      'only an identical code listed when the tab loaded',
+      { loaded: () => [code(7)] },
+      5 * 60_000,
+      FOR_SARI,
     ],
-  ])('a lost code whose history shows %s says to check the history', async (_case, rows) => {
-    await readyForm({ points: '250', paid: '25.000', password: 'rahasia' });
-    http.on('POST', '/admin/points/generate-qr').timeout();
-    http.on('GET', '/admin/points/qr-history').reply(200, makePage(rows));
-    await generate();
-    await settle();
-    expect(lastAlert()[0]).toBe('Gagal');
-    expect(lastAlert()[1]).toContain('Hasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.');
-    expect(screen.getByText('1. Konfigurasi Nilai Poin')).toBeTruthy();
-    expect(screen.getByLabelText('Jumlah Poin *').props.value).toBe('250');
-    expect(paidField().props.value).toBe('25.000');
-    expect(screen.getByLabelText('Password Akun Admin *').props.value).toBe('rahasia');
-    expect(screen.getByText(/^✓ Wajah cocok dengan biometrik master/)).toBeTruthy();
-  });
+    ['two identical new codes', { stored: () => [code(8), code(9)] }, 0, FOR_SARI],
+    [
+      'a new code for another e-mail',
+      { stored: () => [code(8, { target_customer_email: 'budi@contoh.id' })] },
+      0,
+      FOR_SARI,
+    ],
+    [
+      'a new code for anyone',
+      { stored: () => [code(8, { target_customer_email: null })] },
+      0,
+      FOR_SARI,
+    ],
+    [
+      'a new code for one customer, when anyone was sent',
+      { stored: () => [code(8, { amount_paid: null })] },
+      0,
+      { email: '', paid: '' },
+    ],
+    [
+      'a new code of other points',
+      { stored: () => [code(8, { points_amount: 500 })] },
+      0,
+      FOR_SARI,
+    ],
+    [
+      'a new code of another amount paid',
+      { stored: () => [code(8, { amount_paid: 0 })] },
+      0,
+      FOR_SARI,
+    ],
+    [
+      'a new code without an amount paid',
+      { stored: () => [code(8, { amount_paid: null })] },
+      0,
+      FOR_SARI,
+    ],
+  ])(
+    'a lost code whose history shows %s says to check the history',
+    async (_c, world, skew, sent) => {
+      await generateWithLostAnswer(world, skew, sent);
+      expect(lastAlert()[0]).toBe('Gagal');
+      expect(lastAlert()[1]).toContain(
+        'Hasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.',
+      );
+      expect(screen.getByText('1. Konfigurasi Nilai Poin')).toBeTruthy();
+      expect(screen.getByLabelText('Jumlah Poin *').props.value).toBe('250');
+      expect(paidField().props.value).toBe(sent.paid);
+      expect(screen.getByLabelText('Email Pelanggan (Opsional)').props.value).toBe(sent.email);
+      expect(screen.getByLabelText('Password Akun Admin *').props.value).toBe('rahasia');
+      expect(screen.getByText(/^✓ Wajah cocok dengan biometrik master/)).toBeTruthy();
+    },
+  );
 
   it.each([
     [

@@ -14,7 +14,7 @@ import { usePressGuard } from '@/hooks/usePressGuard';
 import { useStableCallback } from '@/hooks/useStableCallback';
 import { adminService } from '@/services/adminService';
 import type { PointQrVoucher } from '@/services/adminTypes';
-import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
+import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
 import { toNumber } from '@/utils/format';
@@ -82,19 +82,23 @@ function checkGenerate(draft: CodeDraft, guard: StepUpGuard): GenerateCheck {
   return { ok: true, points: points.value, paid: paidToSend(paid) };
 }
 
-/** The code a lost answer may still have made: same points and target, made after the press. */
-function findSentCode(
-  codes: PointQrVoucher[],
+/**
+ * Whether a listed code holds what was sent: the points, the target e-mail (or none) and the
+ * amount paid (or none).
+ */
+function isSentCode(
+  code: PointQrVoucher,
   points: number,
   email: string,
-  sentAt: number,
-): PointQrVoucher | undefined {
-  return codes.find(
-    (code) =>
-      toNumber(code.points_amount) === points &&
-      (readText(code.target_customer_email) ?? '') === email &&
-      madeAfter(code.created_at, sentAt),
-  );
+  paid: number | undefined,
+): boolean {
+  const target = readText(code.target_customer_email)?.trim() ?? '';
+  const listedPaid = code.amount_paid;
+  const samePaid =
+    paid === undefined
+      ? listedPaid === null || listedPaid === undefined
+      : listedPaid !== null && listedPaid !== undefined && toNumber(listedPaid) === paid;
+  return toNumber(code.points_amount) === points && target === email && samePaid;
 }
 
 /** Point top-up codes (guarded by password and face check) and the direct credit by QR. */
@@ -145,23 +149,22 @@ export function AdminTopupQrTab() {
       if (voucher) setShown(voucher);
     };
     void generating.run(async () => {
-      let found: PointQrVoucher | undefined;
-      const outcome = await settleWrite(
-        () => adminService.generatePointQr(request),
-        async (sentAt) => {
+      const outcome = await settleWrite(() => adminService.generatePointQr(request), {
+        read: async () => {
           const codes = await loadHistory();
           history.setData(codes);
-          found = findSentCode(codes, checked.points, email, sentAt);
-          return found !== undefined;
+          return codes;
         },
-      );
+        idOf: (code) => code.id,
+        matches: (code) => isSentCode(code, checked.points, email, checked.paid),
+      });
       switch (outcome.status) {
         case 'done':
           finishForm(readVoucher(outcome.answer));
           reloadHistory();
           return;
         case 'recovered':
-          finishForm(found ?? null);
+          finishForm(outcome.found);
           return;
         case 'unknown':
           Alert.alert('Gagal', unknownResultText(outcome.error));

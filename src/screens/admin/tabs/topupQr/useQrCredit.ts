@@ -6,7 +6,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
 import type { PointChainAudit, PointLedgerBlock, QrCustomer } from '@/services/adminTypes';
-import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
+import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { formatNumber, toNumber } from '@/utils/format';
 import { isRecord, readText } from '@/utils/records';
 
@@ -20,18 +20,11 @@ function customerId(customer: QrCustomer): number | null {
   return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
 }
 
-/** The ledger entry a lost credit answer may still have made: these points, after the press. */
-async function findCredit(
-  customer: QrCustomer,
-  points: number,
-  sentAt: number,
-): Promise<PointLedgerBlock | undefined> {
+/** The customer's points ledger, read for settling a lost credit answer. */
+async function readLedger(customer: QrCustomer): Promise<PointLedgerBlock[]> {
   const id = customerId(customer);
-  if (id === null) return undefined;
-  const audit = readChainAudit(await adminService.auditUserPointChain(id));
-  return audit.blocks.find(
-    (block) => toNumber(block.amount) === points && madeAfter(block.created_at, sentAt),
-  );
+  if (id === null) throw new Error('Pelanggan tanpa id: riwayat poinnya tidak dapat dibaca.');
+  return readChainAudit(await adminService.auditUserPointChain(id)).blocks;
 }
 
 function creditedAlert(points: unknown, name: string, total: unknown) {
@@ -89,14 +82,12 @@ export function useQrCredit(onCredited: () => void) {
       onCredited();
     };
     void crediting.run(async () => {
-      let found: PointLedgerBlock | undefined;
-      const outcome = await settleWrite(
-        () => adminService.creditPointsByQr(request),
-        async (sentAt) => {
-          found = await findCredit(customer, points.value, sentAt);
-          return found !== undefined;
-        },
-      );
+      // The ledger is the customer's own: a new block of these points is this credit.
+      const outcome = await settleWrite(() => adminService.creditPointsByQr(request), {
+        read: () => readLedger(customer),
+        idOf: (block) => block.block_index,
+        matches: (block) => toNumber(block.amount) === points.value,
+      });
       switch (outcome.status) {
         case 'done': {
           finishForm();
@@ -112,7 +103,7 @@ export function useQrCredit(onCredited: () => void) {
         }
         case 'recovered':
           finishForm();
-          creditedAlert(points.value, name, found?.balance_after);
+          creditedAlert(points.value, name, outcome.found.balance_after);
           return;
         case 'unknown':
           Alert.alert('Gagal', unknownResultText(outcome.error));

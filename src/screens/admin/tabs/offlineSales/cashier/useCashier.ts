@@ -16,9 +16,8 @@ import type {
   OfflineCatalogProduct,
   OfflineCustomer,
   OfflinePaymentMethod,
-  OfflineSale,
 } from '@/services/adminTypes';
-import { madeAfter, settleWrite, unknownResultText } from '@/services/settleWrite';
+import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { formatCurrency, toNumber } from '@/utils/format';
 import { readRecords, readText } from '@/utils/records';
 
@@ -39,6 +38,8 @@ import {
   type CashierLine,
   type NewLine,
 } from './cashierModel';
+import { isSentSale } from './sentSale';
+import { readOfflineSalesPage } from '../useOfflineSalesHistory';
 
 const PROOF_QUALITY = 0.6;
 
@@ -52,21 +53,16 @@ function readCustomers(value: unknown): OfflineCustomer[] {
   }));
 }
 
-/** The server's own stamp may run a little behind the phone's clock. */
-const CLOCK_TOLERANCE_MS = 60_000;
-
 export type CashierHost = {
   /** The host tab's history reload after a saved sale. */
   onSaleSaved: () => void;
-  /** Reloads the history and answers the first newly listed sale that `match` accepts. */
-  findSale: (match: (sale: OfflineSale) => boolean) => Promise<OfflineSale | null>;
 };
 
 /**
  * The cashier lives as long as its tab: the catalogue and the outlet choice outlast a closing,
  * everything else is reset at each opening.
  */
-export function useCashier({ onSaleSaved, findSale }: CashierHost) {
+export function useCashier({ onSaleSaved }: CashierHost) {
   const mounted = useMountedRef();
   // Each opening and each closing starts a new sale: answers asked for in an earlier one
   // (a customer lookup) must not land in it.
@@ -275,20 +271,13 @@ export function useCashier({ onSaleSaved, findSale }: CashierHost) {
     const change = money.change ?? 0;
     const asked = saleRef.current;
     await saving.run(async () => {
-      let recoveredCode: string | undefined;
-      // A lost answer is settled by the history: the same total for the same customer, listed
-      // after the press and not there before it.
-      const findWrite = async (sentAt: number) => {
-        const found = await findSale(
-          (s) =>
-            toNumber(s.final_amount) === money.total &&
-            (input.user_id === null || toNumber(s.user_id) === input.user_id) &&
-            madeAfter(s.created_at ?? s.sold_at, sentAt, CLOCK_TOLERANCE_MS),
-        );
-        recoveredCode = found ? found.order_code || undefined : undefined;
-        return found !== null;
-      };
-      const result = await settleWrite(() => adminService.createOfflineSale(input), findWrite);
+      // A lost answer is settled by the first page of the history, read afresh right before the
+      // send and again after it: a sale listed only the second time and holding what was sent.
+      const result = await settleWrite(() => adminService.createOfflineSale(input), {
+        read: async () => readOfflineSalesPage(await adminService.offlineSales(1)).data,
+        idOf: (s) => s.order_code || null,
+        matches: (s) => isSentSale(s, basket, input, money.total),
+      });
       if (!mounted.current) return;
       switch (result.status) {
         case 'done': {
@@ -302,7 +291,7 @@ export function useCashier({ onSaleSaved, findSale }: CashierHost) {
           return;
         }
         case 'recovered':
-          finishSale(asked, change, 'Penjualan tercatat.', recoveredCode);
+          finishSale(asked, change, 'Penjualan tercatat.', result.found.order_code || undefined);
           return;
         case 'unknown':
           Alert.alert('Gagal', unknownResultText(result.error));
