@@ -40,7 +40,7 @@ export function serverList<R>(rows: R[] = []): ServerList<R> {
 }
 
 // Every timer function but the clock: only `Date` is faked when the file runs on real timers.
-const ALL_BUT_DATE: FakeableAPI[] = [
+export const ALL_BUT_DATE: FakeableAPI[] = [
   'hrtime',
   'nextTick',
   'performance',

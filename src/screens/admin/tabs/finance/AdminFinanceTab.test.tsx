@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton, StyleSheet } from 'react-native';
 
 import { mockHttp } from '../../../../../test/http';
+import { ALL_BUT_DATE } from '../../../../../test/money/lostAnswer';
 import { renderScreen, signInAs } from '../../../../../test/render';
 import { AdminFinanceTab } from './AdminFinanceTab';
 import { barPercent, trendBarHeight } from './FinanceWidgets';
@@ -15,22 +16,7 @@ let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
+    doNotFake: ALL_BUT_DATE,
   });
   signInAs({ role: 'admin' });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
