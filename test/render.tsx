@@ -88,6 +88,19 @@ export function renderApp(): RenderResult {
   return render(<App />);
 }
 
+/** The app's own root stack from its start ("Main" with the home tab focused), real tabs and all. */
+export function renderRootStack(): RenderResult {
+  return render(
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <RootStack />
+        </NavigationContainer>
+      </KeyboardProvider>
+    </SafeAreaProvider>,
+  );
+}
+
 type RootRoute = keyof RootStackParamList;
 
 // A plain stack, not tabs: the tab view settles from a timer of its own that fires outside act().

@@ -1,10 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { navigationRef } from '@/navigation/navigationRef';
-import { navigationTheme, RootStack } from '@/navigation/RootNavigator';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { brokenShown } from '../../../test/admin-people/shown';
 import {
@@ -17,6 +11,7 @@ import {
 } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
+import { renderRootStack } from '../../../test/render';
 
 const http = mockHttp();
 
@@ -56,15 +51,7 @@ function serveHome(banners: unknown) {
 }
 
 async function showHome() {
-  render(
-    <SafeAreaProvider>
-      <KeyboardProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-          <RootStack />
-        </NavigationContainer>
-      </KeyboardProvider>
-    </SafeAreaProvider>,
-  );
+  renderRootStack();
   expect(await screen.findByText('🍵 Jelajahi Menu & Kategori')).toBeTruthy();
   await waitFor(() => expect(http.calls('GET', '/products')).toHaveLength(1));
   await act(async () => undefined);

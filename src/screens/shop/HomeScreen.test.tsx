@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { navigationTheme, RootStack } from '@/navigation/RootNavigator';
 import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
 import { useNotificationStore } from '@/store/notificationStore';
@@ -19,25 +15,12 @@ import {
 } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
-import { currentRoute, signInAs } from '../../../test/render';
+import { currentRoute, renderRootStack, signInAs } from '../../../test/render';
 
 const http = mockHttp();
 
 // The real tabs settle from a timer of their own.
 onFakeTimers();
-
-/** The app's own root stack from its start: "Main" with the home tab focused. */
-function renderHome() {
-  return render(
-    <SafeAreaProvider>
-      <KeyboardProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-          <RootStack />
-        </NavigationContainer>
-      </KeyboardProvider>
-    </SafeAreaProvider>,
-  );
-}
 
 const banner = makeBanner({
   id: 41,
@@ -83,7 +66,7 @@ function serveHome(overrides: Partial<HomeAnswers> = {}): HomeAnswers {
 }
 
 async function showHome() {
-  renderHome();
+  renderRootStack();
   expect(await screen.findByText('🍵 Jelajahi Menu & Kategori')).toBeTruthy();
   await waitFor(() => expect(http.calls('GET', '/products')).toHaveLength(1));
   await act(async () => undefined);
