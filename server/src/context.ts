@@ -1,4 +1,6 @@
-import type { Hono, MiddlewareHandler } from 'hono';
+import type { IncomingMessage } from 'node:http';
+
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { requireAdmin, requireUser, type AuthVariables } from './auth';
 import type { DB } from './db';
@@ -16,6 +18,19 @@ export type ServerContext = {
   auth: MiddlewareHandler<AppEnv>;
   admin: MiddlewareHandler<AppEnv>;
 };
+
+/** Requests that come without a connection (the app called in process) count as one client. */
+export const UNKNOWN_CLIENT = 'unknown';
+
+/**
+ * The address the request came from, as the node server saw the connection. Never a header:
+ * anyone can write those. Called in process (tests, the bench) there is no connection, and every
+ * such request counts as the one client `UNKNOWN_CLIENT`, so the per-client limits still hold.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: IncomingMessage } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? UNKNOWN_CLIENT;
+}
 
 export const BLOCKED_MESSAGE = 'Akun Anda diblokir. Hubungi admin toko.';
 

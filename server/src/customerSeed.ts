@@ -4,6 +4,8 @@ import { BILL_DUE_DAYS } from './credit';
 import type { DB } from './db';
 import { createUser } from './routes/account';
 import { creditPoints } from './routes/points';
+import { earnedPoints } from './loyalty';
+import { generator, seedCodes } from './seedCodes';
 
 // Demo-only PIN of the demo customer's PayLater (see server/README.md).
 const DEMO_PAYLATER_PIN = process.env.DEMO_PAYLATER_PIN || '123456';
@@ -37,6 +39,7 @@ export function seedCustomerRoad(db: DB, now: Date, password: string): void {
     password,
   });
   const budi = userId(db, 'budi@lumiven.test');
+  const codes = seedCodes(db, generator(20_260_215));
   const rina = userId(db, 'rina@lumiven.test');
 
   db.transaction(() => {
@@ -56,12 +59,12 @@ export function seedCustomerRoad(db: DB, now: Date, password: string): void {
     // Orders paid with PayLater, each with its bill: two still open, one settled.
     const outlet = db.prepare('SELECT id, name FROM outlets ORDER BY id LIMIT 1').get() as
       { id: number; name: string } | undefined;
-    const orders: [code: string, days: number, status: string, lines: Line[], bill: string][] = [
-      ['LMV-DEMO-00002', 12, 'completed', [['kopi-bubuk-arabika-gayo', 1]], 'unpaid'],
-      ['LMV-DEMO-00003', 2, 'processing', [['tumbler-lumiven-500-ml', 1]], 'unpaid'],
-      ['LMV-DEMO-00004', 40, 'completed', [['drip-bag-flores-bajawa', 2]], 'paid'],
+    const orders: [days: number, status: string, lines: Line[], bill: string][] = [
+      [12, 'completed', [['kopi-bubuk-arabika-gayo', 1]], 'unpaid'],
+      [2, 'processing', [['tumbler-lumiven-500-ml', 1]], 'unpaid'],
+      [40, 'completed', [['drip-bag-flores-bajawa', 2]], 'paid'],
     ];
-    for (const [code, days, status, lines, billStatus] of orders) {
+    for (const [days, status, lines, billStatus] of orders) {
       const products = lines.map(([slug, quantity]) => {
         const p = db
           .prepare('SELECT id, name, price, primary_image FROM products WHERE slug = ?')
@@ -73,6 +76,7 @@ export function seedCustomerRoad(db: DB, now: Date, password: string): void {
       const items = products as NonNullable<(typeof products)[number]>[];
       const total = items.reduce((sum, p) => sum + p.price * p.quantity, 0);
       const created = at(days);
+      const code = codes.order(created);
       const orderId = Number(
         db
           .prepare(
@@ -117,6 +121,9 @@ export function seedCustomerRoad(db: DB, now: Date, password: string): void {
         billStatus === 'paid' ? at(20) : null,
         created,
       );
+      if (status === 'completed') {
+        creditPoints(db, dewi, earnedPoints(total), 'earn', `Poin pesanan ${code}`, null, created);
+      }
     }
 
     // Chats: one answered thread of the demo customer, one question still waiting for the shop.

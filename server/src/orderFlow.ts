@@ -3,6 +3,7 @@ import { isAdmin, type UserRow } from './auth';
 import { cancelBillOf } from './credit';
 import { nowIso, type DB } from './db';
 import { HttpError } from './http';
+import { earnedPoints } from './loyalty';
 import type { OrderRow, PaymentRow } from './present';
 import { notify } from './routes/notifications';
 
@@ -85,8 +86,60 @@ export function addPoints(
   ).run(userId, type, description, points, nowIso());
 }
 
-/** Cancelling gives back the stock and the points the order took. */
-function cancelOrder(db: DB, order: OrderRow, reason: string, by: 'admin' | 'customer'): void {
+/**
+ * Credits what a purchase of `amount` earns by the shop's rule, as a "Poin Belanja" line; the
+ * caller does it in the write that completes the purchase, so it is earned once.
+ */
+export function creditPurchase(db: DB, userId: number, amount: number, description: string): void {
+  addPoints(db, userId, earnedPoints(amount), 'earn', description);
+}
+
+/** An order as it stands now: state changes read it inside their own write, never before it. */
+export function orderById(db: DB, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+}
+
+/**
+ * Moves an order on, but only from one of the statuses `from`: an order that another request
+ * moved first is refused with `refusal` (a 422) and nothing is written.
+ */
+function moveOrder(
+  db: DB,
+  orderId: number,
+  from: readonly string[],
+  refusal: string,
+  set: string,
+  ...params: unknown[]
+): void {
+  const changed = db
+    .prepare(
+      `UPDATE orders SET ${set}, updated_at = ? WHERE id = ? AND status IN (${from.map(() => '?').join(', ')})`,
+    )
+    .run(...params, nowIso(), orderId, ...from).changes;
+  if (changed !== 1) throw new HttpError(422, refusal);
+}
+
+/**
+ * Cancelling gives back the stock and the points the order took, once: the status changes
+ * first and only from `from`, so a second cancel is refused before anything is given back.
+ */
+function cancelOrder(
+  db: DB,
+  order: OrderRow,
+  reason: string,
+  by: 'admin' | 'customer',
+  from: readonly string[],
+  refusal: string,
+): void {
+  moveOrder(
+    db,
+    order.id,
+    from,
+    refusal,
+    "status = 'cancelled', cancel_reason = ?, cancelled_by = ?",
+    reason,
+    by,
+  );
   const lines = db
     .prepare('SELECT * FROM order_items WHERE order_id = ?')
     .all(order.id) as ItemStockRow[];
@@ -101,17 +154,22 @@ function cancelOrder(db: DB, order: OrderRow, reason: string, by: 'admin' | 'cus
       `Pengembalian poin pesanan ${order.order_code}`,
     );
   }
-  db.prepare(
-    "UPDATE orders SET status = 'cancelled', cancel_reason = ?, cancelled_by = ?, updated_at = ? WHERE id = ?",
-  ).run(reason, by, nowIso(), order.id);
 }
 
-export function cancelByCustomer(db: DB, order: OrderRow, reason: string): void {
-  const payment = paymentOf(db, order.id);
-  if (!['pending', 'verifying'].includes(order.status) || payment?.status === 'approved') {
-    throw new HttpError(422, 'Pesanan yang sudah diproses penjual tidak dapat dibatalkan.');
-  }
-  db.transaction(() => cancelOrder(db, order, reason, 'customer'))();
+/** An order still waiting for its payment: the customer may pay, change the method or cancel. */
+export const AWAITING_PAYMENT = ['pending', 'verifying'] as const;
+const NOT_CANCELLABLE_BY_CUSTOMER = 'Pesanan yang sudah diproses penjual tidak dapat dibatalkan.';
+
+/** The customer's cancel, decided on the order and its payment as they stand when it writes. */
+export function cancelByCustomer(db: DB, orderId: number, reason: string): void {
+  db.transaction(() => {
+    const order = orderById(db, orderId);
+    const payment = paymentOf(db, orderId);
+    if (!order || payment?.status === 'approved') {
+      throw new HttpError(422, NOT_CANCELLABLE_BY_CUSTOMER);
+    }
+    cancelOrder(db, order, reason, 'customer', AWAITING_PAYMENT, NOT_CANCELLABLE_BY_CUSTOMER);
+  })();
 }
 
 export function paymentOf(db: DB, orderId: number): PaymentRow | undefined {
@@ -123,23 +181,29 @@ function pickupText(order: OrderRow, pickup: string, delivery: string): string {
   return order.fulfillment_type === 'pickup' ? pickup : delivery;
 }
 
+const NOT_AWAITING_CHECK = 'Pesanan ini tidak sedang menunggu verifikasi pembayaran.';
+export const NOT_AWAITING_PAYMENT = 'Pesanan ini tidak menunggu pembayaran.';
+
 /**
  * Marks the order's payment approved and the order in preparation, and tells the customer;
- * `notice.body` is followed by what happens next for pickup or delivery.
+ * `notice.body` is followed by what happens next for pickup or delivery. Only an order still
+ * in one of `from` with a payment not yet approved is paid; any other is a 422.
  */
 export function markPaid(
   db: DB,
   order: OrderRow,
   now: string,
   notice: { title: string; body: string },
+  from: readonly string[] = AWAITING_PAYMENT,
+  refusal = NOT_AWAITING_PAYMENT,
 ): void {
-  db.prepare(
-    "UPDATE payments SET status = 'approved', verified_at = ?, admin_notes = NULL WHERE order_id = ?",
-  ).run(now, order.id);
-  db.prepare("UPDATE orders SET status = 'processing', updated_at = ? WHERE id = ?").run(
-    now,
-    order.id,
-  );
+  moveOrder(db, order.id, from, refusal, "status = 'processing'");
+  const paid = db
+    .prepare(
+      "UPDATE payments SET status = 'approved', verified_at = ?, admin_notes = NULL WHERE order_id = ? AND status <> 'approved'",
+    )
+    .run(now, order.id);
+  if (paid.changes !== 1) throw new HttpError(422, refusal);
   notify(db, order.user_id, {
     type: 'payment',
     title: notice.title,
@@ -152,41 +216,44 @@ export function markPaid(
   });
 }
 
-/** Applies one back-office action and tells the customer with a notice linking to the order. */
+/**
+ * Applies one back-office action and tells the customer with a notice linking to the order.
+ * The order is read inside the write and every update names the status it expects, so an
+ * action that another request overtook answers 422 and changes nothing.
+ */
 export function applyAdminAction(
   db: DB,
-  order: OrderRow,
+  orderId: number,
   action: OrderAction,
   extra: { trackingNumber: string | null; reason: string | null },
 ): void {
-  const code = order.order_code;
-  const link = `/orders/${code}`;
   const now = nowIso();
-  const refuse = (message: string): never => {
-    throw new HttpError(422, message);
-  };
   db.transaction(() => {
+    const order = orderById(db, orderId);
+    if (!order) throw new HttpError(404, 'Pesanan tidak ditemukan.');
+    const code = order.order_code;
+    const link = `/orders/${code}`;
     switch (action) {
       case 'approve': {
-        if (order.status !== 'verifying')
-          refuse('Pesanan ini tidak sedang menunggu verifikasi pembayaran.');
-        markPaid(db, order, now, {
-          title: 'Pembayaran Terverifikasi',
-          body: `Pembayaran pesanan ${code} telah diverifikasi.`,
-        });
+        markPaid(
+          db,
+          order,
+          now,
+          {
+            title: 'Pembayaran Terverifikasi',
+            body: `Pembayaran pesanan ${code} telah diverifikasi.`,
+          },
+          ['verifying'],
+          NOT_AWAITING_CHECK,
+        );
         break;
       }
       case 'reject': {
-        if (order.status !== 'verifying')
-          refuse('Pesanan ini tidak sedang menunggu verifikasi pembayaran.');
         const notes = extra.reason ?? 'Bukti pembayaran tidak valid.';
+        moveOrder(db, order.id, ['verifying'], NOT_AWAITING_CHECK, "status = 'pending'");
         db.prepare(
           "UPDATE payments SET status = 'rejected', verified_at = NULL, admin_notes = ? WHERE order_id = ?",
         ).run(notes, order.id);
-        db.prepare("UPDATE orders SET status = 'pending', updated_at = ? WHERE id = ?").run(
-          now,
-          order.id,
-        );
         notify(db, order.user_id, {
           type: 'payment',
           title: 'Pembayaran Ditolak',
@@ -196,15 +263,18 @@ export function applyAdminAction(
         break;
       }
       case 'ship': {
-        if (order.status !== 'processing')
-          refuse('Hanya pesanan yang sedang diproses yang dapat dikirim.');
         const tracking =
           order.fulfillment_type === 'pickup'
             ? extra.trackingNumber
             : (extra.trackingNumber ?? `RESI${order.id}${Date.now() % 1_000_000}`);
-        db.prepare(
-          "UPDATE orders SET status = 'shipped', tracking_number = ?, updated_at = ? WHERE id = ?",
-        ).run(tracking, now, order.id);
+        moveOrder(
+          db,
+          order.id,
+          ['processing'],
+          'Hanya pesanan yang sedang diproses yang dapat dikirim.',
+          "status = 'shipped', tracking_number = ?",
+          tracking,
+        );
         notify(db, order.user_id, {
           type: 'order',
           title: pickupText(order, 'Pesanan Siap Diambil', 'Pesanan Dikirim'),
@@ -218,13 +288,16 @@ export function applyAdminAction(
         break;
       }
       case 'complete': {
-        if (!['shipped', 'in_transit'].includes(order.status)) {
-          refuse('Hanya pesanan yang sudah dikirim atau siap diambil yang dapat diselesaikan.');
-        }
-        db.prepare("UPDATE orders SET status = 'completed', updated_at = ? WHERE id = ?").run(
-          now,
+        moveOrder(
+          db,
           order.id,
+          ['shipped', 'in_transit'],
+          'Hanya pesanan yang sudah dikirim atau siap diambil yang dapat diselesaikan.',
+          "status = 'completed'",
         );
+        // Earned on what the customer paid (after voucher and points), only by the request
+        // whose update above moved the order: a second complete is refused before this.
+        creditPurchase(db, order.user_id, order.final_amount, `Poin pesanan ${code}`);
         const lines = db
           .prepare('SELECT product_id, quantity FROM order_items WHERE order_id = ?')
           .all(order.id) as {
@@ -248,11 +321,15 @@ export function applyAdminAction(
         break;
       }
       case 'cancel': {
-        if (!['pending', 'verifying', 'processing'].includes(order.status)) {
-          refuse('Pesanan ini tidak dapat dibatalkan.');
-        }
         const reason = extra.reason ?? 'Dibatalkan oleh penjual.';
-        cancelOrder(db, order, reason, 'admin');
+        cancelOrder(
+          db,
+          order,
+          reason,
+          'admin',
+          ['pending', 'verifying', 'processing'],
+          'Pesanan ini tidak dapat dibatalkan.',
+        );
         notify(db, order.user_id, {
           type: 'order',
           title: 'Pesanan Dibatalkan',

@@ -1,13 +1,14 @@
 /** A believable demo shop: coffee, drinks and food made at the outlets, plus packaged goods. */
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { seedCustomerRoad } from './customerSeed';
 import type { DB } from './db';
 import { createUser } from './routes/account';
+import { earnedPoints } from './loyalty';
 import { creditPoints } from './routes/points';
 import { seedBackOffice } from './seedBackOffice';
+import { generator, seedCodes } from './seedCodes';
 
 export const DEMO_CUSTOMER = {
   email: 'sari@lumiven.test',
@@ -19,6 +20,9 @@ export const DEMO_ADMIN = {
   phone: '081200000001',
   name: 'Admin Lumiven',
 };
+
+/** The demo customer's points, all through her ledger. */
+const SARI_POINTS = 2500;
 
 export type SeedOptions = { customerPassword: string; adminPassword: string; now?: Date };
 
@@ -373,7 +377,7 @@ function qrisPicture(): string {
 <rect width="380" height="440" fill="#fff"/>
 <text x="190" y="50" text-anchor="middle" font-size="28" font-family="sans-serif" font-weight="bold">QRIS LUMIVEN</text>
 <g fill="#000">${cells}</g>
-<text x="190" y="420" text-anchor="middle" font-size="14" font-family="sans-serif">NMID: ID1020DEMO0001 (demo)</text>
+<text x="190" y="420" text-anchor="middle" font-size="14" font-family="sans-serif">NMID: ID1022148305517</text>
 </svg>`;
 }
 
@@ -387,6 +391,7 @@ function write(uploadsDir: string, relative: string, content: string): string {
 export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
   const now = options.now ?? new Date();
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+  const codes = seedCodes(db, generator(20_260_101));
   db.transaction(() => {
     const settings: [string, string][] = [
       ['store_name', 'Lumiven Coffee & Kitchen'],
@@ -480,7 +485,6 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       email: DEMO_CUSTOMER.email,
       phone: DEMO_CUSTOMER.phone,
       password: options.customerPassword,
-      points: 2500,
     });
     createUser(db, {
       name: DEMO_ADMIN.name,
@@ -496,7 +500,8 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       ['Rina Kartika', 'rina@lumiven.test', '081311110002'],
       ['Dimas Pratama', 'dimas@lumiven.test', '081311110003'],
     ].map(([name, email, phone]) =>
-      createUser(db, { name, email, phone, password: randomBytes(18).toString('base64url') }),
+      // A hash no password matches: nobody signs in as them.
+      createUser(db, { name, email, phone, passwordHash: '!' }),
     );
     const reviews: [string, number, number, string][] = [
       ['es-kopi-susu-gula-aren', 0, 5, 'Gula arennya pas, nggak bikin eneg. Langganan tiap pagi!'],
@@ -508,12 +513,15 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       ['nasi-goreng-kampung', 1, 4, 'Porsinya besar, rasa terasinya kuat.'],
     ];
     // Each reviewer bought what they review: one completed order a few days before the reviews.
-    const reviewedOrders = reviewers.map((userId, reviewer) => {
-      const slugs = reviews.filter((r) => r[1] === reviewer).map((r) => r[0]);
-      const lines = slugs.map((slug) => PRODUCTS.find((p) => p.slug === slug)!);
+    /** A completed pickup order at the first outlet, paid by QRIS, that earned its points. */
+    const completedOrder = (
+      userId: number,
+      lines: ProductSeed[],
+      at: string,
+      reviewed: boolean,
+    ) => {
       const total = lines.reduce((sum, p) => sum + p.price, 0);
-      const at = daysAgo(25 - reviewer);
-      const code = `LMV-DEMO-${String(5 + reviewer).padStart(5, '0')}`;
+      const code = codes.order(at);
       const orderId = Number(
         db
           .prepare(
@@ -526,10 +534,9 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
           .run(code, total, total, at, at, userId).lastInsertRowid,
       );
       for (const p of lines) {
-        const ready = p.readyToEat === true;
         db.prepare(
           `INSERT INTO order_items (order_id, product_id, product_name, image_path, quantity, price, subtotal,
-               outlet_id, outlet_name, reviewed) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, 1)`,
+               outlet_id, outlet_name, reviewed) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
         ).run(
           orderId,
           productIds.get(p.slug),
@@ -537,15 +544,21 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
           `products/${p.slug}.svg`,
           p.price,
           p.price,
-          ready ? 1 : null,
+          p.readyToEat ? 1 : null,
           OUTLETS[0].name,
+          reviewed ? 1 : 0,
         );
       }
       db.prepare(
         "INSERT INTO payments (order_id, payment_method, status, verified_at) VALUES (?, 'qris', 'approved', ?)",
       ).run(orderId, at);
-      creditPoints(db, userId, Math.floor(total / 100), 'earn', `Poin pesanan ${code}`, null, at);
+      creditPoints(db, userId, earnedPoints(total), 'earn', `Poin pesanan ${code}`, null, at);
       return orderId;
+    };
+    const reviewedOrders = reviewers.map((userId, reviewer) => {
+      const slugs = reviews.filter((r) => r[1] === reviewer).map((r) => r[0]);
+      const lines = slugs.map((slug) => PRODUCTS.find((p) => p.slug === slug)!);
+      return completedOrder(userId, lines, daysAgo(25 - reviewer), true);
     });
     reviews.forEach(([slug, reviewer, rating, comment], i) => {
       db.prepare(
@@ -666,56 +679,13 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       "INSERT INTO payment_methods (type, name, qris_image) VALUES ('qris', 'QRIS Lumiven', ?)",
     ).run(qris);
 
-    // One finished order so the history is not empty, and two notices in the bell.
-    const orderTime = daysAgo(3);
-    const order = db
-      .prepare(
-        `INSERT INTO orders (order_code, user_id, status, fulfillment_type, outlet_id, customer_name, customer_wa,
-           customer_email, shipping_address, city, postal_code, total_amount, discount_amount, points_used,
-           points_discount, delivery_cost, final_amount, created_at, updated_at)
-         VALUES ('LMV-DEMO-00001', ?, 'completed', 'pickup', 1, ?, ?, ?, '', '', '', 40000, 0, 0, 0, 0, 40000, ?, ?)`,
-      )
-      .run(
-        customerId,
-        DEMO_CUSTOMER.name,
-        DEMO_CUSTOMER.phone,
-        DEMO_CUSTOMER.email,
-        orderTime,
-        orderTime,
-      );
-    const orderId = Number(order.lastInsertRowid);
+    // One finished order so the history is not empty, and two notices in the bell. Her 2.500
+    // points: the welcome bonus and what that order earned.
     const kopi = PRODUCTS[0];
-    const roti = PRODUCTS.find((p) => p.slug === 'roti-bakar-srikaya')!;
-    const insertItem = db.prepare(
-      `INSERT INTO order_items (order_id, product_id, product_name, image_path, quantity, price, subtotal, outlet_id, outlet_name)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    );
-    insertItem.run(
-      orderId,
-      productIds.get(kopi.slug),
-      kopi.name,
-      `products/${kopi.slug}.svg`,
-      1,
-      22000,
-      22000,
-      OUTLETS[0].name,
-    );
-    insertItem.run(
-      orderId,
-      productIds.get(roti.slug),
-      roti.name,
-      `products/${roti.slug}.svg`,
-      1,
-      18000,
-      18000,
-      OUTLETS[0].name,
-    );
-    db.prepare(
-      "INSERT INTO payments (order_id, payment_method, status, verified_at) VALUES (?, 'qris', 'approved', ?)",
-    ).run(orderId, orderTime);
-    db.prepare(
-      'INSERT INTO point_ledgers (user_id, type, description, points, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(customerId, 'bonus', 'Bonus member baru', 2500, daysAgo(10));
+    const matcha = PRODUCTS.find((p) => p.slug === 'matcha-latte')!;
+    const bonus = SARI_POINTS - earnedPoints(kopi.price + matcha.price);
+    creditPoints(db, customerId, bonus, 'bonus', 'Bonus member baru', null, daysAgo(40));
+    completedOrder(customerId, [kopi, matcha], daysAgo(3), false);
     const notice = db.prepare(
       'INSERT INTO notifications (user_id, type, title, body, link, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -723,10 +693,10 @@ export function seed(db: DB, uploadsDir: string, options: SeedOptions): void {
       customerId,
       'system',
       'Selamat datang di Lumiven',
-      'Akun Anda aktif. Nikmati 2.500 poin bonus member baru.',
+      `Akun Anda aktif. Nikmati ${bonus.toLocaleString('id-ID')} poin bonus member baru.`,
       '/profile',
       1,
-      daysAgo(10),
+      daysAgo(40),
     );
     notice.run(
       customerId,

@@ -18,6 +18,9 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -47,7 +50,18 @@ export function matchesTag(header: string | undefined, tag: string): boolean {
   return (header.match(/(?:W\/)?"[^"]*"/g) ?? []).some((t) => opaque(t) === wanted);
 }
 
-/** The file a URL path names inside `root`, or null; `..` and encoded tricks never leave it. */
+/** Whether a decoded path names something whose name starts with a dot, at any depth. */
+function isHidden(decoded: string): boolean {
+  return path.posix
+    .normalize(`/${decoded}`)
+    .split('/')
+    .some((part) => part.startsWith('.'));
+}
+
+/**
+ * The file a URL path names inside `root`, or null; `..` and encoded tricks never leave it, and
+ * nothing whose name starts with a dot (the build stamp, editor and VCS leftovers) is served.
+ */
 export function fileFor(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -58,7 +72,16 @@ export function fileFor(root: string, urlPath: string): string | null {
   if (decoded.includes('\0')) return null;
   const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   if (full !== root && !full.startsWith(root + path.sep)) return null;
+  if (isHidden(decoded)) return null;
   return existsSync(full) && statSync(full).isFile() ? full : null;
+}
+
+function hiddenTarget(urlPath: string): boolean {
+  try {
+    return isHidden(decodeURIComponent(urlPath));
+  } catch {
+    return isHidden(urlPath);
+  }
 }
 
 /** Text types worth compressing; pictures, fonts in woff2 and the model are packed already. */
@@ -113,8 +136,9 @@ export function startStaticServer(dir: string, port: number): Server {
     const urlPath = pathOf(req.url ?? '/');
     let file = fileFor(root, urlPath);
     if (!file) {
-      // A route of the app (no extension) gets the app; a missing asset stays a 404.
-      if (path.extname(urlPath) !== '') {
+      // A route of the app (no extension) gets the app; a missing asset stays a 404, and so
+      // does a dot file: `/.source-hash` has no extension but is no route of the app.
+      if (path.extname(urlPath) !== '' || hiddenTarget(urlPath)) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }

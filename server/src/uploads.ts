@@ -161,6 +161,24 @@ export function releaseUpload(
   }
 }
 
+/**
+ * Runs the write that is to name a file just stored; when the write is refused (it throws),
+ * the file goes before the refusal does, so a refused write never leaves an upload behind.
+ */
+export function writeWithUpload<T>(
+  db: DB,
+  uploadsDir: string,
+  stored: string | null,
+  write: () => T,
+): T {
+  try {
+    return write();
+  } catch (error) {
+    releaseUpload(db, uploadsDir, stored);
+    throw error;
+  }
+}
+
 /** The file for a /storage path, or null; nothing outside the uploads folder is ever served. */
 export function readStoredFile(
   uploadsDir: string,

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { LOGIN_MAX_CLIENT_FAILURES, LOGIN_MAX_FAILURES } from '../src/auth';
+import {
+  RESET_MAX_REQUESTS_PER_CLIENT,
+  RESET_MAX_REQUESTS_PER_EMAIL,
+  RESET_THROTTLED,
+} from '../src/routes/account';
 import { DEMO_CUSTOMER } from '../src/seed';
 import { CUSTOMER_PASSWORD, startTestServer, type TestServer } from './helpers';
 
@@ -204,5 +210,103 @@ describe('password reset by code', () => {
       (await server.call('POST', '/auth/reset-password', { json: { ...body, code } })).status,
       422,
     );
+  });
+});
+
+describe('reset code requests', () => {
+  let clock = new Date('2027-01-10T03:00:00Z');
+  let server: TestServer;
+  before(() => {
+    server = startTestServer({ now: () => clock });
+  });
+  after(() => server.close());
+
+  const ask = (email: string) => server.call('POST', '/auth/forgot-password', { json: { email } });
+  const lastCode = () =>
+    server.logs.findLast((l) => l.includes('Kode reset'))?.match(/: (\d{6}) /)?.[1];
+  const later = (minutes: number) => {
+    clock = new Date(clock.getTime() + minutes * 60_000);
+  };
+
+  it('answers 429 after three requests for one address, known or not, until the window passed', async () => {
+    later(16);
+    for (const email of [DEMO_CUSTOMER.email, 'tidak.ada@contoh.id']) {
+      for (let i = 0; i < RESET_MAX_REQUESTS_PER_EMAIL; i += 1) {
+        assert.equal((await ask(email)).status, 200, `${email} #${i + 1}`);
+      }
+      const refused = await ask(email.toUpperCase());
+      assert.equal(refused.status, 429, email);
+      assert.equal(refused.body.message, RESET_THROTTLED);
+      assert.ok(refused.body.retry_after >= 1);
+    }
+    later(16);
+    assert.equal((await ask(DEMO_CUSTOMER.email)).status, 200);
+  });
+
+  it('answers 429 to one client asking for many addresses', async () => {
+    later(16);
+    for (let i = 0; i < RESET_MAX_REQUESTS_PER_CLIENT; i += 1) {
+      assert.equal((await ask(`orang-${i}@contoh.id`)).status, 200);
+    }
+    const refused = await ask('orang-lain@contoh.id');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.message, RESET_THROTTLED);
+    later(16);
+  });
+
+  it('a new code asked for within the window keeps the tries already used', async () => {
+    later(16);
+    const body = (code: string) => ({
+      email: DEMO_CUSTOMER.email,
+      code,
+      password: 'lagi-baru-123',
+      password_confirmation: 'lagi-baru-123',
+    });
+    const reset = (code: string) =>
+      server.call('POST', '/auth/reset-password', { json: body(code) });
+    const wrongFor = (code: string) => (code === '999999' ? '888888' : '999999');
+
+    await ask(DEMO_CUSTOMER.email);
+    const first = lastCode()!;
+    for (let i = 0; i < 5; i += 1) assert.equal((await reset(wrongFor(first))).status, 422);
+    assert.equal((await ask(DEMO_CUSTOMER.email)).status, 200);
+    const second = lastCode()!;
+    assert.equal((await reset(second)).status, 422, 'no fresh tries with a fresh code');
+
+    later(16);
+    await ask(DEMO_CUSTOMER.email);
+    const third = lastCode()!;
+    assert.equal((await reset(wrongFor(third))).status, 422);
+    assert.equal((await reset(third)).status, 200, 'a code asked for after the window works');
+  });
+});
+
+describe('sign-in throttle while hashes run', () => {
+  let server: TestServer;
+  before(() => {
+    server = startTestServer();
+  });
+  after(() => server.close());
+
+  const login = (name: string, password: string) =>
+    server.call('POST', '/login', { json: { login: name, password } });
+
+  it('counts wrong tries sent all at once before their hashes finish', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: LOGIN_MAX_FAILURES + 5 }, (_, i) =>
+        login('dewi@lumiven.test', `salah-${i}`),
+      ),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    assert.deepEqual(statuses, [
+      ...Array<number>(LOGIN_MAX_FAILURES).fill(422),
+      ...Array<number>(5).fill(429),
+    ]);
+  });
+
+  it('never holds up a client for its right passwords', async () => {
+    for (let i = 0; i < LOGIN_MAX_CLIENT_FAILURES + 5; i += 1) {
+      assert.equal((await login(DEMO_CUSTOMER.email, CUSTOMER_PASSWORD)).status, 200, `#${i + 1}`);
+    }
   });
 });

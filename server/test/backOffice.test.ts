@@ -5,6 +5,7 @@ import {
   CUSTOMER_PASSWORD,
   PNG_BYTES,
   productId,
+  slowBody,
   startTestServer,
   type TestServer,
 } from './helpers';
@@ -203,6 +204,60 @@ describe('customers', () => {
     assert.equal((await server.call('GET', '/cart', { token: again })).status, 200);
   });
 
+  describe('a toggle says by its reason whether it blocks, so a repeat changes nothing', () => {
+    const sariId = () =>
+      (
+        server.db.prepare("SELECT id FROM users WHERE email = 'sari@lumiven.test'").get() as {
+          id: number;
+        }
+      ).id;
+    const state = () =>
+      server.db
+        .prepare('SELECT is_blocked, blocked_at, block_reason FROM users WHERE id = ?')
+        .get(sariId()) as { is_blocked: number; blocked_at: string | null; block_reason: string };
+    const toggle = (json: object, slow?: ReturnType<typeof slowBody>) =>
+      server.call('POST', `/admin/customers/${sariId()}/toggle-block`, {
+        token: admin,
+        json,
+        ...slow?.options,
+      });
+
+    for (const [account, body, blocked] of [
+      ['active', { reason: 'Kebijakan Admin' }, true],
+      ['blocked', { reason: 'Kebijakan Admin' }, true],
+      ['blocked', {}, false],
+      ['active', {}, false],
+    ] as const) {
+      it(`${JSON.stringify(body)} on ${account === 'active' ? 'an active' : 'a blocked'} account leaves it ${blocked ? 'blocked' : 'active'}`, async () => {
+        if (account === 'blocked') {
+          assert.equal((await toggle({ reason: 'Diblokir lebih dulu' })).body.is_blocked, true);
+        }
+        const before = state();
+
+        const answer = await toggle(body);
+
+        assert.equal(answer.status, 200, JSON.stringify(answer.body));
+        assert.equal(answer.body.is_blocked, blocked);
+        assert.equal(state().is_blocked, blocked ? 1 : 0);
+        if ((account === 'blocked') === blocked) assert.deepEqual(state(), before, 'unchanged');
+      });
+    }
+
+    it('a block whose body arrives after another phone blocked keeps that block as it is', async () => {
+      const slow = slowBody();
+      const late = toggle({ reason: 'Kebijakan Admin' }, slow);
+      await slow.reading;
+      const first = await toggle({ reason: 'Diblokir dari HP lain' });
+      assert.equal(first.body.is_blocked, true);
+      slow.release();
+      const answer = await late;
+
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.equal(answer.body.is_blocked, true);
+      assert.equal(state().block_reason, 'Diblokir dari HP lain');
+    });
+  });
+
   it('an admin account is not a customer record', async () => {
     const me = (await server.call('GET', '/me', { token: admin })).body.user;
     const answer = await server.call('POST', `/admin/customers/${me.id}/toggle-block`, {
@@ -245,13 +300,13 @@ describe('cashier', () => {
         .stock;
     const before = stock();
     const answer = await sale({
-      items: JSON.stringify([{ product_id: id, price: 1, quantity: 2 }]),
+      items: JSON.stringify([{ product_id: id, quantity: 2 }]),
       payment_method: 'cash',
       deduct_stock: '1',
       cash_received: '250000',
     });
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
-    assert.equal(answer.body.order.final_amount, 240000, 'the sent price is ignored');
+    assert.equal(answer.body.order.final_amount, 240000);
     assert.equal(answer.body.order.change_amount, 10000);
     assert.equal(stock(), before - 2);
     const receipt = await server.call(

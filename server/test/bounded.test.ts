@@ -237,6 +237,30 @@ describe('upload files follow their rows', () => {
     assert.deepEqual(server.files('chat'), [second.image_path]);
   });
 
+  it('a product save refused after its picture was stored keeps no picture', async () => {
+    const { id } = server.db.prepare('SELECT id FROM products ORDER BY id LIMIT 1').get() as {
+      id: number;
+    };
+    const before = server.files('products');
+    // The refusal comes from the write itself, after the upload was checked and stored.
+    server.db.exec(
+      "CREATE TEMP TRIGGER refuse_save BEFORE UPDATE ON products BEGIN SELECT RAISE(ABORT, 'ditolak'); END",
+    );
+    try {
+      const answer = await server.call('POST', `/admin/products/${id}`, {
+        token: admin,
+        form: form(
+          { _method: 'PUT', description: 'Foto baru' },
+          { field: 'image', bytes: picture() },
+        ),
+      });
+      assert.equal(answer.status, 500, JSON.stringify(answer.body));
+    } finally {
+      server.db.exec('DROP TRIGGER refuse_save');
+    }
+    assert.deepEqual(server.files('products'), before);
+  });
+
   it('a replaced product picture goes, but never a seeded one or one an order line keeps', async () => {
     const slug = 'tumbler-lumiven-500-ml';
     const product = () =>
@@ -245,6 +269,9 @@ describe('upload files follow their rows', () => {
         primary_image: string;
       };
     const seeded = product().primary_image;
+    // Seeded orders copy their product's picture onto their lines; with none keeping this one,
+    // only the rule that a seeded picture is never deleted keeps it on disk.
+    server.db.prepare('UPDATE order_items SET image_path = NULL WHERE image_path = ?').run(seeded);
     const replace = async () => {
       const answer = await server.call('POST', `/admin/products/${product().id}`, {
         token: admin,

@@ -33,6 +33,10 @@ export type TestServer = {
       json?: unknown;
       raw?: string;
       form?: FormData;
+      /** Sends the headers at once and the body only once this settles, as a slow line does. */
+      hold?: Promise<unknown>;
+      /** Called when the server first asks for the held body (it has read what it reads before). */
+      onRead?: () => void;
     },
   ) => Promise<Answer>;
   login: (login: string, password: string) => Promise<string>;
@@ -64,11 +68,16 @@ export function startTestServer(options: { now?: () => Date } = {}): TestServer 
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(opts.json);
     }
+    if (opts.hold && body !== undefined) {
+      body = await heldBody(method, headers, body, opts.hold, opts.onRead);
+    }
     const response = await app.request(`http://127.0.0.1:8787/api/v1${target}`, {
       method,
       headers,
       body,
-    });
+      // A streamed body needs this in Node's fetch.
+      ...(opts.hold ? { duplex: 'half' } : {}),
+    } as RequestInit);
     const text = await response.text();
     return { status: response.status, body: text ? JSON.parse(text) : {} };
   };
@@ -92,6 +101,69 @@ export function startTestServer(options: { now?: () => Date } = {}): TestServer 
       rmSync(uploads, { recursive: true, force: true });
     },
   };
+}
+
+/** A promise and the call that settles it, to hold a request's body back until a test lets it go. */
+export function gate(): { held: Promise<void>; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
+}
+
+/**
+ * A body held back for a race: `options` go to `call` with the request's own; `reading` settles
+ * once the server waits for the body, `release` lets it arrive.
+ */
+export function slowBody(): {
+  options: { hold: Promise<void>; onRead: () => void };
+  reading: Promise<void>;
+  release: () => void;
+} {
+  const body = gate();
+  const asked = gate();
+  return {
+    options: { hold: body.held, onRead: asked.release },
+    reading: asked.held,
+    release: body.release,
+  };
+}
+
+/** The body's bytes (and its multipart boundary) streamed only after `hold` has settled. */
+async function heldBody(
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit,
+  hold: Promise<unknown>,
+  onRead: (() => void) | undefined,
+): Promise<ReadableStream<Uint8Array>> {
+  const prepared = new Request('http://127.0.0.1/', { method, headers, body });
+  const contentType = prepared.headers.get('content-type');
+  if (contentType) headers['Content-Type'] = contentType;
+  const bytes = new Uint8Array(await prepared.arrayBuffer());
+  // Told up front, as a phone's upload does; without it the body limit would read the whole
+  // body before any route runs, and nothing would race.
+  headers['Content-Length'] = String(bytes.length);
+  // Whatever the request's own wrapping takes in ahead is the first byte alone; the second pull
+  // comes only once the route reads the body, so `onRead` tells it has read what it reads first.
+  let pulls = 0;
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        pulls += 1;
+        if (pulls === 1) {
+          controller.enqueue(bytes.subarray(0, 1));
+          return;
+        }
+        onRead?.();
+        await hold;
+        controller.enqueue(bytes.subarray(1));
+        controller.close();
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }
 
 export function productId(db: DB, slug: string): number {

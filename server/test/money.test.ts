@@ -3,9 +3,12 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import { applySignupCode, rewardReferrer } from '../src/routes/points';
 import { EXPANSION_RUN_MS } from '../src/routes/reportsMarket';
+import { shopDay } from '../src/present';
+import { salesTotal, shopDayStart } from '../src/reportData';
+import { DEMO_CUSTOMER } from '../src/seed';
 
-import { form, unitEmbedding } from './customerHelpers';
-import { ADMIN_PASSWORD, PNG_BYTES, startTestServer, type TestServer } from './helpers';
+import { enrolFace, guarded } from './faceHelpers';
+import { ADMIN_PASSWORD, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let customer: string;
@@ -18,36 +21,9 @@ beforeEach(async () => {
   server = startTestServer({ now: () => clock });
   customer = await server.customerToken();
   admin = await server.adminToken();
-  await enrolFace(admin);
+  await enrolFace(server, admin);
 });
 after(() => server.close());
-
-/** Money and points move only for an admin whose reference face is enrolled. */
-async function enrolFace(token: string): Promise<void> {
-  const fields = Object.fromEntries(unitEmbedding().map((v, i) => [`face_embedding[${i}]`, v]));
-  const answer = await server.call('POST', '/profile/liveness-activate', {
-    token,
-    form: form({ liveness_challenge: 'Kedip', ...fields }, { field: 'liveness_photo' }),
-  });
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-}
-
-/** A face-guarded form: the fields, then the liveness photo, challenge and score. */
-function guarded(
-  fields: Record<string, string>,
-  options: { photo?: Buffer; score?: string } = {},
-): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append(
-    'liveness_photo',
-    new Blob([new Uint8Array(options.photo ?? PNG_BYTES)], { type: 'image/jpeg' }),
-    'withdraw-liveness.jpg',
-  );
-  form.append('liveness_challenge', 'blink');
-  form.append('liveness_match_score', options.score ?? '0.81');
-  return form;
-}
 
 describe('withdrawals', () => {
   const balance = async () =>
@@ -118,6 +94,158 @@ describe('withdrawals', () => {
       assert.equal(await balance(), start);
     });
   }
+});
+
+/** Rows of the shop's money written straight into the tables, at the instants a test names. */
+const money = {
+  order(at: string, amount: number): number {
+    const user = server.db
+      .prepare('SELECT id FROM users WHERE email = ?')
+      .get(DEMO_CUSTOMER.email) as { id: number };
+    const id = Number(
+      server.db
+        .prepare(
+          `INSERT INTO orders (order_code, user_id, status, fulfillment_type, customer_name, customer_wa,
+             shipping_address, city, postal_code, total_amount, discount_amount, points_used, points_discount,
+             delivery_cost, final_amount, created_at, updated_at)
+           VALUES (?, ?, 'completed', 'pickup', 'Sari', '0812', '', '', '', ?, 0, 0, 0, 0, ?, ?, ?)`,
+        )
+        .run(`LMV-UJI-${at}`, user.id, amount, amount, at, at).lastInsertRowid,
+    );
+    server.db
+      .prepare(
+        "INSERT INTO payments (order_id, payment_method, status, verified_at) VALUES (?, 'bank_transfer', 'approved', ?)",
+      )
+      .run(id, at);
+    return id;
+  },
+  sale(at: string, amount: number, method: string, status = 'completed'): void {
+    server.db
+      .prepare(
+        `INSERT INTO offline_sales (order_code, payment_method, status, total_amount, final_amount, sold_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(`KSR-UJI-${at}-${method}-${status}`, method, status, amount, amount, at);
+  },
+  withdrawal(at: string, amount: number): void {
+    server.db
+      .prepare(
+        `INSERT INTO withdrawals (reference_code, amount, status, bank_name, account_number, account_holder, created_at)
+         VALUES (?, ?, 'pending', 'BCA', '1234567890', 'Lumiven', ?)`,
+      )
+      .run(`WD-UJI-${at}`, amount, at);
+  },
+  expense(day: string, amount: number): void {
+    server.db
+      .prepare(
+        `INSERT INTO expenses (description, amount, category, expense_date, created_at)
+         VALUES ('Uji', ?, 'operasional', ?, ?)`,
+      )
+      .run(amount, day, `${day}T05:00:00.000Z`);
+  },
+};
+
+const shopMonth = (date: Date) => shopDay(date.toISOString()).slice(0, 7);
+const monthAfter = (month: string, n: number) => {
+  const [y, m] = month.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + n, 1)).toISOString().slice(0, 7);
+};
+const minutes = (iso: string, n: number) => new Date(Date.parse(iso) + n * 60_000).toISOString();
+
+describe('finance reads the shop month it is asked for', () => {
+  const finance = async (month?: string) => {
+    const answer = await server.call('GET', `/admin/finance${month ? `?month=${month}` : ''}`, {
+      token: admin,
+    });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return answer.body;
+  };
+  const figures = async (month: string) => {
+    const body = await finance(month);
+    return {
+      income: body.profit_loss.gross_revenue as number,
+      expense: body.profit_loss.total_expense as number,
+      withdrawal: body.profit_loss.total_withdrawal as number,
+    };
+  };
+  const trendOf = async (month: string, of: string) =>
+    ((await finance(month)).trend as { month: string; income: number; expense: number }[]).find(
+      (row) => row.month === of,
+    )!;
+
+  it('counts what happened from the first to the last minute of the month in WIB, and no more', async () => {
+    const month = monthAfter(shopMonth(new Date()), -2);
+    const [before, after] = [monthAfter(month, -1), monthAfter(month, 1)];
+    // In UTC the month's first WIB minutes still belong to the month before.
+    const first = minutes(shopDayStart(`${month}-01`), 1);
+    const last = minutes(shopDayStart(`${after}-01`), -1);
+    const start = {
+      month: await figures(month),
+      before: await figures(before),
+      after: await figures(after),
+      trend: await trendOf(after, month),
+    };
+
+    const early = money.order(first, 111_111);
+    const late = money.order(last, 222_222);
+    money.sale(first, 44_444, 'cash');
+    money.withdrawal(first, 33_333);
+    money.expense(`${month}-01`, 5_555);
+    money.expense(`${after}-01`, 7_777);
+
+    assert.deepEqual(await figures(month), {
+      income: start.month.income + 111_111 + 222_222 + 44_444,
+      expense: start.month.expense + 5_555,
+      withdrawal: start.month.withdrawal + 33_333,
+    });
+    assert.deepEqual(await figures(before), start.before, 'nothing spills into the month before');
+    assert.deepEqual(
+      await figures(after),
+      { ...start.after, expense: start.after.expense + 7_777 },
+      'nothing spills into the month after',
+    );
+    const ids = (await finance(month)).entries.map((e: { id: string | number }) => e.id);
+    assert.ok(ids.includes(`order-${early}`) && ids.includes(`order-${late}`));
+    assert.deepEqual(await trendOf(after, month), {
+      ...start.trend,
+      income: start.trend.income + 111_111 + 222_222 + 44_444,
+      expense: start.trend.expense + 5_555,
+      profit: start.trend.income + 377_777 - (start.trend.expense + 5_555),
+    });
+  });
+
+  it("opens on the shop's month: just after midnight WIB on the 1st is the new month", async () => {
+    const month = shopMonth(new Date());
+    clock = new Date(minutes(shopDayStart(`${month}-01`), 30));
+    assert.equal((await finance()).month, month);
+  });
+});
+
+describe('the revenue summary', () => {
+  const summary = async () =>
+    (await server.call('GET', '/admin/revenue/summary', { token: admin })).body.summary as {
+      available_balance: number;
+      total_income: number;
+    };
+
+  it('counts total income by the rule of every other figure: cash sales in, cancelled ones out', async () => {
+    const now = clock.toISOString();
+    const allDays = () => salesTotal(server.db, '2000-01-01', shopDay(now)).revenue;
+    const start = await summary();
+    assert.equal(start.total_income, allDays(), 'the same sum the reports make of all days');
+
+    money.sale(now, 30_000, 'cash');
+    money.sale(now, 20_000, 'qris');
+    money.sale(now, 90_000, 'cash', 'cancelled');
+    const end = await summary();
+    assert.equal(end.total_income, start.total_income + 50_000);
+    assert.equal(end.total_income, allDays());
+    assert.equal(
+      end.available_balance,
+      start.available_balance + 20_000,
+      'cash stays in the till: only the QRIS sale reaches the balance',
+    );
+  });
 });
 
 describe('the face-match threshold the app reads', () => {

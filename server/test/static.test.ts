@@ -11,6 +11,14 @@ import { IMMUTABLE, pathOf, pickEncoding, startStaticServer } from '../src/stati
 
 const BUNDLE = 'entry-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'export const rows = [];\n'.repeat(2000);
+const PICTURES: [string, string][] = [
+  ['photo.webp', 'image/webp'],
+  ['spinner.gif', 'image/gif'],
+  ['logo.png', 'image/png'],
+  ['banner.jpg', 'image/jpeg'],
+  ['banner.jpeg', 'image/jpeg'],
+  ['icon.svg', 'image/svg+xml'],
+];
 
 /** One request as the bytes travel, without the decompression fetch would do. */
 function raw(
@@ -48,6 +56,11 @@ describe('web build server', () => {
       Buffer.alloc(64, 1),
     );
     writeFileSync(outside, 'secret');
+    writeFileSync(path.join(root, '.source-hash'), 'abc123');
+    mkdirSync(path.join(root, '.git'), { recursive: true });
+    writeFileSync(path.join(root, '.git', 'config'), '[core]');
+    mkdirSync(path.join(root, 'assets'), { recursive: true });
+    for (const [name] of PICTURES) writeFileSync(path.join(root, 'assets', name), 'picture');
     server = startStaticServer(root, 0);
     await new Promise((resolve) => server.once('listening', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -83,6 +96,30 @@ describe('web build server', () => {
     ]) {
       const answer = await fetch(`${base}${attempt}`);
       assert.notEqual(await answer.text(), 'secret', attempt);
+    }
+  });
+
+  it('sends pictures with their own types', async () => {
+    for (const [name, type] of PICTURES) {
+      const answer = await raw(`${base}/assets/${name}`);
+      assert.equal(answer.status, 200, name);
+      assert.equal(answer.headers['content-type'], type, name);
+    }
+  });
+
+  it('answers 404 for a file or folder whose name starts with a dot, however it is written', async () => {
+    for (const target of [
+      '/.source-hash',
+      '/.source-hash?v=1',
+      '/%2esource-hash',
+      '/.git/config',
+      '/_expo/../.source-hash',
+      '/assets/%2e%2e/.source-hash',
+    ]) {
+      const answer = await raw(`${base}${target}`);
+      assert.equal(answer.status, 404, target);
+      assert.ok(!answer.body.toString().includes('abc123'), target);
+      assert.ok(!answer.body.toString().includes('<html>'), `${target} is no app route`);
     }
   });
 

@@ -4,18 +4,25 @@ import type { Handler } from 'hono';
 
 import {
   LoginThrottle,
+  WindowCounter,
   digest,
   hashPassword,
+  hashPasswordAsync,
   issueToken,
   passwordMatches,
   revokeToken,
   sixDigitCode,
-  verifyPassword,
   type UserRow,
 } from '../auth';
-import { BLOCKED_MESSAGE, type Api, type AppEnv, type ServerContext } from '../context';
+import {
+  BLOCKED_MESSAGE,
+  clientAddress,
+  type Api,
+  type AppEnv,
+  type ServerContext,
+} from '../context';
 import { nowIso, type DB } from '../db';
-import { HttpError, ValidationError, Validator, readJson } from '../http';
+import { HttpError, ValidationError, Validator, fail, readJson } from '../http';
 import { originOf, presentUser } from '../present';
 import { releaseUpload, storeImagePart } from '../uploads';
 
@@ -25,6 +32,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9]{9,15}$/;
 const RESET_CODE_MINUTES = 15;
 const RESET_MAX_ATTEMPTS = 5;
+/** Code requests allowed per e-mail address and per client within `RESET_CODE_MINUTES`. */
+export const RESET_MAX_REQUESTS_PER_EMAIL = 3;
+export const RESET_MAX_REQUESTS_PER_CLIENT = 10;
+export const RESET_THROTTLED =
+  'Terlalu banyak permintaan kode reset. Coba lagi dalam beberapa menit.';
 
 function userById(db: DB, id: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
@@ -49,17 +61,17 @@ function uniqueCode(db: DB, column: 'referral_code' | 'qr_identifier', prefix: s
   }
 }
 
+/** `password` is hashed here, on the event loop: the seed's way. Requests pass `passwordHash`. */
 export function createUser(
   db: DB,
   input: {
     name: string;
     email: string;
     phone: string;
-    password: string;
     role?: string;
     isAdmin?: boolean;
     points?: number;
-  },
+  } & ({ password: string } | { passwordHash: string }),
 ): number {
   const result = db
     .prepare(
@@ -71,7 +83,7 @@ export function createUser(
       input.name,
       input.email,
       input.phone,
-      hashPassword(input.password),
+      'passwordHash' in input ? input.passwordHash : hashPassword(input.password),
       input.role ?? 'customer',
       input.isAdmin ? 1 : 0,
       input.points ?? 0,
@@ -85,6 +97,7 @@ export function createUser(
 export function accountRoutes(api: Api, ctx: ServerContext): void {
   const { db, auth } = ctx;
   const throttle = new LoginThrottle(ctx.now);
+  const resetRequests = new WindowCounter(ctx.now, RESET_CODE_MINUTES * 60_000);
 
   api.post('/register', async (c) => {
     const v = new Validator(await readJson(c));
@@ -101,14 +114,22 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     if (email && !EMAIL.test(email)) v.add('email', 'Format email tidak valid.');
     if (phone && !PHONE.test(phone))
       v.add('phone_number', 'Nomor HP hanya boleh berisi 9–15 angka.');
-    if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-      v.add('email', 'Email sudah terdaftar.');
-    }
-    if (phone && db.prepare('SELECT 1 FROM users WHERE phone_number = ?').get(phone)) {
-      v.add('phone_number', 'Nomor HP sudah terdaftar.');
-    }
+    const addTaken = (check: Validator) => {
+      if (email && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+        check.add('email', 'Email sudah terdaftar.');
+      }
+      if (phone && db.prepare('SELECT 1 FROM users WHERE phone_number = ?').get(phone)) {
+        check.add('phone_number', 'Nomor HP sudah terdaftar.');
+      }
+    };
+    addTaken(v);
     v.done();
-    const id = createUser(db, { name: name!, email: email!, phone: phone!, password: password! });
+    const passwordHash = await hashPasswordAsync(password!);
+    // Checked again after the hashing: another sign-up may have taken them meanwhile.
+    const again = new Validator({});
+    addTaken(again);
+    again.done();
+    const id = createUser(db, { name: name!, email: email!, phone: phone!, passwordHash });
     // An unknown code is no reason to refuse the sign-up: it simply brings nothing.
     if (referralCode?.trim()) applySignupCode(db, id, referralCode.trim());
     return c.json(
@@ -125,22 +146,27 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     const user = db
       .prepare('SELECT * FROM users WHERE email = ? OR phone_number = ?')
       .get(login, login) as UserRow | undefined;
-    throttle.assertAllowed(login!, user?.id);
+    const client = clientAddress(c);
+    throttle.assertAllowed(login!, user?.id, client);
+    // Counted as wrong until the hash says otherwise, so tries sent together cannot all pass the
+    // check above while their hashes run.
+    throttle.recordFailure(login!, user?.id, client);
     // One message and the same hashing work for an unknown account and a wrong password: neither
     // the answer nor its time tells whether the account exists.
-    const matches = passwordMatches(password!, user?.password_hash);
+    const matches = await passwordMatches(password!, user?.password_hash);
     if (!user || !matches) {
-      throttle.recordFailure(login!, user?.id);
       throw new ValidationError({ login: ['Email/nomor HP atau kata sandi salah.'] });
     }
-    throttle.clear(login!, user.id);
+    throttle.clear(login!, user.id, client);
+    // Read again after the hashing: the account may have been blocked meanwhile.
+    const current = userById(db, user.id);
     // A blocked account gets no new token (its old ones were revoked when it was blocked).
-    if ((user as { is_blocked?: number }).is_blocked === 1) {
+    if ((current as { is_blocked?: number }).is_blocked === 1) {
       throw new HttpError(403, BLOCKED_MESSAGE);
     }
     return c.json({
-      token: issueToken(db, user.id),
-      user: presentUser(user, originOf(c.req.url), db),
+      token: issueToken(db, current.id),
+      user: presentUser(current, originOf(c.req.url), db),
     });
   });
 
@@ -158,16 +184,28 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     const email = v.string('email', { required: true, max: 150, label: 'Email' });
     if (email && !EMAIL.test(email)) v.add('email', 'Format email tidak valid.');
     v.done();
+    // Counted per address as typed, known or not, so the limit does not tell which exist.
+    const keys = [`email:${email!.trim().toLowerCase()}`, `client:${clientAddress(c)}`];
+    const wait = Math.max(
+      resetRequests.waitFor(keys[0], RESET_MAX_REQUESTS_PER_EMAIL),
+      resetRequests.waitFor(keys[1], RESET_MAX_REQUESTS_PER_CLIENT),
+    );
+    if (wait > 0) throw new HttpError(429, RESET_THROTTLED, { retry_after: wait });
+    for (const key of keys) resetRequests.add(key);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     if (user) {
       const code = sixDigitCode();
+      const now = ctx.now().toISOString();
       const expires = new Date(ctx.now().getTime() + RESET_CODE_MINUTES * 60_000).toISOString();
+      // A new code while the last one still runs keeps its wrong tries: asking again never
+      // buys five more guesses.
       db.prepare(
         `INSERT INTO password_resets (email, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
          ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, attempts = 0`,
-      ).run(user.email, digest(code), expires);
+           attempts = CASE WHEN password_resets.expires_at > ? THEN password_resets.attempts ELSE 0 END,
+           expires_at = excluded.expires_at`,
+      ).run(user.email, digest(code), expires, now);
       // The demo has no mail server: the code is shown to whoever runs the server.
       ctx.log(
         `[demo] Kode reset kata sandi untuk ${user.email}: ${code} (berlaku ${RESET_CODE_MINUTES} menit)`,
@@ -200,13 +238,15 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
       );
       throw invalid();
     }
+    const passwordHash = await hashPasswordAsync(password!);
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(reset.email) as UserRow;
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password!),
-        user.id,
-      );
-      db.prepare('DELETE FROM password_resets WHERE email = ?').run(reset.email);
+      // The code is spent here, once: a second reset with it, or one racing this, finds no row.
+      const spent = db
+        .prepare('DELETE FROM password_resets WHERE email = ? AND code_hash = ?')
+        .run(reset.email, reset.code_hash);
+      if (spent.changes === 0) throw invalid();
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       // A reset ends every session of the account.
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
     })();
@@ -274,15 +314,17 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
       label: 'Kata sandi lama',
     });
     const password = newPassword(v);
-    if (current && !verifyPassword(current, user.password_hash)) {
+    if (current && !(await passwordMatches(current, user.password_hash))) {
       v.add('current_password', 'Kata sandi lama salah.');
     }
     v.done();
+    const passwordHash = await hashPasswordAsync(password!);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password!),
-        user.id,
-      );
+      // Only over the password just checked: a change that landed meanwhile wins.
+      const changed = db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(passwordHash, user.id, user.password_hash);
+      if (changed.changes === 0) fail('current_password', 'Kata sandi lama salah.');
       // Other devices sign in again; this session stays.
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
         user.id,

@@ -155,7 +155,8 @@ export function adminRoutes(api: Api, ctx: ServerContext): void {
       v.add('reason', 'Alasan minimal 3 karakter.');
     }
     v.done();
-    applyAdminAction(db, order, action!, { trackingNumber, reason });
+    // Decided on the order as it stands once the body is in, not on the copy read above.
+    applyAdminAction(db, order.id, action!, { trackingNumber, reason });
     if (action === 'complete') db.transaction(() => rewardReferrer(db, order.user_id))();
     const updated = presentOrder(db, orderByCode(db, order.order_code)!);
     return c.json({

@@ -3,8 +3,9 @@ import { count, readFormOrJson, uniqueCode } from '../backOffice';
 import type { Api, ServerContext } from '../context';
 import type { DB } from '../db';
 import { HttpError, Validator, ValidationError, pageOf, readJson, type Body } from '../http';
+import { creditPurchase, moveStock } from '../orderFlow';
 import { shopDay } from '../present';
-import { storeImageFile } from '../uploads';
+import { storeImageFile, writeWithUpload } from '../uploads';
 
 import { bundleNormalPrice } from './adminCatalog';
 import { PAYMENT_LABELS } from './adminMoney';
@@ -85,14 +86,17 @@ type PricedLine = {
   name: string;
   price: number;
   quantity: number;
-  /** Where the stock is taken from when the cashier deducts it. */
-  stock: { sql: string; params: unknown[] }[];
+  /** Made at the outlets and stocked there (the sale's outlet then gives its own stock). */
+  perOutlet: boolean;
 };
 
 const whole = (value: unknown, min: number, max: number) =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max;
 
-/** Prices every line from the catalogue; only a free-text line carries its own price. */
+/**
+ * Prices every line from the catalogue; a free-text line carries its own price, and so does a
+ * catalogue line whose price the cashier edited (the app sends `price` only then).
+ */
 function priceLines(db: DB, raw: unknown, errors: Record<string, string[]>): PricedLine[] {
   if (!Array.isArray(raw) || raw.length === 0) {
     errors.items = ['Keranjang kasir masih kosong.'];
@@ -104,6 +108,10 @@ function priceLines(db: DB, raw: unknown, errors: Record<string, string[]>): Pri
     const bad = (message: string) => (errors[`items.${i}`] ??= []).push(message);
     if (!whole(line.quantity, 1, 999)) return bad('Jumlah harus 1–999.');
     const quantity = line.quantity as number;
+    const sent = line.price ?? null;
+    if (sent !== null && !whole(sent, 0, 100_000_000)) return bad('Harga item tidak valid.');
+    const edited = sent as number | null;
+    const charged = (catalogue: number) => edited ?? catalogue;
     if (line.bundle_id !== undefined) {
       const bundle = db
         .prepare('SELECT id, name, bundle_price FROM bundles WHERE id = ? AND is_active = 1')
@@ -115,25 +123,25 @@ function priceLines(db: DB, raw: unknown, errors: Record<string, string[]>): Pri
         packaging_id: null,
         bundle_id: bundle.id,
         name: bundle.name,
-        price: bundle.bundle_price,
+        price: charged(bundle.bundle_price),
         quantity,
-        stock: [],
+        perOutlet: false,
       });
       return;
     }
     if (line.product_id === undefined) {
       const name = typeof line.name === 'string' ? line.name.trim() : '';
       if (name === '' || name.length > 120) return bad('Nama item wajib diisi.');
-      if (!whole(line.price, 0, 100_000_000)) return bad('Harga item tidak valid.');
+      if (edited === null) return bad('Harga item tidak valid.');
       lines.push({
         product_id: null,
         variant_id: null,
         packaging_id: null,
         bundle_id: null,
         name,
-        price: line.price as number,
+        price: edited,
         quantity,
-        stock: [],
+        perOutlet: false,
       });
       return;
     }
@@ -142,12 +150,6 @@ function priceLines(db: DB, raw: unknown, errors: Record<string, string[]>): Pri
     if (!product) return bad('Produk tidak ditemukan.');
     let price = product.price;
     let name = product.name;
-    const stock = [
-      {
-        sql: 'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
-        params: [product.id],
-      },
-    ];
     if (line.variant_id !== undefined) {
       const variant = db
         .prepare('SELECT * FROM variants WHERE id = ? AND product_id = ?')
@@ -156,10 +158,6 @@ function priceLines(db: DB, raw: unknown, errors: Record<string, string[]>): Pri
       if (!variant) return bad('Varian tidak ditemukan.');
       price += variant.price_adjustment;
       name += ` (${variant.name})`;
-      stock.push({
-        sql: 'UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?',
-        params: [variant.id],
-      });
     }
     if (line.packaging_id !== undefined) {
       const packaging = db
@@ -169,10 +167,6 @@ function priceLines(db: DB, raw: unknown, errors: Record<string, string[]>): Pri
       if (!packaging) return bad('Kemasan tidak ditemukan.');
       price = packaging.price;
       name += ` (${packaging.name})`;
-      stock.push({
-        sql: 'UPDATE packagings SET stock = stock - ? WHERE id = ? AND stock >= ?',
-        params: [packaging.id],
-      });
     }
     lines.push({
       product_id: product.id,
@@ -180,9 +174,10 @@ function priceLines(db: DB, raw: unknown, errors: Record<string, string[]>): Pri
       packaging_id: (line.packaging_id as number | undefined) ?? null,
       bundle_id: null,
       name,
-      price,
+      price: charged(price),
       quantity,
-      stock,
+      perOutlet:
+        db.prepare('SELECT 1 FROM outlet_stock WHERE product_id = ?').get(product.id) !== undefined,
     });
   });
   return lines;
@@ -339,14 +334,17 @@ export function cashierRoutes(api: Api, ctx: ServerContext): void {
       'order_code',
       `OFF-${shopDay(soldAt).replace(/-/g, '')}-`,
     );
-    const saleId = db.transaction(() => {
+    const record = db.transaction(() => {
       if (deduct) {
         for (const line of lines) {
-          for (const step of line.stock) {
-            const taken = db.prepare(step.sql).run(line.quantity, ...step.params, line.quantity);
-            if (taken.changes !== 1) {
-              throw new ValidationError({ items: [`Stok ${line.name} tidak cukup.`] });
-            }
+          // As a pickup order: the sale's outlet gives the stock of what it makes itself.
+          const outlet = line.perOutlet ? outletId : null;
+          try {
+            moveStock(db, [{ ...line, outlet_id: outlet }], -1);
+          } catch (error) {
+            if (!(error instanceof HttpError)) throw error;
+            const where = outlet === null ? '' : ' di gerai ini';
+            throw new ValidationError({ items: [`Stok ${line.name}${where} tidak cukup.`] });
           }
         }
       }
@@ -393,8 +391,12 @@ export function cashierRoutes(api: Api, ctx: ServerContext): void {
           l.price * l.quantity,
         );
       }
+      // A registered customer earns by the shop's rule on what the sale charged.
+      if (userId) creditPurchase(db, userId, final, `Poin belanja ${code}`);
       return id;
-    })();
+    });
+    // A refused sale keeps no payment photo: nothing names it.
+    const saleId = writeWithUpload(db, ctx.uploadsDir, proof, record);
     const sale = db.prepare('SELECT * FROM offline_sales WHERE id = ?').get(saleId) as SaleRow;
     if (!sale) throw new HttpError(500, 'Penjualan tidak tersimpan.');
     const shown = presentSale(db, sale);

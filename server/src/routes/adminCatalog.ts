@@ -37,34 +37,43 @@ function checkOptions(f: Fields, body: Body, field: string, money: 'price_adjust
   });
 }
 
-/** Keeps the sent options: known ids are updated, new lines added, the rest removed. */
+/**
+ * Updates the options in place: a line keeps the option of its id (when sent) or else of its
+ * name, with that option's id, so cart lines, orders and recipes that name it keep it; options
+ * no longer named are deleted and new names added. The app sends the whole list with every save,
+ * by name only, so a description-only save leaves every option as it was.
+ */
 function syncOptions(db: DB, productId: number, body: Body, table: 'variants' | 'packagings') {
   const list = lines(body, table);
   if (!list) return;
   const money = table === 'variants' ? 'price_adjustment' : 'price';
-  const kept: number[] = [];
-  for (const line of list) {
-    const id = typeof line.id === 'number' ? line.id : null;
-    const own =
-      id !== null &&
-      db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND product_id = ?`).get(id, productId);
-    if (own) {
-      db.prepare(`UPDATE ${table} SET name = ?, ${money} = ?, stock = ? WHERE id = ?`).run(
-        String(line.name).trim(),
-        line[money],
-        line.stock,
-        id,
-      );
-      kept.push(id);
-    } else {
-      const r = db
-        .prepare(`INSERT INTO ${table} (product_id, name, ${money}, stock) VALUES (?, ?, ?, ?)`)
-        .run(productId, String(line.name).trim(), line[money], line.stock);
-      kept.push(Number(r.lastInsertRowid));
-    }
-  }
-  const keep = kept.length > 0 ? ` AND id NOT IN (${kept.map(() => '?').join(',')})` : '';
-  db.prepare(`DELETE FROM ${table} WHERE product_id = ?${keep}`).run(productId, ...kept);
+  const stored = db
+    .prepare(`SELECT id, name FROM ${table} WHERE product_id = ? ORDER BY id`)
+    .all(productId) as { id: number; name: string }[];
+  const free = new Map(stored.map((o) => [o.id, o.name]));
+  const claim = (id: number | undefined) => {
+    if (id !== undefined) free.delete(id);
+    return id;
+  };
+  const sent = list.map((line) => ({ line, name: String(line.name).trim() }));
+  // Ids first, so a renamed option sent with its id is not taken by another line's name.
+  const ids = sent.map(({ line }) =>
+    typeof line.id === 'number' && free.has(line.id) ? claim(line.id) : undefined,
+  );
+  sent.forEach(({ name }, i) => {
+    ids[i] ??= claim([...free].find(([, known]) => known === name)?.[0]);
+  });
+  const update = db.prepare(`UPDATE ${table} SET name = ?, ${money} = ?, stock = ? WHERE id = ?`);
+  const insert = db.prepare(
+    `INSERT INTO ${table} (product_id, name, ${money}, stock) VALUES (?, ?, ?, ?)`,
+  );
+  const remove = db.prepare(`DELETE FROM ${table} WHERE id = ?`);
+  for (const id of free.keys()) remove.run(id);
+  sent.forEach(({ line, name }, i) => {
+    const id = ids[i];
+    if (id !== undefined) update.run(name, line[money], line.stock, id);
+    else insert.run(productId, name, line[money], line.stock);
+  });
 }
 
 const products: Resource = {

@@ -270,22 +270,31 @@ export function customerRoutes(api: Api, ctx: ServerContext): void {
   });
 
   api.post('/admin/customers/:id/toggle-block', auth, admin, async (c) => {
-    const row = customerOr404(db, pathId(c.req.param('id')));
+    const id = pathId(c.req.param('id'));
     const v = new Validator(await readJson(c));
     const reason = v.string('reason', { max: 255, label: 'Alasan' });
     v.done();
-    const block = row.is_blocked !== 1;
-    db.transaction(() => {
+    // A block carries its reason and an unblock none, so a request says which one it means: one
+    // that another phone has already carried out changes nothing (it never toggles back).
+    const block = reason !== null;
+    const { name, changed } = db.transaction(() => {
+      const row = customerOr404(db, id);
+      if ((row.is_blocked === 1) === block) return { name: row.name, changed: false };
       db.prepare(
-        'UPDATE users SET is_blocked = ?, blocked_at = ?, block_reason = ? WHERE id = ?',
-      ).run(block ? 1 : 0, block ? nowIso() : null, block ? reason : null, row.id);
+        'UPDATE users SET is_blocked = ?, blocked_at = ?, block_reason = ? WHERE id = ? AND is_blocked = ?',
+      ).run(block ? 1 : 0, block ? nowIso() : null, reason, row.id, block ? 0 : 1);
       // A blocked customer is signed out everywhere at once.
       if (block) db.prepare('DELETE FROM tokens WHERE user_id = ?').run(row.id);
+      return { name: row.name, changed: true };
     })();
-    return c.json({
-      message: block ? `${row.name} diblokir.` : `Blokir ${row.name} dibuka.`,
-      is_blocked: block,
-    });
+    const message = block
+      ? changed
+        ? `${name} diblokir.`
+        : `${name} sudah diblokir.`
+      : changed
+        ? `Blokir ${name} dibuka.`
+        : `${name} tidak sedang diblokir.`;
+    return c.json({ message, is_blocked: block });
   });
 
   api.get('/admin/referral-settings', auth, admin, (c) => c.json(referralSettings(db)));

@@ -11,6 +11,7 @@ import { moneyVersion, nowIso, type DB } from '../db';
 import { HttpError, Validator, fail, notFound, pathId, readJson } from '../http';
 import { shopDay } from '../present';
 import { COUNTED_CASHIER_SALE, COUNTED_ORDER, PAID_ORDER, shopDayStart } from '../reportData';
+import { writeWithUpload } from '../uploads';
 
 import { isCalendarDay } from './adminStore';
 
@@ -235,19 +236,23 @@ function sumBalance(db: DB) {
     `SELECT SUM(final_amount) AS n FROM orders JOIN payments ON payments.order_id = orders.id
      WHERE ${COUNTED_ORDER}`,
   );
+  const cashier = `FROM offline_sales WHERE ${COUNTED_CASHIER_SALE}`;
   const offline = sumOf(
     db,
-    `SELECT SUM(final_amount) AS n FROM offline_sales WHERE ${COUNTED_CASHIER_SALE} AND payment_method <> 'cash'`,
+    `SELECT SUM(final_amount) AS n ${cashier} AND payment_method <> 'cash'`,
   );
+  // Cash stays in the till: it is sold (income, as every other figure counts it) but never
+  // reaches the account the shop withdraws from.
+  const cash = sumOf(db, `SELECT SUM(final_amount) AS n ${cashier} AND payment_method = 'cash'`);
   const withdrawn = sumOf(
     db,
     "SELECT SUM(amount) AS n FROM withdrawals WHERE status = 'completed'",
   );
   const reserved = sumOf(db, "SELECT SUM(amount) AS n FROM withdrawals WHERE status = 'pending'");
-  const income = online + offline;
+  const banked = online + offline;
   return {
-    available_balance: Math.max(0, income - withdrawn - reserved),
-    total_income: income,
+    available_balance: Math.max(0, banked - withdrawn - reserved),
+    total_income: banked + cash,
     total_withdrawn: withdrawn,
     pending_withdrawals: reserved,
     income_breakdown: [
@@ -335,13 +340,14 @@ export function moneyRoutes(api: Api, ctx: ServerContext): void {
     const refund = total(inMonth, 'refund');
     const expense = total(inMonth, 'expense');
     const net = income - refund;
-    const withdrawals = (
-      db
-        .prepare(
-          "SELECT COALESCE(SUM(amount), 0) AS n FROM withdrawals WHERE status != 'rejected' AND substr(created_at, 1, 7) = ?",
-        )
-        .get(month) as { n: number }
-    ).n;
+    const { first, next } = monthDays(month);
+    // The shop's month (WIB), as every other line of this answer reads it.
+    const withdrawals = sumOf(
+      db,
+      "SELECT SUM(amount) AS n FROM withdrawals WHERE status != 'rejected' AND created_at >= ? AND created_at < ?",
+      shopDayStart(first),
+      shopDayStart(next),
+    );
     const bySource = (key: string, label: string, keep: (e: Entry) => boolean) => ({
       key,
       label,
@@ -533,24 +539,25 @@ export function moneyRoutes(api: Api, ctx: ServerContext): void {
       label: 'Nominal',
     });
     const notes = v.string('notes', { max: 255, label: 'Catatan' });
-    const account = accountId
-      ? (db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(accountId) as
-          BankRow | undefined)
-      : undefined;
-    if (accountId && !account) v.add('admin_bank_account_id', 'Rekening tujuan tidak ditemukan.');
+    if (accountId && !db.prepare('SELECT 1 FROM bank_accounts WHERE id = ?').get(accountId)) {
+      v.add('admin_bank_account_id', 'Rekening tujuan tidak ditemukan.');
+    }
     v.done();
     checkAdminPassword(user, form.body.password, 'password');
     if (amount! > revenueBalance(db).available_balance) {
       fail('amount', 'Saldo tidak mencukupi untuk pencairan ini.');
     }
     const photo = await checkLiveness(db, ctx.uploadsDir, user, form, 'withdrawal');
-    const id = db.transaction(() => {
+    const transaction = db.transaction(() => {
       // Checked again inside the write: two requests at once cannot both spend the balance.
       if (amount! > revenueBalance(db).available_balance) {
         throw new HttpError(422, 'Saldo tidak mencukupi untuk pencairan ini.', {
           errors: { amount: ['Saldo tidak mencukupi untuk pencairan ini.'] },
         });
       }
+      const account = db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(accountId) as
+        BankRow | undefined;
+      if (!account) fail('admin_bank_account_id', 'Rekening tujuan tidak ditemukan.');
       const r = db
         .prepare(
           `INSERT INTO withdrawals (reference_code, amount, status, bank_name, account_number, account_holder,
@@ -559,16 +566,17 @@ export function moneyRoutes(api: Api, ctx: ServerContext): void {
         .run(
           uniqueCode(db, 'withdrawals', 'reference_code', 'WD-'),
           amount,
-          account!.bank_name,
-          account!.account_number,
-          account!.account_holder,
+          account.bank_name,
+          account.account_number,
+          account.account_holder,
           notes,
           photo,
           user.id,
           nowIso(),
         );
       return Number(r.lastInsertRowid);
-    })();
+    });
+    const id = writeWithUpload(db, ctx.uploadsDir, photo, transaction);
     const row = db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as WithdrawalRow;
     return c.json(
       {

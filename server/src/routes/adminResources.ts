@@ -8,7 +8,7 @@ import { pageOfRows, readFormOrJson } from '../backOffice';
 import type { Api, ServerContext } from '../context';
 import type { DB } from '../db';
 import { HttpError, Validator, fail, notFound, pathId, readJson, type Body } from '../http';
-import { releaseUpload, storeImageFile } from '../uploads';
+import { releaseUpload, storeImageFile, writeWithUpload } from '../uploads';
 
 export type Row = { id: number } & Record<string, unknown>;
 
@@ -52,60 +52,66 @@ export function resourceRoutes(api: Api, ctx: ServerContext, resources: Resource
 
   for (const resource of resources) {
     const base = `/admin/${resource.name}`;
-    const existingOr404 = (c: Context): Row => {
-      const row = rowOf(db, resource, pathId(c.req.param('id')));
-      if (!row) notFound(`${resource.label} tidak ditemukan.`);
-      return row;
-    };
+    const missing = () => notFound(`${resource.label} tidak ditemukan.`);
+    const existingOr404 = (c: Context): Row =>
+      rowOf(db, resource, pathId(c.req.param('id'))) ?? missing();
 
-    const save = async (c: Context, existing: Row | null) => {
+    const save = async (c: Context, id: number | null) => {
       const form = await readFormOrJson(c, resource.jsonParts);
+      // Read once the body is in: a slow upload may find its record changed or deleted meanwhile.
+      const current = id === null ? null : (rowOf(db, resource, id) ?? missing());
       const v = new Validator(form.body);
-      const values = resource.columns(v, existing, form.body, db);
+      const values = resource.columns(v, current, form.body, db);
       v.done();
+      let stored: string | null = null;
       if (resource.image && form.files[resource.image.field]) {
-        values[resource.image.column] = await storeImageFile(
+        stored = await storeImageFile(
           ctx.uploadsDir,
           form.files[resource.image.field],
           resource.image.field,
           resource.image.folder,
           resource.image.label,
         );
+        values[resource.image.column] = stored;
       }
       const entries = Object.entries(values).filter(([, value]) => value !== undefined);
-      const id = db.transaction(() => {
-        let savedId: number;
-        if (existing) {
-          savedId = existing.id;
+      let replaced: unknown = null;
+      // Nothing names the new picture once the write is refused.
+      const savedId = writeWithUpload(db, ctx.uploadsDir, stored, () =>
+        db.transaction(() => {
+          if (id === null) {
+            const result = db
+              .prepare(
+                `INSERT INTO ${resource.table} (${entries.map(([k]) => k).join(', ')}) VALUES (${entries
+                  .map(() => '?')
+                  .join(', ')})`,
+              )
+              .run(...entries.map(([, value]) => value));
+            const created = Number(result.lastInsertRowid);
+            resource.afterSave?.(db, created, form.body, null);
+            return created;
+          }
+          // Storing the picture awaited: the record is read again where it is written.
+          const existing = rowOf(db, resource, id) ?? missing();
+          if (resource.image) replaced = existing[resource.image.column];
           if (entries.length > 0) {
             db.prepare(
               `UPDATE ${resource.table} SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`,
-            ).run(...entries.map(([, value]) => value), existing.id);
+            ).run(...entries.map(([, value]) => value), id);
           }
-        } else {
-          const result = db
-            .prepare(
-              `INSERT INTO ${resource.table} (${entries.map(([k]) => k).join(', ')}) VALUES (${entries
-                .map(() => '?')
-                .join(', ')})`,
-            )
-            .run(...entries.map(([, value]) => value));
-          savedId = Number(result.lastInsertRowid);
-        }
-        resource.afterSave?.(db, savedId, form.body, existing);
-        return savedId;
-      })();
-      const saved = rowOf(db, resource, id)!;
+          resource.afterSave?.(db, id, form.body, existing);
+          return id;
+        })(),
+      );
+      const saved = rowOf(db, resource, savedId)!;
       // A replaced picture goes once nothing names it (an order line may keep a product's).
-      if (resource.image && existing) {
-        releaseUpload(db, ctx.uploadsDir, existing[resource.image.column] as string | null);
-      }
+      if (typeof replaced === 'string') releaseUpload(db, ctx.uploadsDir, replaced);
       return c.json(
         {
-          message: `${resource.label} ${existing ? 'diperbarui' : 'ditambahkan'}.`,
+          message: `${resource.label} ${id === null ? 'ditambahkan' : 'diperbarui'}.`,
           [resource.key]: resource.present(db, saved, c),
         },
-        existing ? 200 : 201,
+        id === null ? 201 : 200,
       );
     };
 
@@ -127,9 +133,10 @@ export function resourceRoutes(api: Api, ctx: ServerContext, resources: Resource
       );
     });
     api.post(base, auth, admin, (c) => save(c, null));
-    api.put(`${base}/:id`, auth, admin, (c) => save(c, existingOr404(c)));
+    const update = (c: Context) => save(c, existingOr404(c).id);
+    api.put(`${base}/:id`, auth, admin, update);
     // Multipart updates come as POST with the part "_method" PUT.
-    api.post(`${base}/:id`, auth, admin, (c) => save(c, existingOr404(c)));
+    api.post(`${base}/:id`, auth, admin, update);
     api.delete(`${base}/:id`, auth, admin, (c) => {
       const row = existingOr404(c);
       deleteOne(db, resource, row.id);

@@ -15,15 +15,25 @@ import {
   type Body,
 } from '../http';
 import {
+  AWAITING_PAYMENT,
+  NOT_AWAITING_PAYMENT,
   ORDER_STATUSES,
   addPoints,
   cancelByCustomer,
   moveStock,
   notifyAdminsOfProof,
+  orderById,
   paymentOf,
 } from '../orderFlow';
 import { approvedAccount, assertPaylaterCovers, checkPin, createBill } from '../credit';
-import { originOf, presentOrder, shopDay, type OrderRow, type OutletRow } from '../present';
+import {
+  originOf,
+  presentOrder,
+  shopDay,
+  type OrderRow,
+  type OutletRow,
+  type PaymentRow,
+} from '../present';
 import {
   assertStock,
   orderAmounts,
@@ -32,7 +42,7 @@ import {
   type CartRow,
   type PricedLine,
 } from '../pricing';
-import { releaseUpload, storeImagePart } from '../uploads';
+import { releaseUpload, storeImagePart, writeWithUpload } from '../uploads';
 import { GATEWAY_METHOD, openGatewaySession } from './gateway';
 import { maxRadiusKm, nearestOutlet, orderWindow, type DeliveryMethodRow } from './places';
 
@@ -392,7 +402,7 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
       label: 'Alasan pembatalan',
     });
     v.done();
-    cancelByCustomer(db, order, reason!);
+    cancelByCustomer(db, order.id, reason!);
     return c.json({
       message: 'Pesanan dibatalkan.',
       order: presentOrder(db, orderByCode(db, order.order_code)!),
@@ -436,33 +446,58 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
     if (Object.keys(errors).length > 0) throw new ValidationError(errors);
     db.transaction(() => {
       for (const r of accepted) {
+        // A line reviewed by another request meanwhile is not reviewed twice.
+        const marked = db
+          .prepare('UPDATE order_items SET reviewed = 1 WHERE id = ? AND reviewed = 0')
+          .run(r.itemId);
+        if (marked.changes !== 1) {
+          throw new HttpError(422, 'Produk ini tidak ada di pesanan atau sudah diulas.');
+        }
         db.prepare(
           'INSERT INTO reviews (product_id, user_id, order_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(r.productId, user.id, order.id, r.rating, r.comment, nowIso());
-        db.prepare('UPDATE order_items SET reviewed = 1 WHERE id = ?').run(r.itemId);
       }
     })();
     return c.json({ message: 'Terima kasih atas ulasan Anda.' });
   });
 
-  const payable = (order: OrderRow) => {
-    const payment = paymentOf(db, order.id);
+  /** The payment still waiting for the customer, read as it stands; a 422 otherwise. */
+  const payable = (orderId: number) => {
+    const order = orderById(db, orderId);
+    const payment = paymentOf(db, orderId);
     if (
+      !order ||
       !payment ||
       payment.status === 'approved' ||
-      !['pending', 'verifying'].includes(order.status)
+      !(AWAITING_PAYMENT as readonly string[]).includes(order.status)
     ) {
-      throw new HttpError(422, 'Pesanan ini tidak menunggu pembayaran.');
+      throw new HttpError(422, NOT_AWAITING_PAYMENT);
     }
-    return payment;
+    return { order, payment };
   };
 
-  api.post('/orders/:code/upload-proof', auth, async (c) => {
-    const order = ownOrder(db, c.get('user'), c.req.param('code'));
-    const payment = payable(order);
+  /** Writes a payment change only while the order still waits for it (see `payable`). */
+  const changePayment = (orderId: number, set: string, ...params: unknown[]) => {
+    const changed = db
+      .prepare(
+        `UPDATE payments SET ${set} WHERE order_id = ? AND status <> 'approved'
+         AND EXISTS (SELECT 1 FROM orders WHERE orders.id = payments.order_id
+           AND orders.status IN (${AWAITING_PAYMENT.map(() => '?').join(', ')}))`,
+      )
+      .run(...params, orderId, ...AWAITING_PAYMENT).changes;
+    if (changed !== 1) throw new HttpError(422, NOT_AWAITING_PAYMENT);
+  };
+
+  const takesProof = (payment: PaymentRow) => {
     if (!PROOF_METHODS.includes(payment.payment_method)) {
       throw new HttpError(422, 'Metode pembayaran ini tidak memerlukan bukti pembayaran.');
     }
+  };
+
+  api.post('/orders/:code/upload-proof', auth, async (c) => {
+    const { id } = ownOrder(db, c.get('user'), c.req.param('code'));
+    // Refused before a file is taken in; decided again on the row once the file is here.
+    takesProof(payable(id).payment);
     const stored = await storeImagePart(
       c,
       ctx.uploadsDir,
@@ -471,18 +506,19 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
       'Bukti pembayaran',
     );
     // The proof it replaces, read right before the write (not before the upload).
-    const replaced = db.transaction(() => {
-      const previous = paymentOf(db, order.id)?.payment_proof_path ?? null;
-      db.prepare(
-        "UPDATE payments SET payment_proof_path = ?, status = 'pending', admin_notes = NULL WHERE order_id = ?",
-      ).run(stored, order.id);
-      db.prepare("UPDATE orders SET status = 'verifying', updated_at = ? WHERE id = ?").run(
-        nowIso(),
-        order.id,
-      );
-      notifyAdminsOfProof(db, order);
-      return previous;
-    })();
+    const { order, replaced } = writeWithUpload(db, ctx.uploadsDir, stored, () =>
+      db.transaction(() => {
+        const current = payable(id);
+        takesProof(current.payment);
+        changePayment(id, "payment_proof_path = ?, status = 'pending', admin_notes = NULL", stored);
+        db.prepare("UPDATE orders SET status = 'verifying', updated_at = ? WHERE id = ?").run(
+          nowIso(),
+          id,
+        );
+        notifyAdminsOfProof(db, current.order);
+        return { order: current.order, replaced: current.payment.payment_proof_path };
+      })(),
+    );
     releaseUpload(db, ctx.uploadsDir, replaced);
     return c.json({
       message: 'Bukti pembayaran terkirim. Menunggu verifikasi admin.',
@@ -491,13 +527,15 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
   });
 
   api.post('/orders/:code/payment', auth, async (c) => {
-    const order = ownOrder(db, c.get('user'), c.req.param('code'));
+    const { id } = ownOrder(db, c.get('user'), c.req.param('code'));
     const v = new Validator(await readJson(c));
     const channel = v.oneOf('channel', ['bank_transfer', 'qris'] as const, {
       required: true,
       label: 'Kanal pembayaran',
     });
     v.done();
+    // As it stands once the body is in: a page is opened only for an order still unpaid.
+    const order = orderById(db, id)!;
     const payment = paymentOf(db, order.id);
     // Only an order paid through the gateway gets a payment page; transfer and QRIS take a proof.
     const redirect =
@@ -533,20 +571,22 @@ export function orderRoutes(api: Api, ctx: ServerContext): void {
       label: 'Metode pembayaran',
     });
     v.done();
-    const payment = payable(order);
-    if (payment.payment_method !== method) {
-      db.transaction(() => {
-        db.prepare(
-          "UPDATE payments SET payment_method = ?, status = 'pending', payment_proof_path = NULL, admin_notes = NULL WHERE order_id = ?",
-        ).run(method, order.id);
-        db.prepare("UPDATE orders SET status = 'pending', updated_at = ? WHERE id = ?").run(
-          nowIso(),
-          order.id,
-        );
-      })();
-      // The proof sent for the other method is no longer anyone's.
-      releaseUpload(db, ctx.uploadsDir, payment.payment_proof_path);
-    }
+    const replaced = db.transaction(() => {
+      const { payment } = payable(order.id);
+      if (payment.payment_method === method) return null;
+      changePayment(
+        order.id,
+        "payment_method = ?, status = 'pending', payment_proof_path = NULL, admin_notes = NULL",
+        method,
+      );
+      db.prepare("UPDATE orders SET status = 'pending', updated_at = ? WHERE id = ?").run(
+        nowIso(),
+        order.id,
+      );
+      return payment.payment_proof_path;
+    })();
+    // The proof sent for the other method is no longer anyone's.
+    releaseUpload(db, ctx.uploadsDir, replaced);
     return c.json({
       message: 'Metode pembayaran diubah.',
       order: presentOrder(db, orderByCode(db, order.order_code)!),

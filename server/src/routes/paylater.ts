@@ -19,6 +19,7 @@ import {
   readForm,
   releaseUpload,
   storeImage,
+  writeWithUpload,
   type FormFields,
 } from '../uploads';
 import { readChallenge } from './face';
@@ -68,21 +69,37 @@ function billIdsOf(form: FormFields): number[] | null {
   return [...new Set(ids.map(Number))];
 }
 
+/** A customer applies for the first time or again after a refusal, never over a live one. */
+function assertMayApply(account: PaylaterAccountRow | undefined): void {
+  if (account?.status === 'approved') throw new HttpError(422, 'PayLater Anda sudah aktif.');
+  if (account?.status === 'pending') {
+    throw new HttpError(422, 'Pengajuan PayLater Anda sedang ditinjau admin.');
+  }
+}
+
 export function paylaterRoutes(api: Api, ctx: ServerContext): void {
   const { db, auth, admin } = ctx;
 
   const summaryBody = (userId: number) => ({ paylater: paylaterSummary(db, userId) });
+
+  const billById = (id: number) =>
+    db.prepare('SELECT * FROM paylater_bills WHERE id = ?').get(id) as PaylaterBillRow | undefined;
+
+  /** Writes a decision only while the application is still in the status it was decided on. */
+  const decide = (userId: number, status: string, set: string, ...params: unknown[]) => {
+    const changed = db
+      .prepare(`UPDATE paylater_accounts SET ${set} WHERE user_id = ? AND status = ?`)
+      .run(...params, userId, status).changes;
+    if (changed !== 1) throw new HttpError(422, 'Pengajuan PayLater ini baru saja diputuskan.');
+  };
 
   api.get('/paylater', auth, (c) => c.json(summaryBody(c.get('user').id)));
 
   api.post('/paylater/apply', auth, async (c) => {
     const user = c.get('user');
     if (isAdmin(user)) throw new HttpError(403, 'PayLater hanya untuk pelanggan.');
-    const account = paylaterAccount(db, user.id);
-    if (account?.status === 'approved') throw new HttpError(422, 'PayLater Anda sudah aktif.');
-    if (account?.status === 'pending') {
-      throw new HttpError(422, 'Pengajuan PayLater Anda sedang ditinjau admin.');
-    }
+    // Refused before a photo is taken in; decided again on the row once the body is here.
+    assertMayApply(paylaterAccount(db, user.id));
     let reason: string | null = null;
     let photoPath: string | null = null;
     let challenge: string | null = null;
@@ -104,21 +121,31 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
       v.done();
     }
     const now = nowIso();
-    const replaced = db.transaction(() => {
-      const previous = paylaterAccount(db, user.id)?.liveness_photo_path ?? null;
-      db.prepare(
-        `INSERT INTO paylater_accounts (user_id, status, liveness_photo_path, liveness_challenge, admin_notes, applied_at)
-         VALUES (?, 'pending', ?, ?, ?, ?)
-         ON CONFLICT(user_id) DO UPDATE SET status = 'pending', liveness_photo_path = excluded.liveness_photo_path,
-           liveness_challenge = excluded.liveness_challenge, admin_notes = excluded.admin_notes,
-           applied_at = excluded.applied_at, decided_at = NULL`,
-      ).run(user.id, photoPath, challenge, reason, now);
-      notifyAdmins(db, {
-        title: 'Pengajuan PayLater Baru',
-        body: `${user.name} mengajukan PayLater${photoPath ? ' dengan verifikasi liveness' : ''}.`,
-      });
-      return previous;
-    })();
+    const replaced = writeWithUpload(db, ctx.uploadsDir, photoPath, () =>
+      db.transaction(() => {
+        const account = paylaterAccount(db, user.id);
+        assertMayApply(account);
+        // Only a first application or one after a refusal: never over a pending or active one.
+        const written = db
+          .prepare(
+            `INSERT INTO paylater_accounts (user_id, status, liveness_photo_path, liveness_challenge, admin_notes, applied_at)
+             VALUES (?, 'pending', ?, ?, ?, ?)
+             ON CONFLICT(user_id) DO UPDATE SET status = 'pending', liveness_photo_path = excluded.liveness_photo_path,
+               liveness_challenge = excluded.liveness_challenge, admin_notes = excluded.admin_notes,
+               applied_at = excluded.applied_at, decided_at = NULL
+             WHERE paylater_accounts.status NOT IN ('pending', 'approved')`,
+          )
+          .run(user.id, photoPath, challenge, reason, now);
+        if (written.changes !== 1) {
+          throw new HttpError(422, 'Pengajuan PayLater Anda sedang ditinjau admin.');
+        }
+        notifyAdmins(db, {
+          title: 'Pengajuan PayLater Baru',
+          body: `${user.name} mengajukan PayLater${photoPath ? ' dengan verifikasi liveness' : ''}.`,
+        });
+        return account?.liveness_photo_path ?? null;
+      })(),
+    );
     // A new application's photo (or none) takes the place of the last one's.
     releaseUpload(db, ctx.uploadsDir, replaced);
     return c.json({
@@ -186,29 +213,34 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
     const proof = await checkImage(form.payment_proof, 'payment_proof', 'Bukti pembayaran');
     const stored = storeImage(ctx.uploadsDir, 'paylater-proofs', proof);
     const total = owed.reduce((sum, b) => sum + b.amount, 0);
-    const replaced = db.transaction(() => {
-      const previous = owed.map(
-        (bill) =>
-          (
-            db.prepare('SELECT proof_path FROM paylater_bills WHERE id = ?').get(bill.id) as {
-              proof_path: string | null;
-            }
-          ).proof_path,
-      );
-      const mark = db.prepare(
-        "UPDATE paylater_bills SET status = 'awaiting_verification', payment_channel = ?, proof_path = ?, admin_notes = NULL WHERE id = ? AND status = 'unpaid'",
-      );
-      for (const bill of owed) {
-        if (mark.run(channel, stored, bill.id).changes === 0) {
-          fail('bill_ids', 'Ada tagihan yang sudah dibayar atau sedang diverifikasi.');
+    const replaced = writeWithUpload(
+      db,
+      ctx.uploadsDir,
+      stored,
+      db.transaction(() => {
+        const previous = owed.map(
+          (bill) =>
+            (
+              db.prepare('SELECT proof_path FROM paylater_bills WHERE id = ?').get(bill.id) as {
+                proof_path: string | null;
+              }
+            ).proof_path,
+        );
+        const mark = db.prepare(
+          "UPDATE paylater_bills SET status = 'awaiting_verification', payment_channel = ?, proof_path = ?, admin_notes = NULL WHERE id = ? AND status = 'unpaid'",
+        );
+        for (const bill of owed) {
+          if (mark.run(channel, stored, bill.id).changes === 0) {
+            fail('bill_ids', 'Ada tagihan yang sudah dibayar atau sedang diverifikasi.');
+          }
         }
-      }
-      notifyAdmins(db, {
-        title: 'Pembayaran PayLater Masuk',
-        body: `${user.name} membayar ${owed.length} tagihan PayLater (${formatRupiah(total)}).`,
-      });
-      return previous;
-    })();
+        notifyAdmins(db, {
+          title: 'Pembayaran PayLater Masuk',
+          body: `${user.name} membayar ${owed.length} tagihan PayLater (${formatRupiah(total)}).`,
+        });
+        return previous;
+      }),
+    );
     for (const proof of new Set(replaced)) releaseUpload(db, ctx.uploadsDir, proof);
     return {
       message: `Bukti pembayaran ${formatRupiah(total)} terkirim. Menunggu verifikasi admin.`,
@@ -260,8 +292,7 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
 
   api.post('/admin/paylater/:userId/decide', auth, admin, async (c) => {
     const userId = pathId(c.req.param('userId'));
-    const account = paylaterAccount(db, userId);
-    if (!account) notFound('Pengajuan PayLater tidak ditemukan.');
+    if (!paylaterAccount(db, userId)) notFound('Pengajuan PayLater tidak ditemukan.');
     const v = new Validator(await readJson(c));
     const action = v.oneOf('action', ['approve', 'reject'] as const, {
       required: true,
@@ -271,34 +302,41 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
     const reason = v.string('reason', { max: 255, label: 'Alasan' });
     v.done();
     const now = nowIso();
-    if (action === 'approve') {
-      const creditLimit =
-        limit ?? (account.credit_limit > 0 ? account.credit_limit : DEFAULT_LIMIT);
-      db.prepare(
-        "UPDATE paylater_accounts SET status = 'approved', credit_limit = ?, decided_at = ? WHERE user_id = ?",
-      ).run(creditLimit, now, userId);
-      notify(db, userId, {
-        type: 'system',
-        title: 'PayLater Disetujui',
-        body: `PayLater Anda aktif dengan limit ${formatRupiah(creditLimit)}. Buat PIN PayLater di tab Akun.`,
-        link: '/profile',
-      });
-    } else {
-      if (account.status === 'approved' && paylaterSummary(db, userId)!.outstanding > 0) {
-        throw new HttpError(422, 'PayLater dengan tagihan berjalan tidak dapat ditolak.');
+    // Decided on the application as it stands once the body is in: a refusal while a bill was
+    // opened meanwhile is refused, and the update names the status it was decided on.
+    db.transaction(() => {
+      const current = paylaterAccount(db, userId)!;
+      if (action === 'approve') {
+        const creditLimit =
+          limit ?? (current.credit_limit > 0 ? current.credit_limit : DEFAULT_LIMIT);
+        decide(
+          userId,
+          current.status,
+          "status = 'approved', credit_limit = ?, decided_at = ?",
+          creditLimit,
+          now,
+        );
+        notify(db, userId, {
+          type: 'system',
+          title: 'PayLater Disetujui',
+          body: `PayLater Anda aktif dengan limit ${formatRupiah(creditLimit)}. Buat PIN PayLater di tab Akun.`,
+          link: '/profile',
+        });
+      } else {
+        if (current.status === 'approved' && paylaterSummary(db, userId)!.outstanding > 0) {
+          throw new HttpError(422, 'PayLater dengan tagihan berjalan tidak dapat ditolak.');
+        }
+        decide(userId, current.status, "status = 'rejected', decided_at = ?", now);
+        notify(db, userId, {
+          type: 'system',
+          title: 'Pengajuan PayLater Ditolak',
+          body: reason
+            ? `Pengajuan PayLater Anda belum dapat disetujui: ${reason}`
+            : 'Pengajuan PayLater Anda belum dapat disetujui.',
+          link: '/profile',
+        });
       }
-      db.prepare(
-        "UPDATE paylater_accounts SET status = 'rejected', decided_at = ? WHERE user_id = ?",
-      ).run(now, userId);
-      notify(db, userId, {
-        type: 'system',
-        title: 'Pengajuan PayLater Ditolak',
-        body: reason
-          ? `Pengajuan PayLater Anda belum dapat disetujui: ${reason}`
-          : 'Pengajuan PayLater Anda belum dapat disetujui.',
-        link: '/profile',
-      });
-    }
+    })();
     return c.json({
       message: 'Keputusan PayLater disimpan.',
       paylater: paylaterSummary(db, userId),
@@ -306,10 +344,8 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
   });
 
   api.post('/admin/paylater/bills/:id/verify', auth, admin, async (c) => {
-    const bill = db
-      .prepare('SELECT * FROM paylater_bills WHERE id = ?')
-      .get(pathId(c.req.param('id'))) as PaylaterBillRow | undefined;
-    if (!bill) notFound('Tagihan tidak ditemukan.');
+    const id = pathId(c.req.param('id'));
+    if (!billById(id)) notFound('Tagihan tidak ditemukan.');
     const v = new Validator(await readJson(c));
     const action = v.oneOf('action', ['approve', 'reject'] as const, {
       required: true,
@@ -317,34 +353,48 @@ export function paylaterRoutes(api: Api, ctx: ServerContext): void {
     });
     const reason = v.string('reason', { max: 255, label: 'Alasan' });
     v.done();
-    if (bill.status !== 'awaiting_verification') {
-      throw new HttpError(422, 'Tagihan ini tidak sedang menunggu verifikasi.');
-    }
-    if (action === 'approve') {
-      db.prepare("UPDATE paylater_bills SET status = 'paid', paid_at = ? WHERE id = ?").run(
-        nowIso(),
-        bill.id,
-      );
-      notify(db, bill.user_id, {
-        type: 'payment',
-        title: 'Pembayaran PayLater Diterima',
-        body: `Pembayaran tagihan PayLater ${formatRupiah(bill.amount)} telah diverifikasi.`,
-        link: '/profile',
-      });
-    } else {
+    // Decided on the bill as it stands once the body is in: of an approve and a reject sent
+    // together, the later one finds the bill decided and changes nothing.
+    const decided = db.transaction(() => {
+      const bill = billById(id)!;
       const notes = reason ?? 'Bukti pembayaran tidak valid.';
-      db.prepare(
-        "UPDATE paylater_bills SET status = 'unpaid', admin_notes = ?, proof_path = NULL WHERE id = ?",
-      ).run(notes, bill.id);
-      // Gone once no other bill the same payment covered still names it.
-      releaseUpload(db, ctx.uploadsDir, bill.proof_path);
-      notify(db, bill.user_id, {
-        type: 'payment',
-        title: 'Pembayaran PayLater Ditolak',
-        body: `Pembayaran tagihan PayLater ${formatRupiah(bill.amount)} ditolak: ${notes}`,
-        link: '/profile',
-      });
-    }
-    return c.json({ message: 'Tagihan diperbarui.', paylater: paylaterSummary(db, bill.user_id) });
+      const changed =
+        action === 'approve'
+          ? db
+              .prepare(
+                "UPDATE paylater_bills SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'awaiting_verification'",
+              )
+              .run(nowIso(), id).changes
+          : db
+              .prepare(
+                "UPDATE paylater_bills SET status = 'unpaid', admin_notes = ?, proof_path = NULL WHERE id = ? AND status = 'awaiting_verification'",
+              )
+              .run(notes, id).changes;
+      if (changed !== 1) throw new HttpError(422, 'Tagihan ini tidak sedang menunggu verifikasi.');
+      notify(
+        db,
+        bill.user_id,
+        action === 'approve'
+          ? {
+              type: 'payment',
+              title: 'Pembayaran PayLater Diterima',
+              body: `Pembayaran tagihan PayLater ${formatRupiah(bill.amount)} telah diverifikasi.`,
+              link: '/profile',
+            }
+          : {
+              type: 'payment',
+              title: 'Pembayaran PayLater Ditolak',
+              body: `Pembayaran tagihan PayLater ${formatRupiah(bill.amount)} ditolak: ${notes}`,
+              link: '/profile',
+            },
+      );
+      return bill;
+    })();
+    // A refused proof goes once no other bill the same payment covered still names it.
+    if (action === 'reject') releaseUpload(db, ctx.uploadsDir, decided.proof_path);
+    return c.json({
+      message: 'Tagihan diperbarui.',
+      paylater: paylaterSummary(db, decided.user_id),
+    });
   });
 }

@@ -10,6 +10,7 @@ import {
 import type { Api, ServerContext } from '../context';
 import { GENESIS_HASH, getSetting, nowIso, pointBlockHash, type DB } from '../db';
 import { HttpError, Validator, fail, notFound, pathId, readJson } from '../http';
+import { writeWithUpload } from '../uploads';
 
 const MAX_POINTS = 1_000_000;
 
@@ -241,33 +242,32 @@ export function pointRoutes(api: Api, ctx: ServerContext): void {
     const v = new Validator(await readJson(c));
     const code = v.string('code', { required: true, max: 40, label: 'Kode poin' });
     v.done();
-    const row = db
-      .prepare('SELECT * FROM point_qr_vouchers WHERE code = ?')
-      .get(code!.toUpperCase()) as QrVoucherRow | undefined;
-    if (!row) fail('code', 'Kode poin tidak ditemukan.');
     const now = ctx.now();
-    if (row.status === 'claimed') fail('code', 'Kode poin sudah dipakai.');
-    if (row.status !== 'active' || row.expires_at <= now.toISOString()) {
-      fail('code', 'Kode poin sudah kedaluwarsa.');
-    }
-    if (
-      row.target_customer_email &&
-      row.target_customer_email.toLowerCase() !== user.email.toLowerCase()
-    ) {
-      fail('code', 'Kode poin ini dibuat untuk akun lain.');
-    }
-    const claimed = db.transaction(() => {
-      // The status guard makes a code pay out once, even when two claims race.
+    // Read and taken in one write: of two claims at once, one pays and the other is refused.
+    const row = db.transaction(() => {
+      const found = db
+        .prepare('SELECT * FROM point_qr_vouchers WHERE code = ?')
+        .get(code!.toUpperCase()) as QrVoucherRow | undefined;
+      if (!found) fail('code', 'Kode poin tidak ditemukan.');
+      if (found.status === 'claimed') fail('code', 'Kode poin sudah dipakai.');
+      if (found.status !== 'active' || found.expires_at <= now.toISOString()) {
+        fail('code', 'Kode poin sudah kedaluwarsa.');
+      }
+      if (
+        found.target_customer_email &&
+        found.target_customer_email.toLowerCase() !== user.email.toLowerCase()
+      ) {
+        fail('code', 'Kode poin ini dibuat untuk akun lain.');
+      }
       const taken = db
         .prepare(
-          "UPDATE point_qr_vouchers SET status = 'claimed', claimed_by_user_id = ?, claimed_at = ? WHERE id = ? AND status = 'active'",
+          "UPDATE point_qr_vouchers SET status = 'claimed', claimed_by_user_id = ?, claimed_at = ? WHERE id = ? AND status = 'active' AND expires_at > ?",
         )
-        .run(user.id, now.toISOString(), row.id);
-      if (taken.changes !== 1) return false;
-      creditPoints(db, user.id, row.points_amount, 'topup_qr', `Kode poin ${row.code}`, null);
-      return true;
+        .run(user.id, now.toISOString(), found.id, now.toISOString());
+      if (taken.changes !== 1) fail('code', 'Kode poin sudah dipakai.');
+      creditPoints(db, user.id, found.points_amount, 'topup_qr', `Kode poin ${found.code}`, null);
+      return found;
     })();
-    if (!claimed) fail('code', 'Kode poin sudah dipakai.');
     const balance = (
       db.prepare('SELECT total_points FROM users WHERE id = ?').get(user.id) as {
         total_points: number;
@@ -294,22 +294,23 @@ export function pointRoutes(api: Api, ctx: ServerContext): void {
     checkAdminPassword(user, form.body.admin_password, 'admin_password');
     const photo = await checkLiveness(db, ctx.uploadsDir, user, form, 'generate_point_qr');
     const now = ctx.now();
-    const code = uniqueCode(db, 'point_qr_vouchers', 'code', 'LMVP-');
-    const result = db
-      .prepare(
-        `INSERT INTO point_qr_vouchers (code, points_amount, amount_paid, target_customer_email, expires_at,
-           created_by, liveness_photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        code,
-        points,
-        paid,
-        email,
-        new Date(now.getTime() + minutes * 60_000).toISOString(),
-        user.id,
-        photo,
-        now.toISOString(),
-      );
+    const result = writeWithUpload(db, ctx.uploadsDir, photo, () =>
+      db
+        .prepare(
+          `INSERT INTO point_qr_vouchers (code, points_amount, amount_paid, target_customer_email, expires_at,
+             created_by, liveness_photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          uniqueCode(db, 'point_qr_vouchers', 'code', 'LMVP-'),
+          points,
+          paid,
+          email,
+          new Date(now.getTime() + minutes * 60_000).toISOString(),
+          user.id,
+          photo,
+          now.toISOString(),
+        ),
+    );
     const row = db
       .prepare('SELECT * FROM point_qr_vouchers WHERE id = ?')
       .get(result.lastInsertRowid) as QrVoucherRow;
@@ -361,11 +362,13 @@ export function pointRoutes(api: Api, ctx: ServerContext): void {
     const { points, paid } = readPointsAndPayment(v);
     v.done();
     checkAdminPassword(admin, body.admin_password, 'admin_password');
-    const user = customerByQr(qr);
     const note = paid ? `Kredit QR oleh admin (bayar Rp ${paid.toLocaleString('id-ID')})` : '';
-    db.transaction(() =>
-      creditPoints(db, user.id, points!, 'admin_credit', note || 'Kredit QR oleh admin', admin.id),
-    )();
+    // The customer is found inside the write that credits them.
+    const user = db.transaction(() => {
+      const found = customerByQr(qr);
+      creditPoints(db, found.id, points!, 'admin_credit', note || 'Kredit QR oleh admin', admin.id);
+      return found;
+    })();
     const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
     return c.json({
       message: `${points!.toLocaleString('id-ID')} poin ditambahkan ke ${fresh.name}.`,
