@@ -3,6 +3,7 @@ import {
   formatAmountInput,
   readAmountField,
   readMoneyField,
+  readEditedAmount,
   readMoneyInput,
 } from './money';
 
@@ -174,13 +175,63 @@ describe('readAmountField in rupiah fields that allow decimals', () => {
     ['25.000,500', 25000.5],
     ['0,500', 0.5],
     ['1000,500', 1000.5],
-    ['12.5', 12.5],
   ])('reads %p as %p, which reads one way only', (text, value) => {
     expect(readAmountField('Harga', text, { rupiah: true })).toEqual({ ok: true, value });
   });
 
-  it('leaves quantities reading a comma as the decimal point', () => {
-    expect(readAmountField('Jumlah', '1,250')).toEqual({ ok: true, value: 1.25 });
+  // "5.0000" and "5.00" were meant as 50.000 and 5.000 far more often than as Rp 5.
+  it.each([
+    ['5.0000', {}],
+    ['5.00', {}],
+    ['1.5', {}],
+    ['12.5', {}],
+    ['0.500', {}],
+    ['1000.500', {}],
+    ['Rp 5.00', {}],
+    ['-1.5', { allowNegative: true }],
+    ['5.00', { emptyAs: 0 }],
+  ])('refuses %p %p, a dot that is no thousands grouping', (text, options) => {
+    expect(readAmountField('Harga', text, { rupiah: true, ...options })).toEqual({
+      ok: false,
+      message:
+        'Harga memakai titik yang bukan pemisah ribuan: tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).',
+    });
+  });
+
+  it.each([
+    ['1,250', 1.25],
+    ['1.5', 1.5],
+    ['5.00', 5],
+  ])('leaves quantities reading %p as %p', (text, value) => {
+    expect(readAmountField('Jumlah', text)).toEqual({ ok: true, value });
+  });
+});
+
+describe('readEditedAmount', () => {
+  const price = (text: string) => readAmountField('Harga', text, { rupiah: true });
+
+  it.each([
+    ['1,125', 1.125, 1.125],
+    ['1,125', '1.125', 1.125],
+    ['25000', '25000.00', 25000],
+    ['-2000', -2000, -2000],
+  ])('sends %p left as filled from %p as the stored %p', (text, stored, value) => {
+    expect(readEditedAmount(text, stored, price)).toEqual({ ok: true, value });
+  });
+
+  it.each([
+    ['1,125', 2, 'Harga bisa dibaca dua cara'],
+    ['5.00', 5, 'Harga memakai titik'],
+    ['1,125', undefined, 'Harga bisa dibaca dua cara'],
+    ['1000000000000000000000', 1e21, 'Harga terlalu besar.'],
+  ])('reads %p typed over the stored %p, and refuses it', (text, stored, message) => {
+    const read = readEditedAmount(text, stored, price);
+    expect(read.ok).toBe(false);
+    expect(read.ok ? '' : read.message).toContain(message);
+  });
+
+  it('reads a text typed over a stored number like any other', () => {
+    expect(readEditedAmount('30.000', 25000, price)).toEqual({ ok: true, value: 30000 });
   });
 });
 

@@ -43,6 +43,8 @@ type ParsedAmount =
       fraction: boolean;
       /** "10,000": ten thousand typed the English way, or ten with three decimals */
       ambiguous: boolean;
+      /** "12.5", "5.00": a dot read as the decimal point, the English way */
+      dotDecimal: boolean;
     }
   | { ok: false; reason: Refusal };
 
@@ -60,10 +62,13 @@ function parseAmount(text: string | null | undefined): ParsedAmount {
   s = s.replace(/^rp\.?\s*/i, '').replace(/\s+/g, '');
   // The amount as plain digits with "." as the decimal point.
   let plain: string;
+  let dotDecimal = false;
   if (GROUPED.test(s)) plain = s.replace(/\./g, '').replace(',', '.');
   else if (COMMA_DECIMAL.test(s)) plain = s.replace(',', '.');
-  else if (DOT_DECIMAL.test(s)) plain = s;
-  else return { ok: false, reason: 'invalid' };
+  else if (DOT_DECIMAL.test(s)) {
+    plain = s;
+    dotDecimal = true;
+  } else return { ok: false, reason: 'invalid' };
   const [whole, decimals] = plain.split('.');
   if (negative && /[1-9]/.test(plain)) return { ok: false, reason: 'negative' };
   // Before the number is made: a text of 400 digits would read as Infinity.
@@ -74,6 +79,7 @@ function parseAmount(text: string | null | undefined): ParsedAmount {
     value,
     fraction: decimals !== undefined,
     ambiguous: COMMA_THOUSAND.test(s),
+    dotDecimal,
   };
 }
 
@@ -98,11 +104,15 @@ export type AmountFieldOptions = {
   whole?: boolean;
   /**
    * Rupiah that may carry decimals (prices): "10,000" is refused, since it reads a thousand
-   * times smaller than the ten thousand many keyboards and other apps mean by it. Quantities
-   * leave it off and keep reading "1,250" as 1,25.
+   * times smaller than the ten thousand many keyboards and other apps mean by it, and so is a
+   * dot that is no thousands grouping ("5.0000", "5.00", "1.5"): the owner meant 50.000 or
+   * 5.000 far more often than an English decimal. Quantities leave it off and keep reading
+   * "1,250" as 1,25 and "1.5" as 1,5.
    */
   rupiah?: boolean;
 };
+
+const INDONESIAN_WAY = 'tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).';
 
 /**
  * A typed amount of a form, read the Indonesian way, refused with a message naming the field
@@ -125,9 +135,12 @@ export function readAmountField(
       return { ok: false, message: `${label} harus bilangan bulat, tanpa koma.` };
     }
     if (options.rupiah && read.ambiguous) {
+      return { ok: false, message: `${label} bisa dibaca dua cara: ${INDONESIAN_WAY}` };
+    }
+    if (options.rupiah && read.dotDecimal) {
       return {
         ok: false,
-        message: `${label} bisa dibaca dua cara: tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).`,
+        message: `${label} memakai titik yang bukan pemisah ribuan: ${INDONESIAN_WAY}`,
       };
     }
     return { ok: true, value: negative ? -read.value || 0 : read.value };
@@ -139,6 +152,32 @@ export function readAmountField(
   if (read.reason === 'negative') return { ok: false, message: `${label} tidak boleh negatif.` };
   if (read.reason === 'tooLarge') return { ok: false, message: `${label} terlalu besar.` };
   return { ok: false, message: `${label} harus berupa angka, misalnya 25.000.` };
+}
+
+/**
+ * The stored number a form field was filled from, while its text is still the one the form
+ * showed for it (`formatAmountInput`); undefined once something else was typed, and for a stored
+ * number past the largest safe integer, which has lost digits and must be read (and refused as
+ * too large) like typed text rather than sent rounded.
+ */
+export function keptAmount(text: string, stored: unknown): number | undefined {
+  const value = readNumber(stored);
+  if (value === undefined || Math.abs(value) > Number.MAX_SAFE_INTEGER) return undefined;
+  return text === formatAmountInput(value) ? value : undefined;
+}
+
+/**
+ * A form field filled from a stored number: left as filled, the stored number goes out exactly
+ * as it is; only a text typed here is read by `read` (and can be refused). A stored 1.125 shows
+ * "1,125", which a price field would refuse as readable two ways.
+ */
+export function readEditedAmount(
+  text: string,
+  stored: unknown,
+  read: (text: string) => MoneyField,
+): MoneyField {
+  const kept = keptAmount(text, stored);
+  return kept === undefined ? read(text) : { ok: true, value: kept };
 }
 
 /** A money field of a form (see `readAmountField`). */

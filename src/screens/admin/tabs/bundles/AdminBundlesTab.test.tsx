@@ -159,6 +159,52 @@ describe('BundleFormModal', () => {
     expect(http.calls('POST')).toHaveLength(0);
   });
 
+  describe('the bundle price, typed the Indonesian way', () => {
+    async function typePrice(price: string) {
+      await openNew();
+      chooseProduct(0, 'Kopi Susu');
+      chooseProduct(1, 'Roti Bakar');
+      fireEvent.changeText(field('Nama Paket *'), 'Paket');
+      fireEvent.changeText(field('Harga Paket (Rp) *'), price);
+    }
+
+    // "5.00" was meant as 5.000 far more often than as Rp 5.
+    it.each(['5.0000', '5.00', '1.5'])('refuses %p and sends nothing', async (price) => {
+      await typePrice(price);
+      fireEvent.press(screen.getByText('Tambah Paket'));
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        'Data belum lengkap',
+        'Harga paket memakai titik yang bukan pemisah ribuan: tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).',
+      );
+      expect(http.calls('POST')).toHaveLength(0);
+      expect(field('Harga Paket (Rp) *').props.value).toBe(price);
+    });
+
+    it.each([
+      ['25.000,50', 25000.5],
+      ['0,5', 0.5],
+    ])('sends %p as %p', async (price, value) => {
+      await typePrice(price);
+      http.on('POST', '/admin/bundles').reply(200, { bundle: bundle() });
+      http.on('GET', '/admin/bundles').reply(200, makePage([bundle()]));
+      http.on('GET', '/admin/products').reply(200, makePage(PRODUCTS));
+      await pressAndSettle('Tambah Paket');
+      expect(http.last('POST', '/admin/bundles').data).toMatchObject({ bundle_price: value });
+    });
+
+    it('sends a stored price with three decimals as stored when left as filled', async () => {
+      await renderWith([bundle({ bundle_price: '12.125' })]);
+      fireEvent.press(screen.getByText('Paket Pagi'));
+      expect(field('Harga Paket (Rp) *').props.value).toBe('12,125');
+      http.on('PUT', '/admin/bundles/5').reply(200, { bundle: bundle() });
+      http.on('GET', '/admin/bundles').reply(200, makePage([bundle()]));
+      http.on('GET', '/admin/products').reply(200, makePage(PRODUCTS));
+      await pressAndSettle('Simpan Perubahan');
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(http.last('PUT', '/admin/bundles/5').data).toMatchObject({ bundle_price: 12.125 });
+    });
+  });
+
   it('refuses a choice group with a single line, naming it', async () => {
     await openNew();
     fireEvent.press(screen.getByText('+ Tambah'));

@@ -52,7 +52,7 @@ export function BundleFormModal({
   const { lines } = values;
 
   const normalPrice = useMemo(() => contentsPrice(lines, products), [lines, products]);
-  const saved = bundleSaving(normalPrice, values.price);
+  const saved = bundleSaving(normalPrice, values.price, bundle);
 
   const setLines = (next: BundleLineDraft[]) => set('lines', next);
   const changeLine = (index: number, patch: Partial<BundleLineDraft>) =>
@@ -74,12 +74,12 @@ export function BundleFormModal({
   };
 
   const save = () => {
-    const problem = bundleProblem(values);
+    const problem = bundleProblem(values, bundle);
     if (problem) {
       refuse(problem);
       return;
     }
-    const input = bundleInput(values);
+    const input = bundleInput(values, bundle);
     void run(null, () =>
       bundle ? adminService.updateBundle(bundle.id, input) : adminService.createBundle(input),
     );

@@ -1,7 +1,12 @@
 import type { BundleInput, BundleItemInput } from '@/services/adminTypes';
 import type { Bundle, Product, ProductPackaging, ProductVariant } from '@/services/types';
 import { toNumber } from '@/utils/format';
-import { formatAmountInput, readAmountField, readMoneyInput } from '@/utils/money';
+import {
+  formatAmountInput,
+  readAmountField,
+  readEditedAmount,
+  readMoneyInput,
+} from '@/utils/money';
 
 import { optionalText } from '../../listForm/formValues';
 import type { FormProblem } from '../../listForm/useFormSave';
@@ -103,11 +108,15 @@ export function contentsPrice(lines: readonly BundleLineDraft[], products: reado
 const readQuantity = (text: string) =>
   readAmountField('Jumlah produk', text, { whole: true, emptyAs: 1 });
 
-const readBundlePrice = (text: string) => readAmountField('Harga paket', text, { rupiah: true });
+const readTypedPrice = (text: string) => readAmountField('Harga paket', text, { rupiah: true });
+
+/** `stored`: the bundle the form was filled from, whose price left as shown goes as stored. */
+const readBundlePrice = (text: string, stored: Bundle | null) =>
+  readEditedAmount(text, stored?.bundle_price, readTypedPrice);
 
 /** The typed bundle price, dot-grouped like all back-office money ("25.000"); null when none. */
-function bundlePrice(text: string): number | null {
-  const read = readBundlePrice(text);
+function bundlePrice(text: string, stored: Bundle | null): number | null {
+  const read = readBundlePrice(text, stored);
   return read.ok ? read.value : null;
 }
 
@@ -115,15 +124,19 @@ function bundlePrice(text: string): number | null {
  * An empty, negative or unreadable price asks for one; a price too large or readable two ways
  * ("25,000") says why.
  */
-function bundlePriceProblem(text: string): string | null {
-  const read = readBundlePrice(text);
+function bundlePriceProblem(text: string, stored: Bundle | null): string | null {
+  const read = readBundlePrice(text, stored);
   if (read.ok) return null;
   const plain = readMoneyInput(text);
   return plain.ok || plain.reason === 'tooLarge' ? read.message : 'Harga paket wajib diisi.';
 }
 
-export function bundleSaving(normalPrice: number, priceText: string): number {
-  return Math.max(0, normalPrice - (bundlePrice(priceText) ?? 0));
+export function bundleSaving(
+  normalPrice: number,
+  priceText: string,
+  stored: Bundle | null = null,
+): number {
+  return Math.max(0, normalPrice - (bundlePrice(priceText, stored) ?? 0));
 }
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
@@ -147,12 +160,15 @@ export function shortGroup(lines: readonly BundleLineDraft[]): string | null {
 
 const incomplete = (message: string): FormProblem => ({ title: 'Data belum lengkap', message });
 
-export function bundleProblem(values: BundleValues): FormProblem | null {
+export function bundleProblem(
+  values: BundleValues,
+  stored: Bundle | null = null,
+): FormProblem | null {
   if (values.name.trim() === '') return incomplete('Nama paket wajib diisi.');
   const withProduct = values.lines.filter((line) => line.product_id !== null);
   if (withProduct.length < 2) return incomplete('Paket bundling minimal berisi 2 produk.');
   // A text that is no amount (or a negative one) would go out as a wrong price.
-  const priceProblem = bundlePriceProblem(values.price);
+  const priceProblem = bundlePriceProblem(values.price, stored);
   if (priceProblem !== null) return incomplete(priceProblem);
   for (const line of withProduct) {
     const quantity = readQuantity(line.quantity);
@@ -184,10 +200,10 @@ function itemOf(line: BundleLineDraft & { product_id: number }): BundleItemInput
 }
 
 /** The body of a save; only call it once `bundleProblem` found nothing. */
-export function bundleInput(values: BundleValues): BundleInput {
+export function bundleInput(values: BundleValues, stored: Bundle | null = null): BundleInput {
   const input: BundleInput = {
     name: values.name.trim(),
-    bundle_price: bundlePrice(values.price) ?? 0,
+    bundle_price: bundlePrice(values.price, stored) ?? 0,
     is_active: values.active,
     items: values.lines
       .filter((line): line is BundleLineDraft & { product_id: number } => line.product_id !== null)

@@ -14,14 +14,7 @@ import { readText } from '@/utils/records';
 
 import { ChoiceChips } from '../../listForm/ChoiceChips';
 import { FullScreenFrame } from '../../listForm/FullScreenFrame';
-import {
-  lineCost,
-  liveNumber,
-  readProductDetail,
-  recipeFor,
-  recipeTargets,
-  sameTarget,
-} from './hppModel';
+import { lineCost, readProductDetail, recipeFor, recipeTargets, sameTarget } from './hppModel';
 import { hppStyles as s } from './hppStyles';
 import { IngredientPicker } from './IngredientPicker';
 import { RecipeFooter } from './RecipeFooter';
@@ -110,7 +103,7 @@ export function RecipeEditor({
       footer={
         <RecipeFooter
           calc={form.calc}
-          labour={liveNumber(fields.labour)}
+          labour={form.labour}
           hasRecipe={recipe !== null}
           saving={saving.busy}
           onSave={() => void save()}
@@ -212,7 +205,7 @@ export function RecipeEditor({
                 label="Tenaga kerja/porsi (Rp)"
                 value={fields.labour}
                 onChangeText={(labour) => form.patch({ labour })}
-                keyboardType="decimal-pad"
+                keyboardType="number-pad"
               />
             </View>
           </View>

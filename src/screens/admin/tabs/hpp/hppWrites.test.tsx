@@ -38,8 +38,8 @@ const DETAIL = {
   settings: { target_food_cost: 30, default_overhead_percent: 10 },
 };
 
-async function renderEditor() {
-  http.on('GET', '/admin/hpp/products/5').reply(200, DETAIL);
+async function renderEditor(detail: typeof DETAIL = DETAIL) {
+  http.on('GET', '/admin/hpp/products/5').reply(200, detail);
   http.on('POST', '/admin/hpp/recipes').reply(200, { message: 'Resep tersimpan' });
   renderScreen(() => <RecipeEditor productId={5} onClose={jest.fn()} onSaved={jest.fn()} />);
   await screen.findByText('Resep: Kopi Susu');
@@ -73,6 +73,41 @@ describe('recipe numbers', () => {
     await press('Simpan Perubahan');
     expect(desk.alerts).toHaveBeenCalledWith('Angka Tidak Valid', message);
     expect(http.calls('POST', '/admin/hpp/recipes')).toHaveLength(0);
+  });
+
+  // Labour is whole rupiah, like a purchase price: never "25,000" read as Rp 25.
+  const WHOLE_LABOUR = 'Tenaga kerja/porsi harus bilangan bulat, tanpa koma.';
+
+  it.each([
+    ['25.000', 25000],
+    ['1.500.000', 1500000],
+    ['25000', 25000],
+    ['', 0],
+  ])('sends labour %p as %p', async (text, value) => {
+    await renderEditor();
+    fireEvent.changeText(screen.getByLabelText('Tenaga kerja/porsi (Rp)'), text);
+    await press('Simpan Perubahan');
+    expect(http.last('POST', '/admin/hpp/recipes').data).toMatchObject({ labor_cost: value });
+  });
+
+  it.each(['25,000', '10,000', '5.0000', '5.00', '1.5', '25.000,50', '0,5'])(
+    'refuses labour %p, keeps it typed and sends nothing',
+    async (text) => {
+      await renderEditor();
+      fireEvent.changeText(screen.getByLabelText('Tenaga kerja/porsi (Rp)'), text);
+      await press('Simpan Perubahan');
+      expect(desk.alerts).toHaveBeenLastCalledWith('Angka Tidak Valid', WHOLE_LABOUR);
+      expect(http.calls('POST', '/admin/hpp/recipes')).toHaveLength(0);
+      expect(screen.getByLabelText('Tenaga kerja/porsi (Rp)').props.value).toBe(text);
+    },
+  );
+
+  it('sends a stored labour with decimals as stored while its field is left as filled', async () => {
+    const [recipe] = DETAIL.recipes;
+    await renderEditor({ ...DETAIL, recipes: [{ ...recipe, labor_cost_input: 1500.5 }] });
+    expect(screen.getByLabelText('Tenaga kerja/porsi (Rp)').props.value).toBe('1500,5');
+    await press('Simpan Perubahan');
+    expect(http.last('POST', '/admin/hpp/recipes').data).toMatchObject({ labor_cost: 1500.5 });
   });
 
   it('sends one recipe for two presses inside one act', async () => {

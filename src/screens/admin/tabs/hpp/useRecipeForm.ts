@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import type { RecipeInput } from '@/services/adminTypes';
-import { formatAmountInput } from '@/utils/money';
+import { formatAmountInput, readEditedAmount } from '@/utils/money';
 
 import {
   calcLocal,
@@ -19,6 +19,7 @@ export type RecipeLine = { key: string; ingredient_id: number; quantity: string;
 
 const EMPTY_TITLE = 'Resep Kosong';
 const EMPTY_MESSAGE = 'Tambahkan minimal 1 bahan dengan takaran > 0.';
+const LABOUR = 'Tenaga kerja/porsi';
 
 export type RecipeBuild =
   { ok: true; input: RecipeInput } | { ok: false; title: string; message: string };
@@ -91,6 +92,12 @@ export function useRecipeForm(detail: HppProductDetailView | null) {
   };
 
   const recipe = detail ? recipeFor(detail, target) : null;
+  // Whole rupiah like a purchase price: "25.000" is 25000, while "25,000" is refused rather than
+  // read as Rp 25. Left as filled, the stored labour goes back as stored.
+  const labourRead = readEditedAmount(fields.labour, recipe?.labor_cost_input, (text) =>
+    readTypedNumber(LABOUR, text, { whole: true, emptyAs: 0 }),
+  );
+  const labour = labourRead.ok ? labourRead.value : 0;
   const price = detail ? targetPrice(detail, target) : 0;
   const defaultOverhead = detail?.settings.default_overhead_percent ?? 0;
   const ingredientOf = (id: number) => detail?.ingredients.find((i) => i.id === id) ?? null;
@@ -101,7 +108,7 @@ export function useRecipeForm(detail: HppProductDetailView | null) {
       waste: l.waste,
     })),
     yieldOf(fields.yieldText),
-    liveNumber(fields.labour),
+    labour,
     fields.overhead.trim() === '' ? defaultOverhead : liveNumber(fields.overhead),
     price,
     detail?.settings.target_food_cost ?? 0,
@@ -132,8 +139,7 @@ export function useRecipeForm(detail: HppProductDetailView | null) {
     }
     const yieldRead = readTypedNumber('Hasil (porsi)', fields.yieldText);
     if (!yieldRead.ok) return refused(yieldRead.message);
-    const labour = readTypedNumber('Tenaga kerja/porsi', fields.labour);
-    if (!labour.ok) return refused(labour.message);
+    if (!labourRead.ok) return refused(labourRead.message);
     const overheadBlank = fields.overhead.trim() === '';
     const overhead = readTypedNumber('Overhead', fields.overhead);
     if (!overheadBlank && !overhead.ok) return refused(overhead.message);
@@ -147,7 +153,7 @@ export function useRecipeForm(detail: HppProductDetailView | null) {
         variant_id: target.variant_id,
         packaging_id: target.packaging_id,
         yield_qty: yieldRead.value > 0 ? yieldRead.value : 1,
-        labor_cost: labour.value,
+        labor_cost: labourRead.value,
         overhead_percent: overheadBlank || !overhead.ok ? null : overhead.value,
         ...(notes ? { notes } : {}),
         items,
@@ -165,6 +171,7 @@ export function useRecipeForm(detail: HppProductDetailView | null) {
     addLine,
     recipe,
     price,
+    labour,
     defaultOverhead,
     ingredientOf,
     calc,

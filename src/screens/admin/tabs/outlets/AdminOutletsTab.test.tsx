@@ -186,14 +186,14 @@ describe('AdminOutletsTab form: saving', () => {
     ]);
   });
 
-  it('updates an outlet stored without is_active as active, coordinates read from their start', async () => {
+  it('updates an outlet stored without is_active as active, blanks around a coordinate dropped', async () => {
     const stored = outlet({ id: 9 }) as Partial<Outlet>;
     delete stored.is_active;
     await renderWith([stored as Outlet]);
     await openRow('Gerai Bogor');
     expect(screen.getByText('Edit Gerai Toko')).toBeTruthy();
     expect(field('Status Gerai Aktif').props.value).toBe(true);
-    fireEvent.changeText(field('Longitude'), ' 106.75abc');
+    fireEvent.changeText(field('Longitude'), ' 106.75 ');
     const body = await saveAndWait('PUT', '/admin/outlets/9', 'Simpan Perubahan');
     expect(body).toEqual({
       name: 'Gerai Bogor',
@@ -227,8 +227,9 @@ describe('AdminOutletsTab form: saving', () => {
     fireEvent.press(screen.getByLabelText('Tutup'));
     await openRow('Gerai Surabaya');
     fireEvent.press(screen.getByRole('button', { name: 'Kota / Kabupaten *' }));
-    const sheet = await screen.findByTestId('region-sheet');
-    expect(within(sheet).getByText('KOTA SURABAYA')).toBeTruthy();
+    // Waits for the city list itself: the sheet stands before its rows have loaded.
+    const sheet = screen.getByTestId('region-sheet');
+    expect(await within(sheet).findByText('KOTA SURABAYA')).toBeTruthy();
     expect(within(sheet).queryByText('KOTA BOGOR')).toBeNull();
   });
 });
@@ -300,7 +301,7 @@ describe('AdminOutletsTab form: coordinates', () => {
   it.each([
     ['a decimal comma', '-6,2349', '106,851', -6.2349, 106.851],
     ['a decimal point', '-6.2349', '106.851', -6.2349, 106.851],
-    ['a comma and text after it', ' -6,2349 LS', '106,851abc', -6.2349, 106.851],
+    ['blanks around them', ' -6,2349 ', '106,851 ', -6.2349, 106.851],
     ['the outermost values', '-90', '180,0', -90, 180],
   ])(
     'reads coordinates typed with %s as the same point, on the map and in the body',
@@ -315,7 +316,19 @@ describe('AdminOutletsTab form: coordinates', () => {
     },
   );
 
+  const PLAIN_LATITUDE =
+    'Latitude ditulis sebagai angka desimal saja, misalnya -6,2349, tanpa derajat, menit atau huruf; lintang selatan dan bujur barat ditulis dengan minus.';
+  const PLAIN_LONGITUDE =
+    'Longitude ditulis sebagai angka desimal saja, misalnya 106,8456, tanpa derajat, menit atau huruf; lintang selatan dan bujur barat ditulis dengan minus.';
+
+  // Read from their start these would land 6 and 6,2349 north: the outlet 1,400 km off.
   it.each([
+    ["6°12'S", '106.8', PLAIN_LATITUDE],
+    ['6,2349 LS', '106.8', PLAIN_LATITUDE],
+    ['-6.2349abc', '106.8', PLAIN_LATITUDE],
+    ['-6,2349', "106°49'E", PLAIN_LONGITUDE],
+    ['-6,2349', '106,8456 BT', PLAIN_LONGITUDE],
+    ['-6,2349', '1e2', PLAIN_LONGITUDE],
     ['90,5', '106.8', 'Latitude harus di antara -90 dan 90.'],
     ['-91', '106.8', 'Latitude harus di antara -90 dan 90.'],
     ['-6.2', '180,01', 'Longitude harus di antara -180 dan 180.'],

@@ -18,20 +18,27 @@ export type OutletValues = {
 
 export const EMPTY_REGION: RegionValue = { province: '', city: '', district: '', village: '' };
 
-// The longest leading decimal number, its point a dot or the comma of an Indonesian keyboard.
-const LEADING_COORDINATE = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?)/;
+// A decimal number alone between blanks, its point a dot or the comma of an Indonesian keyboard.
+const COORDINATE = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+))\s*$/;
 
 /**
- * A typed coordinate read from its start, or null: "-6.2349" and "-6,2349" are the same point
- * (never -6, which is 26 km off), " 106.75abc" reads 106.75. The same reading feeds the map and
- * the body.
+ * A typed coordinate, or null: "-6.2349" and "-6,2349" are the same point (never -6, which is
+ * 26 km off). A number with anything after it ("6°12'S", "6,2349 LS") is no coordinate: read
+ * from its start it would land 6 or 6,2349 north, far from the outlet. The same reading feeds
+ * the map and the body.
  */
 export function readCoordinate(text: string): number | null {
-  const match = LEADING_COORDINATE.exec(text);
+  const match = COORDINATE.exec(text);
   if (!match) return null;
   const value = Number(match[1].replace(',', '.'));
   return Number.isFinite(value) ? value : null;
 }
+
+/** A coordinate typed with digits that is still no plain number (degrees, minutes, letters). */
+const unreadable = (text: string) => /\d/.test(text) && readCoordinate(text) === null;
+
+const plainNumber = (label: string, example: string) =>
+  `${label} ditulis sebagai angka desimal saja, misalnya ${example}, tanpa derajat, menit atau huruf; lintang selatan dan bujur barat ditulis dengan minus.`;
 
 export const fillOutlet = (outlet: Outlet | null): OutletValues => ({
   name: outlet?.name ?? '',
@@ -74,7 +81,10 @@ export function outletProblem(values: OutletValues): FormProblem | null {
   if (!values.region.province) return incomplete('Provinsi wajib dipilih terlebih dahulu.');
   if (!values.region.city) return incomplete('Kota / Kabupaten wajib dipilih.');
   if (values.address.trim() === '') return incomplete('Alamat lengkap gerai wajib diisi.');
-  // A point off the globe would drive delivery distances and the nearest outlet.
+  // A point off the globe, or one read off "6°12'S", would drive delivery distances and the
+  // nearest outlet.
+  if (unreadable(values.latitude)) return incomplete(plainNumber('Latitude', '-6,2349'));
+  if (unreadable(values.longitude)) return incomplete(plainNumber('Longitude', '106,8456'));
   const latitude = readCoordinate(values.latitude);
   if (latitude !== null && Math.abs(latitude) > 90) {
     return incomplete('Latitude harus di antara -90 dan 90.');

@@ -86,6 +86,51 @@ describe('ProductFormModal new product', () => {
     expect(http.calls('POST')).toHaveLength(0);
   });
 
+  // Rupiah is typed the Indonesian way: a dot groups thousands, a comma marks decimals. "5.0000"
+  // and "5.00" were meant as 50.000 and 5.000, never as Rp 5.
+  const DOT = (label: string) =>
+    `${label} memakai titik yang bukan pemisah ribuan: tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).`;
+  const RUPIAH_FIELDS = [
+    ['price', 'Harga'],
+    ['variant adjustment', 'Selisih harga varian'],
+    ['packaging price', 'Harga kemasan'],
+  ] as const;
+
+  /** A new product with `text` typed into one of its rupiah fields, the others good. */
+  async function typeRupiah(kind: (typeof RUPIAH_FIELDS)[number][0], text: string) {
+    await openNew();
+    fireEvent.changeText(field('Nama Produk *'), 'Kopi');
+    fireEvent.changeText(field('Harga (Rp) *'), kind === 'price' ? text : '25.000');
+    if (kind === 'price') return;
+    const [rows, column] =
+      kind === 'variant adjustment' ? [VARIANTS, '+/- harga'] : [PACKAGINGS, 'Harga'];
+    fireEvent.press(field(`Tambah ${rows}`));
+    fireEvent.changeText(field(`${rows} 1 Nama`), 'Besar');
+    fireEvent.changeText(field(`${rows} 1 ${column}`), text);
+  }
+
+  describe.each(RUPIAH_FIELDS)('the %s', (kind, label) => {
+    it.each(['5.0000', '5.00', '1.5'])('refuses %p and sends nothing', async (text) => {
+      await typeRupiah(kind, text);
+      fireEvent.press(screen.getByText('Tambah Produk'));
+      expect(alertSpy).toHaveBeenLastCalledWith('Error', DOT(label));
+      expect(http.calls('POST')).toHaveLength(0);
+    });
+
+    it.each([
+      ['25.000,50', 25000.5],
+      ['0,5', 0.5],
+    ])('sends %p as %p', async (text, value) => {
+      await typeRupiah(kind, text);
+      const { data } = await saveAndWait('POST', '/admin/products', 'Tambah Produk');
+      const sent = data as { price: number; variants: unknown[]; packagings: unknown[] };
+      if (kind === 'price') expect(sent.price).toBe(value);
+      else if (kind === 'variant adjustment') {
+        expect(sent.variants).toEqual([{ name: 'Besar', price_adjustment: value, stock: 0 }]);
+      } else expect(sent.packagings).toEqual([{ name: 'Besar', price: value, stock: 0 }]);
+    });
+  });
+
   it('sends JSON with category 1 for an empty field, read numbers and named rows only', async () => {
     await openNew();
     fireEvent.changeText(field('Nama Produk *'), '  Kopi Aren ');
@@ -258,6 +303,43 @@ describe('ProductFormModal existing product', () => {
     expect(sheet).toBeDefined();
     if (sheet) fireEvent(sheet, 'requestClose');
     await waitFor(() => expect(screen.queryByText('Edit Produk')).toBeNull());
+  });
+
+  it('sends a stored price with three decimals as stored when its field is left as filled', async () => {
+    // 1.125 shows "1,125": typed, that text reads two ways and is refused; left, it is no question.
+    const odd = product({ id: 9, price: '1.125' });
+    await renderProducts(http, [odd]);
+    fireEvent.press(screen.getByText('Kopi Susu'));
+    expect(field('Harga (Rp) *').props.value).toBe('1,125');
+    fireEvent.changeText(field('Deskripsi Produk'), 'Kopi tubruk');
+    const request = await saveAndWait('PUT', '/admin/products/9', 'Simpan Perubahan', odd);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(request.data).toMatchObject({ price: 1.125, description: 'Kopi tubruk' });
+  });
+
+  it('matches each option row with its stored row by id, not by its place in the list', async () => {
+    const opened = product({
+      id: 9,
+      variants: [
+        { id: 1, name: 'Bening', price_adjustment: 0, stock: 4 },
+        { id: 2, name: 'Buram', price_adjustment: 2000, stock: 6 },
+      ],
+    });
+    await renderProducts(http, [opened]);
+    fireEvent.press(screen.getByText('Kopi Susu'));
+    // Removed here, so "Buram" moves to the first place; meanwhile an order took one "Buram".
+    fireEvent.press(field(`Hapus ${VARIANTS} 1`));
+    const now = product({
+      id: 9,
+      variants: [
+        { id: 1, name: 'Bening', price_adjustment: 0, stock: 4 },
+        { id: 2, name: 'Buram', price_adjustment: 2000, stock: 5 },
+      ],
+    });
+    const request = await saveAndWait('PUT', '/admin/products/9', 'Simpan Perubahan', now);
+    expect(request.data).toMatchObject({
+      variants: [{ name: 'Buram', price_adjustment: 2000, stock: 5 }],
+    });
   });
 
   it('opens a product listed without variants or packagings with no rows and sends empty lists', async () => {

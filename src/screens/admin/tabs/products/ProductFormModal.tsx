@@ -84,15 +84,16 @@ export function ProductFormModal({ visible, product, onClose, onDone }: ProductF
     );
 
   const save = async () => {
-    const problem = productProblem(values);
+    const problem = productProblem(values, product ? [product] : []);
     await run(problem ? { message: problem } : null, async () => {
       if (!product) return adminService.createProduct(productInput(values));
       // The form may be old: what the person did not change goes as the server has it now.
       const fresh = await readFreshProduct(product);
       const merged = withFreshValues(values, product, fresh);
-      const freshProblem = productProblem(merged);
+      // Values left as loaded go as the server holds them, unread (see productInput).
+      const freshProblem = productProblem(merged, [fresh, product]);
       if (freshProblem) throw new SaveRefusedError(freshProblem);
-      return adminService.updateProduct(product.id, productInput(merged));
+      return adminService.updateProduct(product.id, productInput(merged, [fresh, product]));
     });
   };
 

@@ -147,6 +147,46 @@ describe('AdminVouchersTab form', () => {
     expect(http.calls('POST')).toHaveLength(0);
   });
 
+  // Rupiah the Indonesian way: a dot only ever groups thousands, so "5.00" is no Rp 5.
+  const DOT = (label: string) =>
+    `${label} memakai titik yang bukan pemisah ribuan: tulis ribuan dengan titik (25.000) dan desimal dengan koma (25,5).`;
+
+  describe.each([
+    ['Nilai Diskon *', 'Nilai diskon', 'value'],
+    ['Min. Pembelian', 'Min. pembelian', 'min_purchase'],
+  ])('the field %s', (label, named, key) => {
+    it.each(['5.0000', '5.00', '1.5'])('refuses %p and sends nothing', async (text) => {
+      await submitWith({ [label]: text });
+      expect(alertSpy).toHaveBeenLastCalledWith('Error', DOT(named));
+      expect(http.calls('POST')).toHaveLength(0);
+      expect(field(label).props.value).toBe(text);
+    });
+
+    it.each([
+      ['25.000,50', 25000.5],
+      ['0,5', 0.5],
+    ])('sends %p as %p', async (text, value) => {
+      expect(await createWith({ [label]: text })).toMatchObject({ [key]: value });
+    });
+  });
+
+  it('sends a stored value and minimum with three decimals as stored when left as filled', async () => {
+    await renderWith([
+      voucher({ id: 7, type: 'percentage', discount_amount: 12.125, min_order_amount: '1.125' }),
+    ]);
+    fireEvent.press(screen.getByText('HEMAT10'));
+    expect(field('Nilai Diskon *').props.value).toBe('12,125');
+    expect(field('Min. Pembelian').props.value).toBe('1,125');
+    http.on('PUT', '/admin/vouchers/7').reply(200, { voucher: voucher() });
+    fireEvent.press(screen.getByText('Simpan Perubahan'));
+    await waitFor(() => expect(http.calls('PUT', '/admin/vouchers/7')).toHaveLength(1));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(http.last('PUT', '/admin/vouchers/7').data).toMatchObject({
+      value: 12.125,
+      min_purchase: 1.125,
+    });
+  });
+
   it('opens a voucher with its values and saves it active under the create keys', async () => {
     await renderWith([voucher({ id: 7, type: 'percentage', discount_amount: 15, end_date: null })]);
     fireEvent.press(screen.getByText('HEMAT10'));

@@ -7,7 +7,7 @@ import { ChoiceChips } from '../../listForm/ChoiceChips';
 import { FormSaveButton } from '../../listForm/FormSaveButton';
 import { FormSheet } from '../../listForm/FormSheet';
 import { isCalendarDate } from '@/utils/calendar';
-import { formatAmountInput, readMoneyField } from '@/utils/money';
+import { formatAmountInput, readEditedAmount, readMoneyField } from '@/utils/money';
 
 import { useFormSave } from '../../listForm/useFormSave';
 import { useSheetForm } from '../../listForm/useSheetForm';
@@ -37,19 +37,25 @@ const fill = (voucher: AdminVoucher | null): Values => ({
   expires: voucher?.end_date ?? '',
 });
 
-const readValue = (text: string) => readMoneyField('Nilai diskon', text, { rupiah: true });
-const readMinimum = (text: string) =>
-  readMoneyField('Min. pembelian', text, { emptyAs: 0, rupiah: true });
+// A value or minimum left as the sheet showed it goes as stored; only a typed one is read.
+const readValue = (text: string, voucher: AdminVoucher | null) =>
+  readEditedAmount(text, voucher?.discount_amount, (typed) =>
+    readMoneyField('Nilai diskon', typed, { rupiah: true }),
+  );
+const readMinimum = (text: string, voucher: AdminVoucher | null) =>
+  readEditedAmount(text, voucher?.min_order_amount, (typed) =>
+    readMoneyField('Min. pembelian', typed, { emptyAs: 0, rupiah: true }),
+  );
 
 /**
  * Checks beyond the required fields: value and minimum must be amounts (a voucher saved with a
  * null value gives no discount at all) and the expiry a real calendar day.
  */
-function voucherProblem(values: Values): string | null {
+function voucherProblem(values: Values, voucher: AdminVoucher | null): string | null {
   if ([values.code, values.name, values.value].some((text) => text.trim() === '')) {
     return 'Kode, nama, dan nilai wajib diisi.';
   }
-  for (const read of [readValue(values.value), readMinimum(values.minimum)]) {
+  for (const read of [readValue(values.value, voucher), readMinimum(values.minimum, voucher)]) {
     if (!read.ok) return read.message;
   }
   const expires = values.expires.trim();
@@ -62,14 +68,14 @@ function voucherProblem(values: Values): string | null {
 const amount = (read: ReturnType<typeof readMoneyField>) => (read.ok ? read.value : 0);
 
 // The list answers discount, minimum and expiry under other keys than the ones saved here.
-function voucherBody(values: Values) {
+function voucherBody(values: Values, voucher: AdminVoucher | null) {
   const expires = values.expires.trim();
   return {
     code: values.code.toUpperCase().trim(),
     name: values.name.trim(),
     type: values.type,
-    value: amount(readValue(values.value)),
-    min_purchase: amount(readMinimum(values.minimum)),
+    value: amount(readValue(values.value, voucher)),
+    min_purchase: amount(readMinimum(values.minimum, voucher)),
     expires_at: expires === '' ? null : expires,
     is_active: true,
   };
@@ -80,8 +86,8 @@ export function VForm({ visible, voucher, onClose, onDone }: VFormProps) {
   const { saving, run } = useFormSave(onDone);
 
   const save = () => {
-    const problem = voucherProblem(values);
-    const body = voucherBody(values);
+    const problem = voucherProblem(values, voucher);
+    const body = voucherBody(values, voucher);
     void run(problem ? { message: problem } : null, () =>
       voucher ? adminService.updateVoucher(voucher.id, body) : adminService.createVoucher(body),
     );
