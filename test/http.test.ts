@@ -42,3 +42,17 @@ it('starts every test without handlers or history', async () => {
 it('explains a missing request', () => {
   expect(() => http.last('DELETE', '/x')).toThrow('No DELETE /x request was made (seen: none)');
 });
+
+it('lists a request as unanswered until its answer or failure arrives', async () => {
+  let answer: (reply: [number, unknown]) => void = () => undefined;
+  http.on('GET', '/orders').reply(() => new Promise((resolve) => (answer = resolve)));
+  http.on('GET', '/me').networkError();
+
+  const orders = apiClient.get('/orders', { params: { page: 1 } });
+  await expect(apiClient.get('/me')).rejects.toBeTruthy();
+  expect(http.unanswered.map((r) => [r.url, r.params])).toEqual([['/orders', { page: 1 }]]);
+
+  answer([200, { data: [] }]);
+  await orders;
+  expect(http.unanswered).toEqual([]);
+});

@@ -13,12 +13,14 @@
  *
  *     http.requests;                // every request in order (RecordedRequest below)
  *     http.last('POST', '/orders')  // the latest request to that method and path (throws if none)
+ *     http.unanswered               // requests the fake server holds no answer for yet
  *   });
  *
  * Paths are relative to the base URL. A request without a matching handler fails the call with
  * "Could not find mock for ..." (services with fallbacks may swallow that: check `http.requests`).
  * JSON bodies are recorded parsed; multipart bodies as `parts` (see `formParts`).
  */
+import type { AxiosAdapter } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { apiClient } from '@/api/client';
@@ -46,6 +48,11 @@ export type HttpMock = {
   /** Requests to one method (and path, when given), in order. */
   calls(method: HttpMethod, path?: string): RecordedRequest[];
   last(method: HttpMethod, path?: string): RecordedRequest;
+  /**
+   * Requests that reached the fake server and have no answer yet, in order: a wait for this to be
+   * empty waits for the answers themselves, not for a text the screen shows before them.
+   */
+  readonly unanswered: RecordedRequest[];
   /** The adapter itself, for anything the helpers above do not cover. */
   readonly adapter: MockAdapter;
 };
@@ -87,6 +94,7 @@ function record(config: MockAdapter['history'][number]): RecordedRequest {
 
 export function mockHttp(): HttpMock {
   let adapter: MockAdapter | null = null;
+  let waiting = new Set<Parameters<AxiosAdapter>[0]>();
   const current = (): MockAdapter => {
     if (!adapter)
       throw new Error('mockHttp(): use it inside a test (call mockHttp() at describe level)');
@@ -95,6 +103,13 @@ export function mockHttp(): HttpMock {
 
   beforeEach(() => {
     adapter = new MockAdapter(apiClient, { onNoMatch: 'throwException' });
+    waiting = new Set();
+    // Notes each request from the fake server's receiving it until its answer (or failure).
+    const answer = apiClient.defaults.adapter as AxiosAdapter;
+    apiClient.defaults.adapter = (config) => {
+      waiting.add(config);
+      return answer(config).finally(() => waiting.delete(config));
+    };
   });
   afterEach(() => {
     adapter?.restore();
@@ -136,6 +151,10 @@ export function mockHttp(): HttpMock {
     },
     get adapter() {
       return current();
+    },
+    get unanswered() {
+      current();
+      return [...waiting].map(record);
     },
   };
   return handle;

@@ -6,7 +6,7 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -21,6 +21,7 @@ import type { PaylaterBill } from '@/services/types';
 
 import { makePage } from '../fixtures';
 import type { HttpMock } from '../http';
+import { afterLoads } from '../reports/settle';
 
 function Empty() {
   return <View />;
@@ -105,10 +106,17 @@ export function serveAccount(http: HttpMock, answers: AccountAnswers) {
   http.on('GET', '/orders').reply(200, makePage([]));
 }
 
-/** Renders the tab and waits until its opening requests have been answered. */
-export async function showAccountTab(http: HttpMock) {
+// What the tab asks for each time it gains focus.
+const OPENING_LOADS = ['/me', '/paylater/bills', '/notifications/unread-count'];
+
+/**
+ * Renders the tab and waits until its opening requests have been answered and shown; `held`
+ * names the paths whose answer the test holds back on purpose.
+ */
+export async function showAccountTab(http: HttpMock, { held = [] }: { held?: string[] } = {}) {
   const result = renderAccountTab();
-  await waitFor(() => expect(http.calls('GET', '/paylater/bills').length).toBeGreaterThan(0));
-  await waitFor(() => expect(screen.getByText('Keluar Akun')).toBeTruthy());
+  // On the answers themselves: every text of the tab (its buttons, the member card from the
+  // signed-in account) already shows before them.
+  await afterLoads(http, OPENING_LOADS, { held });
   return result;
 }

@@ -4,7 +4,9 @@
  * under fake timers. Also: holding an answer until the test releases it, and the shown texts that
  * leak raw values.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { HttpMock } from '../http';
 
 const TURNS = 50;
 
@@ -13,6 +15,24 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < TURNS; i += 1) await Promise.resolve();
   });
+}
+
+/**
+ * Waits until each of `paths` has been asked for (GET) and every request sent has its answer, then
+ * lets the answers reach the screen. A wait on the answers themselves: a screen's titles, labels
+ * and empty placeholders already show before them. `held` names the paths whose answer the test
+ * holds back on purpose.
+ */
+export async function afterLoads(
+  http: HttpMock,
+  paths: readonly string[],
+  { held = [] }: { held?: readonly string[] } = {},
+): Promise<void> {
+  await waitFor(() => {
+    for (const path of paths) expect(http.calls('GET', path)).not.toHaveLength(0);
+    expect(http.unanswered.map((r) => r.url).filter((url) => !held.includes(url))).toEqual([]);
+  });
+  await settle();
 }
 
 /** The element showing the text once the given answers have landed. */

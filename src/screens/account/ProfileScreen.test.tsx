@@ -283,7 +283,7 @@ describe('ProfileScreen for an admin', () => {
     http.on('GET', '/paylater/bills').reply(200, { data: [], summary: null });
     http.on('GET', '/notifications/unread-count').reply(200, {});
     http.on('GET', '/admin/revenue/summary').reply(200, summary);
-    await showAccountTab(http);
+    await showAccountTab(http, { held: ['/me'] });
     expect(screen.queryByTestId('revenue-card')).toBeNull();
     expect(screen.queryByText('Aktivasi Liveness Profil')).toBeNull();
     expect(screen.queryByText('Mode Panel Admin LUMIVEN')).toBeNull();
@@ -338,7 +338,7 @@ describe('ProfileScreen for an admin', () => {
         .replyOnce(() => new Promise((resolve) => (answer = resolve)));
       serveAccount(http, { me: signInAs({ role: 'admin', liveness_activated: true }) });
       http.on('GET', '/admin/revenue/summary').reply(200, summary);
-      await showAccountTab(http);
+      await showAccountTab(http, { held: ['/profile/liveness-reference'] });
       expect(screen.getByText('Memeriksa status pencocokan wajah…')).toBeTruthy();
       await act(async () =>
         answer([200, { embedding: new Array(192).fill(1 / Math.sqrt(192)), version: 3 }]),

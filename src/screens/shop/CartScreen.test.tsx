@@ -3,6 +3,7 @@ import type { AlertButton } from 'react-native';
 import { Alert } from 'react-native';
 
 import type { CartContents, CartItem } from '@/services/cartService';
+import { useAuthStore } from '@/store/authStore';
 import { useCartStore } from '@/store/cartStore';
 
 import {
@@ -14,6 +15,7 @@ import {
 } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
+import { afterLoads } from '../../../test/reports/settle';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
@@ -77,9 +79,11 @@ function threeLines(secondSelected: boolean | undefined) {
   ];
 }
 
+/** Opens the cart; signed in, waits for the cart's answer (the title and the empty view show before it). */
 async function openCart() {
   renderScreen(null, { route: 'Cart' });
-  await screen.findByText('Keranjang Belanja');
+  if (useAuthStore.getState().isAuthenticated) await afterLoads(http, ['/cart']);
+  else await screen.findByText('Keranjang Belanja');
 }
 
 const selectAllBox = () => screen.getByRole('checkbox', { name: 'Pilih semua item' });

@@ -7,6 +7,7 @@ import type { Product } from '@/services/types';
 import { makeBundle, makeCategory, makePage, makeProduct } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
+import { afterLoads } from '../../../test/reports/settle';
 import { currentRoute, renderScreen } from '../../../test/render';
 
 import { CatalogScreen } from './CatalogScreen';
@@ -290,7 +291,9 @@ describe('CatalogScreen bundles', () => {
     http.on('GET', '/products').reply(200, makePage([]));
     openCatalog();
     fireEvent.press(await screen.findByText('📦 Paket Hemat'));
-    expect(await screen.findByText('Belum ada paket hemat')).toBeTruthy();
+    // The empty grid shows while the list loads too: wait for its failed answer.
+    await afterLoads(http, ['/bundles']);
+    expect(screen.getByText('Belum ada paket hemat')).toBeTruthy();
     expect(screen.getByText('Nantikan paket hemat menarik dari kami.')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
+import { afterLoads } from '../../../test/reports/settle';
 import { currentRoute, renderRootStack, signInAs } from '../../../test/render';
 
 const http = mockHttp();
@@ -65,11 +66,10 @@ function serveHome(overrides: Partial<HomeAnswers> = {}): HomeAnswers {
   return answers;
 }
 
+/** Mounts home and waits for the answers of its three loads (its section titles show before them). */
 async function showHome() {
   renderRootStack();
-  expect(await screen.findByText('🍵 Jelajahi Menu & Kategori')).toBeTruthy();
-  await waitFor(() => expect(http.calls('GET', '/products')).toHaveLength(1));
-  await act(async () => undefined);
+  await afterLoads(http, ['/banners', '/categories', '/products']);
 }
 
 describe('HomeScreen for a guest', () => {
@@ -130,7 +130,9 @@ describe('HomeScreen signed in', () => {
     signInAs();
     serveHome();
     await showHome();
-    await waitFor(() => expect(useNotificationStore.getState().unreadCount).toBe(4));
+    // The focus also asks for the cart and the unread counts.
+    await afterLoads(http, ['/cart', '/notifications/unread-count']);
+    expect(useNotificationStore.getState().unreadCount).toBe(4);
     expect(useNotificationStore.getState().chatUnreadCount).toBe(2);
     expect(useCartStore.getState().cart?.total_items).toBe(3);
     expect(http.calls('GET', '/cart')).toHaveLength(1);

@@ -15,6 +15,7 @@ import {
   watchRenderErrors,
 } from '../../../test/fixtures';
 import { mockHttp, partFile } from '../../../test/http';
+import { afterLoads } from '../../../test/reports/settle';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
@@ -58,6 +59,15 @@ async function openPayment({
   renderScreen(null, { route: 'Payment', params: { orderCode: CODE } });
   await screen.findByText(`#${CODE}`);
   await act(() => Promise.resolve());
+}
+
+/**
+ * Waits until the channel prepared for the order's method has its answer on screen: the upload
+ * card shows before it, and a gateway link in it replaces the card.
+ */
+async function channelPrepared() {
+  await waitFor(() => expect(http.calls('POST', `${ORDER_PATH}/payment`)).toHaveLength(1));
+  await afterLoads(http, []);
 }
 
 const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -216,7 +226,8 @@ describe('PaymentScreen gateway', () => {
   it('opens no gateway page sent over plain http to a remote host', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPayment({ transaction: { redirect_url: 'http://pay.example.com/c/1' } });
-    expect(await screen.findByText('Unggah Bukti Pembayaran')).toBeTruthy();
+    await channelPrepared();
+    expect(screen.getByText('Unggah Bukti Pembayaran')).toBeTruthy();
     expect(screen.queryByText('Buka Halaman Pembayaran')).toBeNull();
     expect(open).not.toHaveBeenCalled();
   });
@@ -226,7 +237,8 @@ describe('PaymentScreen gateway', () => {
     async (link) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       await openPayment({ transaction: { redirect_url: link } });
-      expect(await screen.findByText('Unggah Bukti Pembayaran')).toBeTruthy();
+      await channelPrepared();
+      expect(screen.getByText('Unggah Bukti Pembayaran')).toBeTruthy();
       expect(screen.queryByText('Buka Halaman Pembayaran')).toBeNull();
       expect(open).not.toHaveBeenCalled();
     },

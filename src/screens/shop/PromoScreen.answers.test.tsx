@@ -9,6 +9,7 @@ import {
 } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
+import { afterLoads } from '../../../test/reports/settle';
 import { renderScreen } from '../../../test/render';
 
 const http = mockHttp();
@@ -88,7 +89,9 @@ describe('PromoScreen with a malformed answer', () => {
 
       if (field !== 'title') {
         fireEvent.press(screen.getByRole('button', { name: 'Promo Senja' }));
-        expect(await screen.findByText('Detail Promo')).toBeTruthy();
+        // The page shows the promotion handed over at once; wait until its own load has failed.
+        await afterLoads(http, ['/promos/52']);
+        expect(screen.getByText('Detail Promo')).toBeTruthy();
         expect(screen.getByText('Belanja Sekarang')).toBeTruthy();
         if (field !== 'subtitle') expect(screen.getByText('Sore hemat')).toBeTruthy();
         expect(brokenShown()).toEqual([]);
