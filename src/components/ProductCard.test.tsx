@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resolveImageUrl } from '@/config/images';
-import { makeProduct } from '../../test/fixtures';
+import type { Product } from '@/services/types';
+
+import { brokenShown } from '../../test/admin-people/shown';
+import { makeProduct, malformedRows, watchRenderErrors } from '../../test/fixtures';
 
 import { ProductCard } from './ProductCard';
 
@@ -103,4 +106,61 @@ describe('ProductCard', () => {
     render(<ProductCard product={makeProduct({ price: '15000.00' })} />);
     expect(screen.getByText('Rp 15.000')).toBeTruthy();
   });
+});
+
+describe('ProductCard with a malformed product', () => {
+  type Loose = Record<string, unknown>;
+  const withImages = (images: unknown): Loose => ({ primary_image: null, images });
+  const PUT = {
+    name: (v: unknown): Loose => ({ name: v }),
+    price: (v: unknown): Loose => ({ price: v }),
+    stock: (v: unknown): Loose => ({ stock: v }),
+    rating: (v: unknown): Loose => ({ avg_rating: v }),
+    'sales figure': (v: unknown): Loose => ({ avg_rating: 0, sold_count: v }),
+    'primary image': (v: unknown): Loose => ({
+      primary_image: v,
+      images: [{ image_path: 'products/a.jpg', is_primary: false }],
+    }),
+    images: (v: unknown): Loose => withImages(v),
+    'an image': (v: unknown): Loose =>
+      withImages([v, { image_path: 'products/b.jpg', is_primary: true }]),
+    'image path': (v: unknown): Loose =>
+      withImages([
+        { image_path: v, is_primary: false },
+        { image_path: 'products/b.jpg', is_primary: true },
+      ]),
+    'primary mark': (v: unknown): Loose =>
+      withImages([
+        { image_path: 'products/a.jpg', is_primary: v },
+        { image_path: 'products/b.jpg', is_primary: false },
+      ]),
+  };
+  type Field = keyof typeof PUT;
+
+  /** The picture each case must still show, when one is left to show. */
+  function expectedPicture(field: Field, value: unknown): string | null {
+    if (field === 'primary image') return typeof value === 'number' ? '7' : 'products/a.jpg';
+    if (field === 'images') return null;
+    if (field === 'an image' || field === 'image path') return 'products/b.jpg';
+    if (field === 'primary mark') return 'products/a.jpg';
+    return `products/kopi-30.jpg`;
+  }
+
+  it.each(malformedRows(Object.keys(PUT) as Field[]))(
+    'draws the card when its %s is %s',
+    (field, _kind, value) => {
+      const renderErrors = watchRenderErrors();
+      const product = makeProduct({ id: 30, ...PUT[field](value) } as Partial<Product>);
+      render(<ProductCard product={product} onPress={jest.fn()} onAddToCart={jest.fn()} />);
+
+      if (field !== 'name') expect(screen.getByText('Kopi Susu Gula Aren')).toBeTruthy();
+      else if (typeof value === 'number') expect(screen.getByText('7')).toBeTruthy();
+      if (field !== 'price') expect(screen.getByText('Rp 18.000')).toBeTruthy();
+      else expect(screen.getByText(typeof value === 'number' ? 'Rp 7' : 'Rp 0')).toBeTruthy();
+      const picture = expectedPicture(field, value);
+      expect(imageSource()).toEqual(picture ? { uri: resolveImageUrl(picture) } : null);
+      expect(brokenShown()).toEqual([]);
+      expect(renderErrors()).toEqual([]);
+    },
+  );
 });

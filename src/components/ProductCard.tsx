@@ -3,9 +3,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveImageUrl } from '@/config/images';
-import type { Product } from '@/services/types';
+import { productCardImage, type Product } from '@/services/types';
 import { colors, radius, shadow, spacing, typography } from '@/theme';
 import { formatCurrency, toNumber } from '@/utils/format';
+import { readText } from '@/utils/records';
 
 import { IconButton } from './IconButton';
 import { RatingStars } from './RatingStars';
@@ -19,29 +20,23 @@ export type ProductCardProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The card's picture: the primary image, else the image marked primary, else the first one. */
-export function productCardImagePath(product: Product): string | null {
-  if (product.primary_image) return product.primary_image;
-  const images = product.images ?? [];
-  const marked = images.find((image) => image.is_primary);
-  return marked?.image_path ?? images[0]?.image_path ?? null;
-}
-
 /** Sold out only when the server sent a stock of 0 or less; an absent stock can be added. */
 export function isSoldOut(stock: unknown): boolean {
   return stock != null && toNumber(stock) <= 0;
 }
 
 export function ProductCard({ product, onPress, onAddToCart, style }: ProductCardProps) {
-  const uri = resolveImageUrl(productCardImagePath(product));
+  const uri = resolveImageUrl(productCardImage(product));
   const soldOut = isSoldOut(product.stock);
   const rating = toNumber(product.avg_rating);
+  // The card is handed records from several lists; a name that is no text shows as none.
+  const name = readText(product.name) ?? '';
 
   return (
     <View style={[styles.card, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
+        accessibilityLabel={name}
         onPress={onPress}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -61,7 +56,7 @@ export function ProductCard({ product, onPress, onAddToCart, style }: ProductCar
         </View>
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2}>
-            {product.name}
+            {name}
           </Text>
           <View style={styles.meta}>
             {rating > 0 ? (

@@ -9,10 +9,23 @@
  * read right before sending and again after a lost answer. The phone's clock decides nothing,
  * since it need not agree with the server's, and a colleague's identical record that was already
  * listed before the send is never taken for this one.
+ *
+ * An answer that arrives but lacks the record it should carry (a wifi login page, `{}`) says no
+ * more than a lost one, and is settled the same way. The read right before the send has its own
+ * short limit: a list that does not answer must not hold the write back for a whole request time.
  */
 import { normalizeError, type ApiError } from '@/api/client';
 
 export const UNKNOWN_RESULT_HINT = 'Cek riwayat sebelum mencoba lagi.';
+
+/** How long the read right before the send may take; past it the write goes out unread. */
+export const READ_BEFORE_SEND_LIMIT_MS = 8000;
+
+/** The failure of an answer that arrived without its record: nothing shows what was stored. */
+export const ANSWER_WITHOUT_RECORD: ApiError = {
+  message: 'Jawaban server tidak lengkap.',
+  status: 0,
+};
 
 /** True when a failed write may still have been stored: no answer (status 0) or a 5xx. */
 export function writeMayHaveLanded(failure: ApiError): boolean {
@@ -32,7 +45,15 @@ export type SettledWrite<T, F> =
 /** A record's identity in its list; none for a record that cannot be told apart from others. */
 export type RecordId = string | number | null | undefined;
 
-export type NewRecordRecovery<R> = {
+type AnswerCheck<T> = {
+  /**
+   * Whether an answer carries the record the screen shows from it (an id, a code, a reference).
+   * One that does not is settled like a lost answer. Without it every answer counts.
+   */
+  carries?: (answer: T) => boolean;
+};
+
+export type NewRecordRecovery<R, T = unknown> = AnswerCheck<T> & {
   /** Reads the list that would show the write, as the server holds it now. */
   read: () => Promise<readonly R[]>;
   idOf: (record: R) => RecordId;
@@ -40,7 +61,7 @@ export type NewRecordRecovery<R> = {
   matches: (record: R) => boolean;
 };
 
-export type StateRecovery<S> = {
+export type StateRecovery<S, T = unknown> = AnswerCheck<T> & {
   /** Reads what the write changes, as the server holds it now. */
   read: () => Promise<S>;
   /** Whether `after` shows the write done, against `before` (read right before the send). */
@@ -72,33 +93,65 @@ function findNewRecord<R>(
   return fresh.length === 1 ? fresh[0] : null;
 }
 
+/** `work`, or a failure once `limitMs` has passed without its answer. */
+function withinLimit<V>(work: Promise<V>, limitMs: number): Promise<V> {
+  return new Promise<V>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('read took too long')), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (reason: unknown) => {
+        clearTimeout(timer);
+        reject(reason);
+      },
+    );
+  });
+}
+
+type Sent<T> = { answer: T } | { error: ApiError };
+
+async function sendOnce<T>(
+  send: () => Promise<T>,
+  carries?: (answer: T) => boolean,
+): Promise<Sent<T>> {
+  try {
+    const answer = await send();
+    if (carries && !carries(answer)) return { error: ANSWER_WITHOUT_RECORD };
+    return { answer };
+  } catch (e) {
+    return { error: normalizeError(e) };
+  }
+}
+
 /**
  * Reads, sends, and settles a lost answer by reading again and asking `find` about the two reads.
- * A first read that fails leaves a lost answer unknown; it never keeps the write from being sent.
+ * A first read that fails or takes too long leaves a lost answer unknown; it never keeps the
+ * write from being sent.
  */
 async function settleByReads<T, S, F>(
   send: () => Promise<T>,
   read: () => Promise<S>,
   find: (before: S, after: S) => F | null,
+  carries?: (answer: T) => boolean,
 ): Promise<SettledWrite<T, F>> {
   let before: { value: S } | null = null;
   try {
-    before = { value: await read() };
+    before = { value: await withinLimit(read(), READ_BEFORE_SEND_LIMIT_MS) };
   } catch {
     before = null;
   }
+  const sent = await sendOnce(send, carries);
+  if ('answer' in sent) return { status: 'done', answer: sent.answer };
+  const { error } = sent;
+  if (!writeMayHaveLanded(error)) return { status: 'failed', error };
+  if (!before) return { status: 'unknown', error };
   try {
-    return { status: 'done', answer: await send() };
-  } catch (e) {
-    const error = normalizeError(e);
-    if (!writeMayHaveLanded(error)) return { status: 'failed', error };
-    if (!before) return { status: 'unknown', error };
-    try {
-      const found = find(before.value, await read());
-      return found === null ? { status: 'unknown', error } : { status: 'recovered', error, found };
-    } catch {
-      return { status: 'unknown', error };
-    }
+    const found = find(before.value, await read());
+    return found === null ? { status: 'unknown', error } : { status: 'recovered', error, found };
+  } catch {
+    return { status: 'unknown', error };
   }
 }
 
@@ -110,9 +163,14 @@ async function settleByReads<T, S, F>(
  */
 export function settleWrite<T, R>(
   send: () => Promise<T>,
-  { read, idOf, matches }: NewRecordRecovery<R>,
+  { read, idOf, matches, carries }: NewRecordRecovery<R, T>,
 ): Promise<SettledWrite<T, R>> {
-  return settleByReads(send, read, (before, after) => findNewRecord(before, after, idOf, matches));
+  return settleByReads(
+    send,
+    read,
+    (before, after) => findNewRecord(before, after, idOf, matches),
+    carries,
+  );
 }
 
 /**
@@ -121,9 +179,14 @@ export function settleWrite<T, R>(
  */
 export function settleStateWrite<T, S>(
   send: () => Promise<T>,
-  { read, done }: StateRecovery<S>,
+  { read, done, carries }: StateRecovery<S, T>,
 ): Promise<SettledWrite<T, S>> {
-  return settleByReads(send, read, (before, after) => (done(before, after) ? after : null));
+  return settleByReads(
+    send,
+    read,
+    (before, after) => (done(before, after) ? after : null),
+    carries,
+  );
 }
 
 /** The alert text of a write whose result is unknown. */

@@ -10,6 +10,7 @@ import type {
   PaymentStatus,
 } from '@/config/constants';
 import { toNumber } from '@/utils/format';
+import { readRecords, readText } from '@/utils/records';
 
 /** Whole rupiah as a JSON number or as numeric text. */
 export type Amount = number | string;
@@ -488,13 +489,19 @@ export function productImage(product: Pick<Product, 'primary_image' | 'images'>)
   return product.primary_image || product.images?.[0]?.image_path || null;
 }
 
-/** The product card's picture: `primary_image`, else the image marked primary, else the first. */
+/**
+ * The product card's picture: `primary_image`, else the image marked primary, else the first.
+ * Read leniently: only a text path counts, and `images` only as a list of records, so a list
+ * answer with an odd picture field still draws the card (with its placeholder).
+ */
 export function productCardImage(
   product: Pick<Product, 'primary_image' | 'images'>,
 ): Picture | null {
-  if (product.primary_image) return product.primary_image;
-  const images = product.images ?? [];
-  return (images.find((image) => image.is_primary) ?? images[0])?.image_path || null;
+  const primary = readText(product.primary_image);
+  if (primary) return primary;
+  const images = readRecords(product.images);
+  const marked = images.find((image) => image.is_primary === true);
+  return readText(marked?.image_path) || readText(images[0]?.image_path) || null;
 }
 
 /** The variant list of a product page answer, falling back to the product's own. */

@@ -565,3 +565,132 @@ describe('outlet choice read leniently', () => {
     expect(cart().pendingOutletChoice?.outlets).toEqual([]);
   });
 });
+
+describe('a failed edit while a newer read of the cart has shown', () => {
+  // Line 3 was deleted on the server (checked out on another phone); the add's read-back says so.
+  const lines = () => [
+    makeCartItem({ id: 1, quantity: 1 }),
+    makeCartItem({ id: 2, quantity: 2 }),
+    makeCartItem({ id: 3, quantity: 1 }),
+  ];
+  const serverNow = () =>
+    makeCart([
+      makeCartItem({ id: 1, quantity: 1 }),
+      makeCartItem({ id: 2, quantity: 2 }),
+      makeCartItem({ id: 9, quantity: 1 }),
+    ]);
+
+  it.each([
+    ['a quantity change', 'PUT', '/cart/2', () => cart().updateQuantity(2, 5)],
+    ['a removal', 'DELETE', '/cart/2', () => cart().remove(2)],
+    ['a selection change', 'POST', '/cart/2/select', () => cart().toggleSelect(2, false)],
+    ['selecting all', 'POST', '/cart/select-all', () => cart().selectAll(false)],
+  ] as const)(
+    '%s that fails keeps the newer read instead of its copy from before',
+    async (_label, method, path, edit) => {
+      useCartStore.setState({ cart: makeCart(lines()) });
+      const write = heldReply();
+      http.on(method, path).reply(write.handler);
+      http.on('POST', '/cart/add').reply(200, {});
+      http.on('GET', '/cart').reply(200, serverNow());
+
+      const editing = edit();
+      await cart().add(9);
+      expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2, 9]);
+
+      write.release([500, { message: 'Gagal menyimpan' }]);
+      await editing;
+
+      expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2, 9]);
+      expect(cart().cart?.items.map((line) => [line.quantity, line.is_selected])).toEqual([
+        [1, true],
+        [2, true],
+        [1, true],
+      ]);
+      expect(cart()).toMatchObject({ error: 'Gagal menyimpan', isMutating: false });
+    },
+  );
+
+  it('a removal whose read-back fails keeps the newer read shown meanwhile', async () => {
+    useCartStore.setState({ cart: makeCart(lines()) });
+    const readBack = heldReply();
+    let announce!: () => void;
+    const readBackSent = new Promise<void>((resolve) => (announce = resolve));
+    http.on('DELETE', '/cart/2').reply(200, {});
+    http.on('GET', '/cart').replyOnce(() => {
+      announce();
+      return readBack.handler();
+    });
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').replyOnce(200, serverNow());
+
+    const removing = cart().removeMany([2]);
+    // The removal's read-back goes out first; the add's, sent after it, answers first.
+    await readBackSent;
+    await cart().add(9);
+    readBack.release([500, { message: 'Server sibuk' }]);
+    await removing;
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2, 9]);
+    expect(cart().error).toBe('Server sibuk');
+  });
+
+  it('without a newer read, a failed edit still puts its copy back', async () => {
+    useCartStore.setState({ cart: makeCart(lines()) });
+    http.on('DELETE', '/cart/2').reply(500, { message: 'Gagal menghapus' });
+
+    await cart().remove(2);
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2, 3]);
+    expect(cart().error).toBe('Gagal menghapus');
+  });
+});
+
+describe('a load that fails after a newer read answered', () => {
+  const good = () => makeCart([makeCartItem({ id: 1 }), makeCartItem({ id: 2 })]);
+
+  it('an older load failing after a newer load answered sets no error', async () => {
+    const older = heldReply();
+    http.on('GET', '/cart').replyOnce(older.handler);
+    http.on('GET', '/cart').replyOnce(200, good());
+    // A write in between makes the next fetch send a load of its own rather than join.
+    http.on('POST', '/cart/add').reply(422, { message: 'Stok habis' });
+
+    const first = cart().fetch();
+    await cart().add(5);
+    await cart().fetch();
+    expect(http.calls('GET', '/cart')).toHaveLength(2);
+
+    older.release([500, { message: 'Server sibuk' }]);
+    await first;
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2]);
+    expect(cart()).toMatchObject({ error: null, isLoading: false });
+  });
+
+  it("a load failing after a write's newer read-back answered sets no error", async () => {
+    const older = heldReply();
+    http.on('GET', '/cart').replyOnce(older.handler);
+    http.on('POST', '/cart/add').reply(200, {});
+    http.on('GET', '/cart').replyOnce(200, good());
+
+    const loading = cart().fetch();
+    await cart().add(5);
+    older.release([500, { message: 'Server sibuk' }]);
+    await loading;
+
+    expect(cart().cart?.items.map((line) => line.id)).toEqual([1, 2]);
+    expect(cart()).toMatchObject({ error: null, isLoading: false });
+  });
+
+  it('a load failing with no newer answer still shows its message', async () => {
+    const older = heldReply();
+    http.on('GET', '/cart').replyOnce(older.handler);
+
+    const loading = cart().fetch();
+    older.release([500, { message: 'Server sibuk' }]);
+    await loading;
+
+    expect(cart()).toMatchObject({ error: 'Server sibuk', isLoading: false });
+  });
+});

@@ -1,8 +1,9 @@
 /**
  * The account's cart, kept on the server. Edits show at once, are sent, and the whole cart is
- * read back after every write; a failed write puts the earlier copy back. Of the reads of the
- * cart, loads and read-backs alike, the one sent last that has answered is what shows. Answers
- * that arrive after the session changed are dropped.
+ * read back after every write; a failed write puts the earlier copy back, unless a newer read of
+ * the cart has shown meanwhile. Of the reads of the cart, loads and read-backs alike, the one sent
+ * last that has answered is what shows, and a load's failure says nothing over a newer answer.
+ * Answers that arrive after the session changed are dropped.
  */
 import { create } from 'zustand';
 
@@ -170,6 +171,11 @@ async function readCart(): Promise<{ seq: number; answer: CartContents | null }>
   return { seq, answer: await cartService.get() };
 }
 
+/** Whether a read sent after read `seq` has answered in this session. */
+function newerReadAnswered(seq: number, token: string | null): boolean {
+  return newestRead !== null && newestRead.seq > seq && newestRead.token === token;
+}
+
 /** Records an answered read; true when no read sent after it has answered yet. */
 function noteRead(seq: number, token: string | null, cart: CartContents | null): boolean {
   if (newestRead && newestRead.seq > seq) return false;
@@ -233,11 +239,23 @@ export const useCartStore = create<CartState>()((set, get) => {
     return cart;
   }
 
+  /**
+   * What a failed write puts back: its copy from before its edit, unless a read of the server's
+   * cart has been shown since the edit began. That read is newer than the copy (a line the
+   * server deleted meanwhile must not come back), so it stays.
+   */
+  function rollback(before: CartContents | null, shownAtStart: number): Partial<CartState> {
+    return shownRead === shownAtStart ? { cart: before } : {};
+  }
+
   async function load(token: string | null): Promise<void> {
     const mine = ++loadsStarted;
     set({ isLoading: true, error: null });
+    const read = readCart();
+    // Numbered as it is sent, so a late failure can tell whether a newer read answered first.
+    const seq = readsSent;
     try {
-      const { seq, answer } = await readCart();
+      const { answer } = await read;
       if (sessionChangedSince(token)) return;
       if (noteRead(seq, token, normalizeCart(answer)) && writesOut.size === 0) {
         const held = unshownRead(token);
@@ -249,6 +267,9 @@ export const useCartStore = create<CartState>()((set, get) => {
       const error = normalizeError(e);
       if (error.status === 401 || !isSessionActive()) {
         set({ cart: EMPTY_CART, isLoading: false, error: null });
+      } else if (newerReadAnswered(seq, token)) {
+        // A newer read has answered: the cart it brought is good, so this failure is old news.
+        set({ isLoading: false });
       } else {
         set({ cart: get().cart ?? EMPTY_CART, isLoading: false, error: error.message });
       }
@@ -263,6 +284,7 @@ export const useCartStore = create<CartState>()((set, get) => {
     const token = currentSessionToken();
     return asWrite(token, async () => {
       const before = get().cart;
+      const shownAtStart = shownRead;
       if (before) set({ cart: withItems(edit(before.items ?? [])) });
       set({ isMutating: true });
       try {
@@ -272,7 +294,7 @@ export const useCartStore = create<CartState>()((set, get) => {
         set({ isMutating: false });
       } catch (e) {
         if (sessionChangedSince(token)) return;
-        set({ cart: before, error: messageOf(e), isMutating: false });
+        set({ ...rollback(before, shownAtStart), error: messageOf(e), isMutating: false });
       }
     });
   }
@@ -285,6 +307,7 @@ export const useCartStore = create<CartState>()((set, get) => {
     const token = currentSessionToken();
     return asWrite(token, async () => {
       const before = get().cart;
+      const shownAtStart = shownRead;
       if (before) set({ cart: { ...before, items: (before.items ?? []).map(edit) } });
       try {
         await write();
@@ -292,7 +315,7 @@ export const useCartStore = create<CartState>()((set, get) => {
         await readBack(token);
       } catch (e) {
         if (sessionChangedSince(token)) return;
-        set({ cart: before, error: messageOf(e) });
+        set({ ...rollback(before, shownAtStart), error: messageOf(e) });
       }
     });
   }
@@ -397,6 +420,7 @@ export const useCartStore = create<CartState>()((set, get) => {
       return asWrite(token, async () => {
         const ids = new Set(itemIds);
         const before = get().cart;
+        const shownAtStart = shownRead;
         if (before)
           set({ cart: withItems((before.items ?? []).filter((item) => !ids.has(item.id))) });
         set({ isMutating: true });
@@ -411,7 +435,7 @@ export const useCartStore = create<CartState>()((set, get) => {
           });
         } catch (e) {
           if (sessionChangedSince(token)) return;
-          set({ cart: before, error: messageOf(e), isMutating: false });
+          set({ ...rollback(before, shownAtStart), error: messageOf(e), isMutating: false });
         }
       });
     },

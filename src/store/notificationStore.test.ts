@@ -265,6 +265,45 @@ describe('bounded bell list', () => {
   });
 });
 
+describe('a page that lists a notice twice', () => {
+  const page = () => [
+    notice(3),
+    notice(2, { title: 'Pertama' }),
+    notice(1),
+    notice(2, { title: 'Kedua' }),
+  ];
+  const listed = () => store().notifications.map((n) => [n.id, n.title]);
+
+  it('a load keeps each notice once, its first copy, and counts it once', async () => {
+    answerPage(page());
+
+    await store().fetch();
+
+    expect(listed()).toEqual([
+      [3, 'Notice 3'],
+      [2, 'Pertama'],
+      [1, 'Notice 1'],
+    ]);
+    expect(store().unreadCount).toBe(3);
+  });
+
+  it('a poll keeps each notice once, counts it once and shows it once', async () => {
+    useNotificationStore.setState({ lastSeenId: 1 });
+    answerPage(page());
+
+    await store().poll();
+    await flush();
+
+    expect(listed()).toEqual([
+      [3, 'Notice 3'],
+      [2, 'Pertama'],
+      [1, 'Notice 1'],
+    ]);
+    expect(store().unreadCount).toBe(3);
+    expect(shownTitles()).toEqual(['Pertama', 'Notice 3']);
+  });
+});
+
 describe('realtime polling', () => {
   it('polls at once and every 5000 ms, with one timer only, and stops at sign-out', async () => {
     jest.useFakeTimers();

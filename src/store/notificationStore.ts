@@ -92,13 +92,18 @@ function noticeId(value: unknown): number | null {
 
 /**
  * The page's notices, skipping entries that are not records. One without a usable id is left
- * out: it could be neither opened, read nor deleted, and several would collide on one key.
+ * out: it could be neither opened, read nor deleted, and several would collide on one key. A
+ * notice the page lists twice counts once (its first copy): in the list, the unread count and
+ * the local notifications.
  */
 function pageList(page: NotificationPage | null | undefined): AppNotification[] {
   const list: AppNotification[] = [];
+  const taken = new Set<number>();
   for (const n of readRecordsWithTexts<AppNotification>(page?.data, NOTICE_TEXTS)) {
     const id = noticeId(n.id);
-    if (id !== null) list.push(id === n.id ? n : { ...n, id });
+    if (id === null || taken.has(id)) continue;
+    taken.add(id);
+    list.push(id === n.id ? n : { ...n, id });
   }
   return list;
 }

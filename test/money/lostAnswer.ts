@@ -8,6 +8,7 @@
  *   … render …
  *   list.add(colleague);                        // after the load, before the press
  *   http.on('POST', path).reply(list.lose(stored));   // the send stores `stored`, answers 504
+ *   http.on('POST', path).reply(list.blank(stored));  // … or answers 200 without its record
  *
  * Stamps come from `serverStamp`, computed when the record is made (at or after the press), on
  * the server's clock, however far the phone's clock was moved.
@@ -23,6 +24,11 @@ export type ServerList<R> = {
    * lost answer (504).
    */
   lose(stored: () => R[]): () => [number, unknown];
+  /**
+   * A reply for the write: stores what `stored` gives, then answers 200 with `body`, which names
+   * no record (a wifi login page, `{}`).
+   */
+  blank(stored: () => R[], body?: unknown): () => [number, unknown];
 };
 
 export function serverList<R>(rows: R[] = []): ServerList<R> {
@@ -35,6 +41,12 @@ export function serverList<R>(rows: R[] = []): ServerList<R> {
       list.add(...stored());
       return [504, { message: 'Gateway Timeout' }];
     },
+    blank:
+      (stored, body = {}) =>
+      () => {
+        list.add(...stored());
+        return [200, body];
+      },
   };
   return list;
 }

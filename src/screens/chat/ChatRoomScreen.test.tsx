@@ -12,6 +12,7 @@ import {
   brokenTexts,
   makeChatMessage,
   makeConversation,
+  malformedRows,
   OBJECT_TEXT,
   watchRenderErrors,
 } from '../../../test/fixtures';
@@ -804,6 +805,94 @@ describe('ChatRoomScreen with a malformed thread', () => {
 
     expect(screen.getByText('Halo kak')).toBeTruthy();
     expect(screen.getByText('Balasan')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
+  });
+});
+
+describe('ChatRoomScreen with a malformed conversation', () => {
+  type Loose = Record<string, unknown>;
+  const product = (): Loose => ({
+    name: 'Kopi Susu',
+    slug: 'kopi-susu',
+    price: 18000,
+    primary_image: 'products/kopi.jpg',
+  });
+  const PUT = {
+    conversation: (_c: Loose, v: unknown) => v,
+    subject: (c: Loose, v: unknown) => ({ ...c, subject: v }),
+    user: (c: Loose, v: unknown) => ({ ...c, user: v }),
+    'user name': (c: Loose, v: unknown) => ({ ...c, user: { name: v } }),
+    product: (c: Loose, v: unknown) => ({ ...c, product: v }),
+    'product name': (c: Loose, v: unknown) => ({ ...c, product: { ...product(), name: v } }),
+    'product price': (c: Loose, v: unknown) => ({ ...c, product: { ...product(), price: v } }),
+    'product picture': (c: Loose, v: unknown) => ({
+      ...c,
+      product: { ...product(), primary_image: v },
+    }),
+  };
+  type Field = keyof typeof PUT;
+  const rows = (['a customer', 'an admin'] as const).flatMap((viewer) =>
+    malformedRows(Object.keys(PUT) as Field[]).map(
+      ([field, kind, value]) => [viewer, field, kind, value] as const,
+    ),
+  );
+
+  it.each(rows)('shows %s the room when its %s is %s', async (viewer, field, _kind, value) => {
+    const renderErrors = watchRenderErrors();
+    const admin = viewer === 'an admin';
+    const base = { ...conversationOf({ user: { name: 'Budi' } }), product: product() } as Loose;
+    const odd = PUT[field](base, value);
+    await openRoom({
+      admin,
+      params: { conversationId: ID, initialSubject: 'Tanya Produk: Kopi Susu' },
+      answers: () => {
+        http.on('GET', MESSAGES).reply(200, {
+          conversation: odd,
+          messages: [makeChatMessage({ id: 1, body: 'Halo kak' })],
+        });
+      },
+    });
+
+    // The thread comes only with the answer.
+    expect(screen.getByText('Halo kak')).toBeTruthy();
+    const noConversation = field === 'conversation';
+    const subjectShown = !noConversation && field !== 'subject';
+    let title: string;
+    if (!admin) title = subjectShown ? 'Pesanan LMV-7' : 'Tanya Produk: Kopi Susu';
+    else if (noConversation || field === 'user') title = 'Pelanggan';
+    else if (field === 'user name') title = typeof value === 'number' ? '7' : 'Pelanggan';
+    else title = 'Budi';
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    if (admin) expect(screen.queryAllByText('· Pesanan LMV-7')).toHaveLength(subjectShown ? 1 : 0);
+    // A product that is a record of other fields still gets its banner, without name or price.
+    const productKept = !noConversation && field !== 'product';
+    const bannerShown = productKept || (field === 'product' && value === OBJECT_TEXT);
+    expect(screen.queryAllByText('Lihat')).toHaveLength(bannerShown ? 1 : 0);
+    if (productKept && field !== 'product name') expect(screen.getByText('Kopi Susu')).toBeTruthy();
+    if (productKept && field !== 'product price') {
+      expect(screen.getByText('Rp 18.000')).toBeTruthy();
+    }
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(renderErrors()).toEqual([]);
+  });
+
+  it('a new chat whose create answer holds an object subject shows the subject it asked for', async () => {
+    const renderErrors = watchRenderErrors();
+    await openRoom({
+      params: { initialSubject: 'Tanya Produk: Kopi Susu', productId: 5 },
+      answers: () => {
+        const messages = [null, makeChatMessage({ id: 1, body: 'Halo, stok ada?' })];
+        const created = { ...conversationOf({ subject: OBJECT_TEXT }), messages };
+        http.on('POST', '/chat/conversations').reply(200, { conversation: created });
+        http.on('GET', MESSAGES).reply(200, { conversation: created, messages });
+      },
+    });
+    fireEvent.changeText(messageInput(), 'Halo, stok ada?');
+    await act(async () => fireEvent.press(screen.getByLabelText('Kirim')));
+
+    expect(screen.getByText('Halo, stok ada?')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Tanya Produk: Kopi Susu' })).toBeTruthy();
     expect(brokenTexts(screen.root)).toEqual([]);
     expect(renderErrors()).toEqual([]);
   });

@@ -13,6 +13,7 @@ import { chatService } from '@/services/chatService';
 import type { ChatMessage } from '@/services/types';
 import { useAuthStore, useIsAdmin } from '@/store/authStore';
 import { colors, spacing, typography } from '@/theme';
+import { readNumber } from '@/utils/records';
 
 import {
   DEFAULT_CREATE_SUBJECT,
@@ -26,6 +27,7 @@ import { ChatRoomHeader, SelectionHeader } from './room/ChatRoomHeader';
 import { ImageViewer } from './room/ImageViewer';
 import { MessageItem, UnreadDivider } from './room/MessageItem';
 import { ProductBanner } from './room/ProductBanner';
+import { readRoomConversation } from './room/readRoomConversation';
 import { useChatThread } from './room/useChatThread';
 
 const TYPING_PING_MS = 3000;
@@ -158,13 +160,14 @@ export function ChatRoomScreen({ navigation, route }: RootStackScreenProps<'Chat
             message: text || undefined,
             imageUri,
           });
-          const created = answer?.conversation;
+          const created = readRoomConversation(answer?.conversation);
           // Without the new conversation there is nothing to show or poll: report it as a failed send.
-          if (!created) throw { message: MESSAGE_SERVER_ERROR };
+          const createdId = created ? readNumber(created.id) : undefined;
+          if (!created || createdId === undefined) throw { message: MESSAGE_SERVER_ERROR };
           showConversation(created);
-          setMessages(Array.isArray(created.messages) ? created.messages : []);
+          setMessages(created.messages ?? []);
           // The new id restarts the thread's load and starts its polls.
-          setConversationId(created.id);
+          setConversationId(createdId);
         }
         setInput('');
         setImageUri(null);

@@ -4,10 +4,14 @@ import type { Bundle, BundleGroup, BundleOption } from '@/services/types';
 import { useCartStore } from '@/store/cartStore';
 
 import { makeBundle, makeCart } from '../../../test/fixtures';
+import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
 const http = mockHttp();
+
+// Waits move a fake clock, never the real one.
+onFakeTimers();
 
 const kopi: BundleOption = {
   product_id: 1,
@@ -72,7 +76,8 @@ function serveBundle(overrides: Partial<Bundle> = {}) {
 
 async function openBundle() {
   renderScreen(null, { route: 'BundleDetail', params: { slug: 'paket-pagi' } });
-  expect(await screen.findByText('Isi Paket')).toBeTruthy();
+  // The bundle's name comes only with the answer.
+  expect(await screen.findByText('Paket Pagi')).toBeTruthy();
 }
 
 function serveAdd() {

@@ -27,13 +27,14 @@ import {
   togglePackaging,
   type BundleGroupChoice,
 } from './bundle/bundleChoices';
+import { readBundle } from './bundle/readBundle';
 import { useJustAdded } from './useJustAdded';
 
 const BOTTOM_BAR_ROOM = 120;
 
 export function BundleDetailScreen({ navigation, route }: RootStackScreenProps<'BundleDetail'>) {
   const { slug } = route.params;
-  const load = useAsync(() => productService.bundleDetail(slug), [slug]);
+  const load = useAsync(async () => readBundle(await productService.bundleDetail(slug)), [slug]);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const addBundle = useCartStore((s) => s.addBundle);
   const isMutating = useCartStore((s) => s.isMutating);

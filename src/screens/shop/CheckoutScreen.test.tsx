@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import type { PaymentMethodKind } from '@/config/constants';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { CartItem } from '@/services/cartService';
 import type {
@@ -29,6 +30,7 @@ import {
   watchRenderErrors,
 } from '../../../test/fixtures';
 import { mockHttp } from '../../../test/http';
+import { shippingAddressText } from './checkout/createOrderRequest';
 import { phoneClock, serverList } from '../../../test/money/lostAnswer';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
 
@@ -480,13 +482,29 @@ describe('CheckoutScreen against double orders and lost answers', () => {
   };
   type Item = typeof PLACED_ITEM | typeof SECOND_ITEM;
   type Row = ReturnType<typeof makeOrder>;
+  // By default the terms the tap sends: delivery to the saved address, paid by bank transfer.
   const order = (code: string, items: Item[], over: Partial<Row> = {}): Row =>
     makeOrder({
       order_code: code,
       created_at: clock.serverStamp(),
       items: items.map((item) => makeOrderItem(item)),
+      fulfillment_type: 'delivery',
+      shipping_address: shippingAddressText(ADDRESS),
+      payment: { payment_method: 'bank_transfer', status: 'pending', payment_proof_path: null },
       ...over,
     });
+  const DAGO = makeOutlet({ id: 51, name: 'Lumiven Dago', is_open: true });
+  const paidBy = (method: PaymentMethodKind): Partial<Row> => ({
+    payment: { payment_method: method, status: 'pending', payment_proof_path: null },
+  });
+  const atOutlet = (id: number): Partial<Row> =>
+    ({ fulfillment_type: 'pickup', outlet: { id, name: 'Gerai' } }) as Partial<Row>;
+  const byQris = async () => press('QRIS (Semua Pembayaran Digital)');
+  const pickupAtDago = async () => {
+    press('Pickup (Ambil Sendiri di Gerai)');
+    await screen.findByText('Lumiven Dago');
+    press('Lumiven Dago');
+  };
   const OLD_ORDER = () => order('LMV-LAMA', [SECOND_ITEM], { created_at: '2024-01-01T03:00:00Z' });
 
   type World = {
@@ -500,13 +518,16 @@ describe('CheckoutScreen against double orders and lost answers', () => {
     stored?: () => Row[];
     /** The cart lines the refetch finds; none unless given. */
     cartAfter?: CartItem[];
+    /** Choices made before the tap (fulfilment, payment); delivery by bank transfer unless given. */
+    choose?: () => Promise<void>;
   };
 
   /** Opens checkout with the world's lines, then taps "Buat Pesanan" and loses the answer. */
   async function tapWithLostAnswer(world: World, skew = 0) {
     const orders = serverList<Row>([OLD_ORDER(), ...(world.loaded?.() ?? [])]);
-    await openCheckout({ items: world.lines ?? [SENT_LINE] });
+    await openCheckout({ items: world.lines ?? [SENT_LINE], outlets: [DAGO] });
     await screen.findByText('Lumiven Kemang');
+    await world.choose?.();
     // Handlers answer in the order they were declared: these replace the opening ones.
     http.adapter.resetHandlers();
     http.on('GET', '/cart').reply(200, makeCart(world.cartAfter ?? []));
@@ -549,6 +570,19 @@ describe('CheckoutScreen against double orders and lost answers', () => {
       {
         lines: [SENT_LINE, SECOND_LINE],
         stored: () => [order('LMV-2024-0300', [SECOND_ITEM, PLACED_ITEM])],
+      },
+      0,
+    ],
+    [
+      'paid by QRIS',
+      { choose: byQris, stored: () => [order('LMV-2024-0300', [PLACED_ITEM], paidBy('qris'))] },
+      0,
+    ],
+    [
+      'for pickup at the chosen outlet',
+      {
+        choose: pickupAtDago,
+        stored: () => [order('LMV-2024-0300', [PLACED_ITEM], atOutlet(51))],
       },
       0,
     ],
@@ -630,6 +664,41 @@ describe('CheckoutScreen against double orders and lost answers', () => {
     [
       'the new order holds one of two sent lines',
       { lines: [SENT_LINE, SECOND_LINE], stored: () => [order('LMV-OTHER', [PLACED_ITEM])] },
+      0,
+    ],
+    [
+      'the new order is for pickup',
+      { stored: () => [order('LMV-OTHER', [PLACED_ITEM], atOutlet(41))] },
+      0,
+    ],
+    [
+      'the new order delivers to another address',
+      { stored: () => [order('LMV-OTHER', [PLACED_ITEM], { shipping_address: 'Jl. Kenanga 9' })] },
+      0,
+    ],
+    [
+      'the new order is paid by QRIS',
+      { stored: () => [order('LMV-OTHER', [PLACED_ITEM], paidBy('qris'))] },
+      0,
+    ],
+    [
+      'the new order is paid by bank transfer, when QRIS was sent',
+      { choose: byQris, stored: () => [order('LMV-OTHER', [PLACED_ITEM])] },
+      0,
+    ],
+    [
+      'the new order lists no payment',
+      { stored: () => [order('LMV-OTHER', [PLACED_ITEM], { payment: null } as Partial<Row>)] },
+      0,
+    ],
+    [
+      'the new order is for delivery, when pickup was sent',
+      { choose: pickupAtDago, stored: () => [order('LMV-OTHER', [PLACED_ITEM])] },
+      0,
+    ],
+    [
+      'the new order is for pickup at another outlet',
+      { choose: pickupAtDago, stored: () => [order('LMV-OTHER', [PLACED_ITEM], atOutlet(52))] },
       0,
     ],
   ])(

@@ -25,6 +25,7 @@ import { DeliveryMethodsSection, type DeliveryChoice } from './checkout/Delivery
 import {
   cartReleased,
   holdsLines,
+  holdsTerms,
   lineShape,
   orderIdentity,
   readNewestOrders,
@@ -159,26 +160,26 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
   };
 
   const sendOrder = async () => {
-    // The lines as they stood at the tap: a recovered order must hold exactly these.
+    // The lines and terms as they stood at the tap: a recovered order must hold exactly these.
     const sentLines = lines;
     const sent = sentLines.map(lineShape);
+    const request = buildCreateOrderRequest({
+      ...contact,
+      fulfillment,
+      address,
+      point,
+      paymentMethod,
+      paylaterPin: pin,
+      deliveryMethodId,
+      voucher: voucher.answer,
+      amounts,
+      nearest,
+      pickupOutletId,
+      lines,
+      scheduledAt: scheduled ? nextOpeningIso(orderWindow) : null,
+    });
     const result = await settleWrite(
       async () => {
-        const request = buildCreateOrderRequest({
-          ...contact,
-          fulfillment,
-          address,
-          point,
-          paymentMethod,
-          paylaterPin: pin,
-          deliveryMethodId,
-          voucher: voucher.answer,
-          amounts,
-          nearest,
-          pickupOutletId,
-          lines,
-          scheduledAt: scheduled ? nextOpeningIso(orderWindow) : null,
-        });
         const order = await orderService.create(request);
         const code = order?.order_code || null;
         // An answer without its code tells no more than a lost one: the order may exist.
@@ -190,7 +191,10 @@ export function CheckoutScreen({ navigation }: RootStackScreenProps<'Checkout'>)
       {
         read: readNewestOrders,
         idOf: orderIdentity,
-        matches: (order) => holdsLines(order as unknown as ServerRecord, sent),
+        matches: (order) => {
+          const listed = order as unknown as ServerRecord;
+          return holdsLines(listed, sent) && holdsTerms(listed, request);
+        },
       },
     );
     if (result.status === 'done') {

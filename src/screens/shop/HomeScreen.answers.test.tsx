@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { brokenShown } from '../../../test/admin-people/shown';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
+import { afterLoads } from '../../../test/reports/settle';
 import { renderRootStack } from '../../../test/render';
 
 const http = mockHttp();
@@ -43,18 +44,21 @@ function drawnBanner(id: number, overrides: Record<string, unknown> = {}) {
 const goodBanner = () =>
   drawnBanner(41, { template_config: template({ title: 'Gajian Hemat', badge: 'GAJIAN' }) });
 
-function serveHome(banners: unknown) {
+/** Serves the home loads. */
+function serveHome(
+  banners: unknown,
+  products: unknown[] = [makeProduct({ id: 9, name: 'Es Kopi' })],
+) {
   http.on('GET', '/banners').reply(200, banners);
   http.on('GET', '/categories').reply(200, [makeCategory({ id: 5, name: 'Kopi' })]);
-  http.on('GET', '/products').reply(200, makePage([makeProduct({ id: 9, name: 'Es Kopi' })]));
+  http.on('GET', '/products').reply(200, makePage(products));
   http.on('GET', '/home/best-sellers').reply(200, { enabled: false, products: [] });
 }
 
-async function showHome() {
+/** Mounts home and waits for `shows`, a text that only the loads bring. */
+async function showHome(shows: string) {
   renderRootStack();
-  expect(await screen.findByText('🍵 Jelajahi Menu & Kategori')).toBeTruthy();
-  await waitFor(() => expect(http.calls('GET', '/products')).toHaveLength(1));
-  await act(async () => undefined);
+  expect(await screen.findByText(shows)).toBeTruthy();
 }
 
 const PUT = {
@@ -84,7 +88,7 @@ describe('HomeScreen with a malformed banner answer', () => {
       const odd = drawnBanner(42);
       PUT[field](odd, value);
       serveHome([goodBanner(), odd]);
-      await showHome();
+      await showHome('Gajian Hemat');
 
       expect(screen.getByText('Gajian Hemat')).toBeTruthy();
       expect(screen.getByText('GAJIAN')).toBeTruthy();
@@ -108,7 +112,7 @@ describe('HomeScreen with a malformed banner answer', () => {
       'x',
       drawnBanner(44, { id: '' }),
     ]);
-    await showHome();
+    await showHome('Gajian Hemat');
 
     expect(screen.getByText('Gajian Hemat')).toBeTruthy();
     expect(screen.queryByText('Senja 20%')).toBeNull();
@@ -122,7 +126,34 @@ describe('HomeScreen with a malformed banner answer', () => {
     ['a list of nothing but null', [null]],
   ])('shows no banner section for an answer that is %s', async (_label, answer) => {
     serveHome(answer);
-    await showHome();
+    await showHome('Es Kopi');
+    // The section is absent before the answer too: wait for the answer itself to land.
+    await afterLoads(http, ['/banners']);
     expect(screen.queryByText('Lihat Semua Promo & Voucher')).toBeNull();
+  });
+});
+
+describe('HomeScreen with a product whose pictures are malformed', () => {
+  type Loose = Record<string, unknown>;
+  const odd = (fields: Loose) =>
+    ({ ...makeProduct({ id: 12, name: 'Teh Tarik' }), primary_image: null, ...fields }) as Loose;
+
+  it.each([
+    ['images is a keyed object', odd({ images: { 0: { image_path: 'products/a.jpg' } } })],
+    ['images is true', odd({ images: true })],
+    ['images is a text', odd({ images: 'products/a.jpg' })],
+    ['images is a number', odd({ images: 7 })],
+    ['images holds null and a text', odd({ images: [null, 'products/a.jpg'] })],
+    ['primary_image is an object', odd({ primary_image: { path: 'x' }, images: true })],
+    ['primary_image is a list', odd({ primary_image: ['x'], images: {} })],
+  ])('shows the popular products when one has %s', async (_label, product) => {
+    const renderErrors = watchRenderErrors();
+    serveHome([goodBanner()], [makeProduct({ id: 9, name: 'Es Kopi' }), product]);
+    await showHome('Es Kopi');
+
+    expect(screen.getByText('Teh Tarik')).toBeTruthy();
+    expect(screen.getByText('🔥 Produk Terlaris')).toBeTruthy();
+    expect(brokenShown()).toEqual([]);
+    expect(renderErrors()).toEqual([]);
   });
 });

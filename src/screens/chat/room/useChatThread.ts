@@ -13,7 +13,10 @@ import { presenceService } from '@/services/presenceService';
 import type { ChatConversation, ChatMessage } from '@/services/types';
 import { isAdminUser, useAuthStore } from '@/store/authStore';
 import { useNotificationStore } from '@/store/notificationStore';
+import { isRecord } from '@/utils/records';
 import { sameShape } from '@/utils/sameShape';
+
+import { readRoomConversation } from './readRoomConversation';
 
 export const THREAD_POLL_MS = 2500;
 export const STATUS_POLL_MS = 3000;
@@ -128,7 +131,9 @@ export function useChatThread(conversationId: number | null): ChatThread {
         const answer = await chatService.getMessages(id);
         if (!alive) return;
         if (editsRef.current !== editsBefore) return;
-        showConversation(answer.conversation ?? null);
+        // An answer without a body is no thread: the one shown stays, as after a failure.
+        if (!isRecord(answer)) return;
+        showConversation(readRoomConversation(answer.conversation));
         showMessages(readChatMessages(answer.messages));
         void fetchUnreadCount();
         setActiveConversation(id);

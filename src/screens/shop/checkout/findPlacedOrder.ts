@@ -1,5 +1,5 @@
 import type { CartItem } from '@/services/cartService';
-import { orderService } from '@/services/orderService';
+import { orderService, type CreateOrderRequest } from '@/services/orderService';
 import type { RecordId } from '@/services/settleWrite';
 import type { Order } from '@/services/types';
 import { useCartStore } from '@/store/cartStore';
@@ -97,6 +97,32 @@ export function holdsLines(order: ServerRecord, sent: readonly LineShape[]): boo
     left.splice(at, 1);
   }
   return true;
+}
+
+/** How an order paid in full by points lists its payment; such a request sends no method. */
+const POINTS_METHOD = 'points';
+
+/** The method an order is listed as paid by: its payment's, else a field of its own. */
+function listedPaymentMethod(order: ServerRecord): string | null {
+  const payment = isRecord(order.payment) ? order.payment : {};
+  return nameOf(payment.payment_method) ?? nameOf(order.payment_method);
+}
+
+/**
+ * True when the order holds the terms the request sent: its fulfilment type, the pickup outlet
+ * (for pickup) or the shipping address (for delivery), and the payment method. The customer's
+ * second phone may place the same lines for another fulfilment or payment meanwhile.
+ */
+export function holdsTerms(order: ServerRecord, request: CreateOrderRequest): boolean {
+  if (nameOf(order.fulfillment_type) !== request.fulfillment_type) return false;
+  if (request.fulfillment_type === 'pickup') {
+    const outlet = isRecord(order.outlet) ? order.outlet : {};
+    const listedOutlet = idOf(order.outlet_id) ?? idOf(outlet.id);
+    if (listedOutlet === null || listedOutlet !== request.outlet_id) return false;
+  } else if ((nameOf(order.shipping_address) ?? '') !== request.shipping_address.trim()) {
+    return false;
+  }
+  return listedPaymentMethod(order) === (request.payment_method ?? POINTS_METHOD);
 }
 
 /** The newest page of the customer's orders: where an order made by a lost request shows. */

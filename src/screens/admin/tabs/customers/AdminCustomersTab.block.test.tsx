@@ -7,6 +7,7 @@ import {
   renderCustomers,
   serverAccount,
 } from '../../../../../test/admin-people/customers';
+import { heldAnswer } from '../../../../../test/admin-people/shown';
 import { mockHttp } from '../../../../../test/http';
 
 const http = mockHttp();
@@ -160,4 +161,86 @@ describe('the block decision comes from the record pressed', () => {
       expect(screen.getByLabelText(rowAfter)).toBeTruthy();
     },
   );
+});
+
+describe('a slow toggle that lands after another phone changed the account', () => {
+  it.each([
+    {
+      wish: 'block',
+      listed: active,
+      elsewhere: blocked,
+      button: 'Blokir Akun Pelanggan',
+      confirm: 'Ya, Blokir',
+      // The server only toggles: the late request undid the other phone's block.
+      answered: { is_blocked: false, message: 'Blokir akun sari dibuka.' },
+      told: 'Akun sari kini aktif (tidak diblokir).',
+      badge: 'AKTIF',
+      detailButton: 'Blokir Akun Pelanggan',
+      rowButton: 'Blokir sari',
+    },
+    {
+      wish: 'unblock',
+      listed: blocked,
+      elsewhere: active,
+      button: 'Buka Blokir Akun',
+      confirm: 'Ya, Buka Blokir',
+      answered: { is_blocked: true, message: 'Akun sari diblokir.' },
+      told: 'Akun sari kini diblokir.',
+      badge: 'DIBLOKIR',
+      detailButton: 'Buka Blokir Akun',
+      rowButton: 'Buka blokir sari',
+    },
+  ])(
+    'a confirmed $wish answered with the other state says so and shows the answered state',
+    async ({
+      listed,
+      elsewhere,
+      button,
+      confirm,
+      answered,
+      told,
+      badge,
+      detailButton,
+      rowButton,
+    }) => {
+      const account = await openDetailOn(listed);
+      const toggle = heldAnswer();
+      http.on('POST', TOGGLE).reply(toggle.reply);
+      await press(button);
+      await lastAlertButton(alertSpy, confirm);
+      expect(http.calls('POST', TOGGLE)).toHaveLength(1);
+
+      // Phone B changes the account while A's toggle is still on its way.
+      account.change(elsewhere);
+      await act(async () => toggle.release(200, answered));
+
+      const [title, message] = lastAlert() ?? [];
+      expect(title).toBe('Status Berubah');
+      expect(message).toContain(told);
+      expect(message).toContain('diubah dari perangkat lain');
+      expect(message).toContain('coba lagi');
+      expect(alertSpy.mock.calls.map((call) => call[0])).not.toContain('Sukses');
+      expect(screen.getByText(badge)).toBeTruthy();
+      expect(screen.getByText(detailButton)).toBeTruthy();
+      expect(screen.getByLabelText(rowButton)).toBeTruthy();
+    },
+  );
+
+  it('an answer naming no state is not taken as done: the account is read again and shown', async () => {
+    const account = await openDetailOn(active);
+    const toggle = heldAnswer();
+    http.on('POST', TOGGLE).reply(toggle.reply);
+    await press('Blokir Akun Pelanggan');
+    await lastAlertButton(alertSpy, 'Ya, Blokir');
+
+    // The account as the toggle left it.
+    account.change(blocked);
+    await act(async () => toggle.release(200, { message: 'OK' }));
+
+    expect(lastAlert()?.[0]).toBe('Status Belum Pasti');
+    expect(alertSpy.mock.calls.map((call) => call[0])).not.toContain('Sukses');
+    expect(http.calls('GET', '/admin/customers/1')).toHaveLength(3);
+    expect(screen.getByText('DIBLOKIR')).toBeTruthy();
+    expect(screen.getByText('Buka Blokir Akun')).toBeTruthy();
+  });
 });

@@ -116,6 +116,15 @@ export function AdminCustomersTab() {
     setDetail((prev) => (prev && prev.id === id ? readCustomerDetail(answer, prev) : prev));
   }, []);
 
+  /** The account as the server holds it now, or nothing when it cannot be read. */
+  const readAccount = useCallback(async (id: number): Promise<unknown> => {
+    try {
+      return await adminService.customerDetail(id);
+    } catch {
+      return undefined;
+    }
+  }, []);
+
   const handleToggleBlock = useCallback(
     (customer: AdminCustomer | AdminCustomerDetail) => {
       // The wish is what the pressed record's button offered, the detail's own when pressed there.
@@ -131,12 +140,7 @@ export function AdminCustomersTab() {
         void blockGuard.run(customer.id, async () => {
           // Another phone may have changed the account since this copy was read: the toggle is
           // sent only when the account as it stands now is not yet in the wished state.
-          let fresh: unknown;
-          try {
-            fresh = await adminService.customerDetail(customer.id);
-          } catch {
-            fresh = undefined;
-          }
+          let fresh = await readAccount(customer.id);
           if (!alive.current) return;
           const blockedNow = readBlockedState(fresh);
           if (blockedNow === null) {
@@ -160,11 +164,32 @@ export function AdminCustomersTab() {
               blocking ? BLOCK_REASON : undefined,
             );
             if (!alive.current) return;
-            const isBlocked =
-              isRecord(answer) && typeof answer.is_blocked === 'boolean'
-                ? answer.is_blocked
-                : blocking;
+            const isBlocked = readBlockedState(answer);
+            if (isBlocked === null) {
+              // Without the state it set, a toggle's outcome cannot be told from its success:
+              // the account is read again so the row and detail show where it stands.
+              fresh = await readAccount(customer.id);
+              if (!alive.current) return;
+              if (readBlockedState(fresh) !== null) applyFresh(customer.id, fresh);
+              Alert.alert(
+                'Status Belum Pasti',
+                `Server tidak menyebutkan status akun ${name} setelah perubahan. ` +
+                  'Periksa statusnya sebelum mencoba lagi.',
+              );
+              return;
+            }
             applyBlock(customer.id, isBlocked);
+            if (isBlocked !== blocking) {
+              // Another phone changed the account between the check and this toggle, which then
+              // flipped it back: say so instead of reporting the wish as done.
+              Alert.alert(
+                'Status Berubah',
+                `Akun ${name} kini ${isBlocked ? 'diblokir' : 'aktif (tidak diblokir)'}. ` +
+                  'Statusnya diubah dari perangkat lain saat permintaan ini dikirim. ' +
+                  'Periksa statusnya, lalu coba lagi bila perlu.',
+              );
+              return;
+            }
             Alert.alert('Sukses', readText(isRecord(answer) ? answer.message : undefined) ?? '');
           } catch (e) {
             if (alive.current) Alert.alert('Gagal', normalizeError(e).message);
@@ -186,7 +211,7 @@ export function AdminCustomersTab() {
         ],
       );
     },
-    [applyBlock, applyFresh, blockGuard],
+    [applyBlock, applyFresh, blockGuard, readAccount],
   );
 
   const openAudit = useCallback(async (id: number) => {

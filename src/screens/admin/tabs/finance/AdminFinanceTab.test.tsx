@@ -429,7 +429,9 @@ describe('AdminFinanceTab expense form', () => {
     );
     expect(http.calls('POST', '/admin/expenses')).toHaveLength(0);
 
-    http.on('POST', '/admin/expenses').reply(200, { entry: { transaction_date: '2024-03-14' } });
+    http
+      .on('POST', '/admin/expenses')
+      .reply(200, { entry: { id: 9, transaction_date: '2024-03-14' } });
     fireEvent.press(days.getByText('Kemarin'));
     expect(screen.getByPlaceholderText('2026-09-30').props.value).toBe('2024-03-14');
     fireEvent.press(categories.getByText('Bahan Baku'));
@@ -459,8 +461,8 @@ describe('AdminFinanceTab expense form', () => {
     open();
     expect(screen.getByPlaceholderText('2026-09-30').props.value).toBe('2024-02-29');
 
-    // The pattern is the only check: a month 13 is sent as typed; the answer has no line.
-    http.on('POST', '/admin/expenses').reply(200, { message: 'ok' });
+    // The pattern is the only check: a month 13 is sent as typed; the answer's line has no date.
+    http.on('POST', '/admin/expenses').reply(200, { entry: { id: 9 } });
     type('Mis. Beli susu UHT 12 liter', 'Sewa');
     type('150000', '500000');
     type('2026-09-30', '2026-13-45');
@@ -487,7 +489,7 @@ describe('AdminFinanceTab expense form', () => {
     });
     http.on('POST', '/admin/expenses').reply(async () => {
       await gate;
-      return [200, { entry: { transaction_date: '2024-03-15' } }];
+      return [200, { entry: { id: 9, transaction_date: '2024-03-15' } }];
     });
     open();
     type('Mis. Beli susu UHT 12 liter', 'Es batu');

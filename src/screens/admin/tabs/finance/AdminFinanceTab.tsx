@@ -12,6 +12,7 @@ import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { useAsync } from '@/services/useAsync';
 import { colors, radius, spacing, typography } from '@/theme';
 import { formatCurrency } from '@/utils/format';
+import { isRecord, readId } from '@/utils/records';
 
 import { ExpenseFormSheet, readExpenseAmount, type ExpenseFormValues } from './ExpenseFormSheet';
 import {
@@ -139,6 +140,9 @@ export function AdminFinanceTab() {
         },
         idOf: (entry) => entry.serverId,
         matches: (entry) => read !== null && isSentExpense(entry, input, read),
+        // A 2xx without the stored line (a wifi login page, `{}`) says nothing of what was kept.
+        carries: (answer) =>
+          isRecord(answer) && isRecord(answer.entry) && readId(answer.entry.id) !== undefined,
       });
       if (!mounted.current) return;
       if (result.status === 'failed') {

@@ -109,6 +109,8 @@ describe('an expense whose answer was lost', () => {
     beforePress?: (date: string) => Entry[];
     /** Stored by the send whose answer is lost. */
     stored?: (date: string) => Entry[];
+    /** Answered with 200 and this body, which names no line, instead of losing the answer. */
+    blank?: unknown;
   };
   // What the press sends: "Gas elpiji", Rp 25.000, Operasional, today, no note.
   const expense = (id: number, date: string, over: Entry = {}): Entry => ({
@@ -126,7 +128,10 @@ describe('an expense whose answer was lost', () => {
     const date = fillForm();
     clock.move(skew);
     list.add(...(world.beforePress?.(date) ?? []));
-    http.on('POST', '/admin/expenses').reply(list.lose(() => world.stored?.(date) ?? []));
+    const stored = () => world.stored?.(date) ?? [];
+    http
+      .on('POST', '/admin/expenses')
+      .reply(world.blank === undefined ? list.lose(stored) : list.blank(stored, world.blank));
     await act(async () => {
       const button = screen.getByText('Simpan Pengeluaran');
       fireEvent.press(button);
@@ -145,6 +150,7 @@ describe('an expense whose answer was lost', () => {
     ['in step with the server', { stored: (d) => [expense(2, d)] }, 0],
     ['with the phone 5 minutes ahead', { stored: (d) => [expense(2, d)] }, 5 * 60_000],
     ['with the phone 5 minutes behind', { stored: (d) => [expense(2, d)] }, -5 * 60_000],
+    ['after a 200 that names no line', { stored: (d) => [expense(2, d)], blank: {} }, 0],
     [
       'beside a new income line of the same amount',
       {
@@ -194,6 +200,13 @@ describe('an expense whose answer was lost', () => {
     ['a new line with a note', { stored: (d) => [expense(2, d, { notes: 'Toko Jaya' })] }, 0],
     ['a new income line', { stored: (d) => [expense(2, d, { type: 'income' })] }, 0],
     ['a new line without an id', { stored: (d) => [expense(2, d, { id: undefined })] }, 0],
+    ['nothing new after a 200 that names no line', { blank: {} }, 0],
+    [
+      'nothing new after a wifi login page',
+      { blank: '<html><body>Login hotspot</body></html>' },
+      0,
+    ],
+    ['nothing new after a 200 whose line has no id', { blank: { entry: { amount: 25000 } } }, 0],
   ])('says the result is unknown and keeps what was typed when %s', async (_c, world, skew) => {
     await saveWithLostAnswer(world, skew);
     const [title, message] = desk.alerts.mock.calls[0] as [string, string];

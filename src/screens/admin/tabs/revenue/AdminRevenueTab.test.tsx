@@ -703,8 +703,10 @@ describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
     loaded?: () => Row[];
     /** Made by a colleague after the tab loaded, before the press. */
     beforePress?: () => Row[];
-    /** Stored by the send whose answer is lost. */
+    /** Stored by the send. */
     stored?: () => Row[];
+    /** The send is answered 200 with this body, which names no withdrawal; otherwise it is lost. */
+    blank?: unknown;
   };
 
   const serveSummary = (list: ServerList<Row>) =>
@@ -721,7 +723,10 @@ describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
     await takeMatchedCapture();
     clock.move(skew);
     list.add(...(world.beforePress?.() ?? []));
-    http.on('POST', '/admin/withdrawals').reply(list.lose(() => world.stored?.() ?? []));
+    const stored = () => world.stored?.() ?? [];
+    http
+      .on('POST', '/admin/withdrawals')
+      .reply(world.blank === undefined ? list.lose(stored) : list.blank(stored, world.blank));
     const press = screen.getByRole('button', { name: 'Konfirmasi & Tarik' });
     await act(async () => {
       fireEvent.press(press);
@@ -741,6 +746,12 @@ describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
         loaded: () => [withdrawal(2, { created_at: clock.serverStamp(-3 * 60_000) })],
         stored: () => [mine(), withdrawal(6, { amount: 75000 })],
       },
+      0,
+    ],
+    ['after an answer of 200 that names no withdrawal', { stored: () => [mine()], blank: {} }, 0],
+    [
+      'after an answer of 200 whose withdrawal has no reference',
+      { stored: () => [mine()], blank: { data: { id: 5, amount: 50000 }, summary: {} } },
       0,
     ],
   ])('stored by the server, is shown as done %s', async (_case, world, skew) => {
@@ -783,9 +794,21 @@ describe('AdminRevenueTab a withdrawal whose answer was lost', () => {
     ],
     ['a new one of another amount', { stored: () => [withdrawal(6, { amount: 50001 })] }, 0],
     ['a new one without an id', { stored: () => [withdrawal(6, { id: undefined })] }, 0],
+    ['nothing new is listed after an answer of 200 that names no withdrawal', { blank: {} }, 0],
+    [
+      'nothing new is listed after a wifi login page',
+      { blank: '<html><body>Login hotspot</body></html>' },
+      0,
+    ],
+    [
+      'nothing new is listed after a withdrawal of no amount',
+      { blank: { data: { id: 5, reference_code: 'WD-5' } } },
+      0,
+    ],
   ])('when %s, says to check the history and keeps the form', async (_case, world, skew) => {
     await pressWithLostAnswer(world, skew);
     const [title, message] = lastAlert();
+    expect(alertSpy).not.toHaveBeenCalledWith('Pencairan Berhasil! 💸', expect.anything());
     expect(title).toBe('Gagal');
     expect(message).toContain('Hasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.');
     expect(screen.getByText('Pencairan Saldo Pendapatan')).toBeTruthy();

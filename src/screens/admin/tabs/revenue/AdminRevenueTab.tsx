@@ -24,6 +24,7 @@ import { WithdrawalHistory } from './WithdrawalHistory';
 import { WithdrawalSheet } from './WithdrawalSheet';
 import {
   GUARD_ALERTS,
+  carriesWithdrawal,
   checkWithdrawal,
   isSentWithdrawal,
   rupiah,
@@ -206,6 +207,7 @@ export function AdminRevenueTab() {
         },
         idOf: (w) => w.id,
         matches: (w) => isSentWithdrawal(w, checked.amount, account),
+        carries: (answer) => carriesWithdrawal(answer.withdrawal),
       });
       switch (outcome.status) {
         case 'done': {

@@ -81,6 +81,16 @@ export function isSentWithdrawal(
   );
 }
 
+/** Whether an answer's withdrawal carries what the success alert shows: its amount and reference. */
+export function carriesWithdrawal(withdrawal: Withdrawal | null | undefined): boolean {
+  return (
+    withdrawal !== null &&
+    withdrawal !== undefined &&
+    toNumber(withdrawal.amount) > 0 &&
+    (withdrawal.reference_code?.trim() ?? '') !== ''
+  );
+}
+
 export const GUARD_ALERTS = {
   password: {
     title: 'Password Diperlukan',

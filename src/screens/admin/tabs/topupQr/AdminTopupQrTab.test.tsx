@@ -52,11 +52,18 @@ const generate = () => pressNow('Generate & Tampilkan QR');
 const generated = () => http.calls('POST', '/admin/points/generate-qr');
 const paidField = () => screen.getByLabelText('Nominal Dibayar Customer (Rp)');
 
+/** The codes of history rows: what only the loaded list shows (the title also ends in "Poin"). */
+const codesOf = (rows: object[]) =>
+  rows.flatMap((row) => {
+    const code: unknown = (row as { code?: unknown } | null)?.code;
+    return typeof code === 'string' ? [code] : [];
+  });
+
 async function showTab(rows: object[] = []) {
   http.on('GET', '/admin/points/qr-history').reply(200, makePage(rows));
   renderScreen(AdminTopupQrTab);
-  if (rows.length) await screen.findAllByText(/ Poin$/);
-  else await screen.findByText('Belum ada QR Top-Up');
+  if (rows.length === 0) await screen.findByText('Belum ada QR Top-Up');
+  for (const code of codesOf(rows)) await screen.findByText(code);
 }
 
 async function openForm() {
@@ -608,14 +615,21 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
   const clock = phoneClock();
   type Row = Record<string, unknown>;
   const customer = { id: 21, name: 'Sari', email: 'sari@contoh.id', total_points: 1200 };
+  // The admin signed in on this phone, as the ledger names who approved a block.
+  const ADMIN = 'Rina Admin';
+  beforeEach(() => {
+    signInAs({ role: 'admin', liveness_activated: true, name: ADMIN });
+  });
 
   type World = {
     /** Listed when the tab (or the credit form) opened. */
     loaded?: () => Row[];
     /** Made by a colleague after that, before the press. */
     beforePress?: () => Row[];
-    /** Stored by the send whose answer is lost. */
+    /** Stored by the send. */
     stored?: () => Row[];
+    /** The send is answered 200 with this body, which names no credit; otherwise it is lost. */
+    blank?: unknown;
   };
 
   async function openCredit(points: string, password = 'pw') {
@@ -637,7 +651,7 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     previous_hash: 'p',
     block_hash: `h${index}`,
     created_at: clock.serverStamp(),
-    admin: 'Admin',
+    admin: ADMIN,
     ...over,
   });
   const credits = () => http.calls('POST', '/admin/points/credit-by-qr');
@@ -657,7 +671,10 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     ]);
     clock.move(skew);
     ledger.add(...(world.beforePress?.() ?? []));
-    http.on('POST', '/admin/points/credit-by-qr').reply(ledger.lose(() => world.stored?.() ?? []));
+    const stored = () => world.stored?.() ?? [];
+    http
+      .on('POST', '/admin/points/credit-by-qr')
+      .reply(world.blank === undefined ? ledger.lose(stored) : ledger.blank(stored, world.blank));
     const press = screen.getByRole('button', { name: 'Isi Poin Sekarang' });
     await act(async () => {
       fireEvent.press(press);
@@ -675,6 +692,26 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     [
       'beside an older block of the same points',
       { loaded: () => [block(1, 5000, { balance_after: 1200 })], stored: () => [block(4, 5000)] },
+      0,
+    ],
+    [
+      'beside a new block of the same points claimed from a code',
+      {
+        stored: () => [
+          block(4, 5000),
+          block(5, 5000, { type_label: 'Klaim QR Top-Up', admin: null, balance_after: 11200 }),
+        ],
+      },
+      0,
+    ],
+    [
+      'after an answer of 200 that names no credit',
+      { stored: () => [block(4, 5000)], blank: {} },
+      0,
+    ],
+    [
+      'after an answer of 200 without the customer',
+      { stored: () => [block(4, 5000)], blank: { points_added: 5000 } },
       0,
     ],
   ])('a credit stored by the server shows as done %s', async (_case, world, skew) => {
@@ -702,12 +739,34 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     ],
     ['two new blocks of the same points', { stored: () => [block(4, 5000), block(5, 5000)] }, 0],
     ['a new block of other points', { stored: () => [block(4, 500)] }, 0],
+    [
+      'a new block of the same points claimed from a code, naming no admin',
+      { stored: () => [block(4, 5000, { type_label: 'Klaim QR Top-Up', admin: null })] },
+      0,
+    ],
+    [
+      'a new block of the same points that an order earned',
+      { stored: () => [block(4, 5000, { type_label: 'Poin Pesanan', admin: '' })] },
+      0,
+    ],
+    [
+      "a colleague's new credit of the same points",
+      { stored: () => [block(4, 5000, { admin: 'Budi Admin' })] },
+      0,
+    ],
+    ['nothing new after an answer of 200 that names no credit', { blank: {} }, 0],
+    [
+      'nothing new after a wifi login page',
+      { blank: '<html><body>Login hotspot</body></html>' },
+      0,
+    ],
   ])(
     'a lost credit whose ledger shows %s says to check the history',
     async (_case, world, skew) => {
       await creditWithLostAnswer(world, skew);
       expect(lastAlert()[0]).toBe('Gagal');
       expect(lastAlert()[1]).toContain('Cek riwayat sebelum mencoba lagi.');
+      expect(alertSpy).not.toHaveBeenCalledWith('Poin Berhasil Diisi! 🎉', expect.anything());
       expect(screen.getByText('Isi Poin Customer')).toBeTruthy();
       expect(screen.getByLabelText('Jumlah Poin yang Diisi *').props.value).toBe('5.000');
       expect(screen.getByLabelText('Password Admin (konfirmasi) *').props.value).toBe('rahasia');
@@ -740,7 +799,10 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
     await takeMatchedCapture();
     clock.move(skew);
     list.add(...(world.beforePress?.() ?? []));
-    http.on('POST', '/admin/points/generate-qr').reply(list.lose(() => world.stored?.() ?? []));
+    const stored = () => world.stored?.() ?? [];
+    http
+      .on('POST', '/admin/points/generate-qr')
+      .reply(world.blank === undefined ? list.lose(stored) : list.blank(stored, world.blank));
     const press = screen.getByRole('button', { name: 'Generate & Tampilkan QR' });
     await act(async () => {
       fireEvent.press(press);
@@ -759,6 +821,18 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
       { stored: () => [code(8, { target_customer_email: null, amount_paid: null })] },
       0,
       { email: '', paid: '' },
+    ],
+    [
+      'after an answer of 200 that names no code',
+      { stored: () => [code(8)], blank: {} },
+      0,
+      FOR_SARI,
+    ],
+    [
+      'after an answer of 200 whose code is blank',
+      { stored: () => [code(8)], blank: { voucher: { id: 8, code: ' ' } } },
+      0,
+      FOR_SARI,
     ],
   ])('a code stored by the server shows as done %s', async (_case, world, skew, sent) => {
     await generateWithLostAnswer(world, skew, sent);
@@ -824,10 +898,18 @@ describe('AdminTopupQrTab writes whose answer was lost', () => {
       0,
       FOR_SARI,
     ],
+    ['nothing new after an answer of 200 that names no code', { blank: {} }, 0, FOR_SARI],
+    [
+      'nothing new after a wifi login page',
+      { blank: '<html><body>Login hotspot</body></html>' },
+      0,
+      FOR_SARI,
+    ],
   ])(
     'a lost code whose history shows %s says to check the history',
     async (_c, world, skew, sent) => {
       await generateWithLostAnswer(world, skew, sent);
+      expect(screen.queryByText('QR Top-Up Siap Di-Scan')).toBeNull();
       expect(lastAlert()[0]).toBe('Gagal');
       expect(lastAlert()[1]).toContain(
         'Hasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.',

@@ -101,6 +101,11 @@ function isSentCode(
   return toNumber(code.points_amount) === points && target === email && samePaid;
 }
 
+/** Whether a generate answer carries the code the display shows. */
+function carriesCode(answer: unknown): boolean {
+  return (readText(readVoucher(answer)?.code)?.trim() ?? '') !== '';
+}
+
 /** Point top-up codes (guarded by password and face check) and the direct credit by QR. */
 export function AdminTopupQrTab() {
   const history = useAsync(loadHistory, []);
@@ -157,6 +162,7 @@ export function AdminTopupQrTab() {
         },
         idOf: (code) => code.id,
         matches: (code) => isSentCode(code, checked.points, email, checked.paid),
+        carries: carriesCode,
       });
       switch (outcome.status) {
         case 'done':

@@ -5,6 +5,7 @@ import { normalizeError } from '@/api/client';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePressGuard } from '@/hooks/usePressGuard';
 import { adminService } from '@/services/adminService';
+import { useAuthStore } from '@/store/authStore';
 import type { PointChainAudit, PointLedgerBlock, QrCustomer } from '@/services/adminTypes';
 import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { formatNumber, toNumber } from '@/utils/format';
@@ -25,6 +26,23 @@ async function readLedger(customer: QrCustomer): Promise<PointLedgerBlock[]> {
   const id = customerId(customer);
   if (id === null) throw new Error('Pelanggan tanpa id: riwayat poinnya tidak dapat dibaca.');
   return readChainAudit(await adminService.auditUserPointChain(id)).blocks;
+}
+
+const folded = (value: unknown) => readText(value)?.trim().toLowerCase() ?? '';
+
+/**
+ * Whether a ledger block is this credit: these points, approved by the admin signed in here. A
+ * block that names no admin or another one is a code claimed at the counter, points an order
+ * earned, or a colleague's credit.
+ */
+function isSentCredit(block: PointLedgerBlock, points: number, admin: string): boolean {
+  const signedIn = folded(admin);
+  return toNumber(block.amount) === points && signedIn !== '' && folded(block.admin) === signedIn;
+}
+
+/** Whether a credit answer carries what the success alert shows: the points and the customer. */
+function carriesCredit(answer: { points_added?: unknown; customer?: unknown }): boolean {
+  return toNumber(answer.points_added) > 0 && isRecord(answer.customer);
 }
 
 function creditedAlert(points: unknown, name: string, total: unknown) {
@@ -82,11 +100,14 @@ export function useQrCredit(onCredited: () => void) {
       onCredited();
     };
     void crediting.run(async () => {
-      // The ledger is the customer's own: a new block of these points is this credit.
+      // The ledger is the customer's own: a new block of these points, approved by this admin,
+      // is this credit.
+      const admin = readText(useAuthStore.getState().user?.name) ?? '';
       const outcome = await settleWrite(() => adminService.creditPointsByQr(request), {
         read: () => readLedger(customer),
         idOf: (block) => block.block_index,
-        matches: (block) => toNumber(block.amount) === points.value,
+        matches: (block) => isSentCredit(block, points.value, admin),
+        carries: carriesCredit,
       });
       switch (outcome.status) {
         case 'done': {

@@ -7,6 +7,7 @@ import { QrScannerModal } from '@/components';
 import { mockHttp } from '../../../../../../test/http';
 import { frameDeskTests } from '../../../../../../test/money-desk/checks';
 import { renderScreen } from '../../../../../../test/render';
+import { afterLoads } from '../../../../../../test/reports/settle';
 import { AdminOfflineSaleTab } from '../AdminOfflineSaleTab';
 
 const http = mockHttp();
@@ -396,8 +397,9 @@ describe('cashier saving', () => {
     );
 
     fireEvent.press(screen.getByText('Catat Penjualan Offline'));
-    expect(await screen.findByText('2. Keranjang (0 item)')).toBeTruthy();
     await waitFor(() => expect(http.calls('GET', '/admin/offline-sales/catalog')).toHaveLength(2));
+    await afterLoads(http, []);
+    expect(screen.getByText('2. Keranjang (0 item)')).toBeTruthy();
   });
 
   it('keeps a chosen outlet across a saved sale, and a second tap unselects it', async () => {

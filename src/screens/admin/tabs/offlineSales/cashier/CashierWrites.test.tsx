@@ -5,6 +5,7 @@ import { phoneClock, serverList } from '../../../../../../test/money/lostAnswer'
 import { frameDeskTests } from '../../../../../../test/money-desk/checks';
 import { renderScreen } from '../../../../../../test/render';
 import { AdminOfflineSaleTab } from '../AdminOfflineSaleTab';
+import { parseSaleTime, saleTimeText } from './cashierModel';
 
 const http = mockHttp();
 const desk = frameDeskTests();
@@ -13,6 +14,18 @@ const CATALOG = {
   products: [
     null,
     { id: 2, name: 'Teh Tarik', price: 15000, stock: 8, variants: [], packagings: [] },
+    { id: 3, name: 'Kopi Susu', price: 15000, stock: 8, variants: [], packagings: [] },
+    {
+      id: 4,
+      name: 'Es Jeruk',
+      price: 15000,
+      stock: 8,
+      variants: [
+        { id: 5, name: 'Besar', price_adjustment: 0 },
+        { id: 6, name: 'Kecil', price_adjustment: 0 },
+      ],
+      packagings: [],
+    },
   ],
   bundles: [],
   outlets: [],
@@ -34,12 +47,6 @@ const historyPage = (sales: Sale[]) => ({
     status_label: 'Selesai',
     final_amount: s.amount,
   })),
-});
-
-const salesPage = (rows: Record<string, unknown>[]) => ({
-  today: { amount: 0, count: rows.length, by_method: [] },
-  meta: { total: rows.length, last_page: 1 },
-  data: rows,
 });
 
 const OLD_SALE: Sale = { code: 'OFF-LAMA', amount: 15000, soldAt: '2024-01-01T03:00:00.000Z' };
@@ -119,7 +126,9 @@ describe('cashier amounts typed the Indonesian way', () => {
 describe('a sale whose answer is lost', () => {
   const clock = phoneClock();
   type Row = Record<string, unknown>;
-  // What the press sends: one Teh Tarik at Rp 15.000 to a walk-in buyer.
+  const DAY = 86_400_000;
+  const PER_PAGE = 20;
+  // What the press sends by default: one Teh Tarik at Rp 15.000, cash, to a walk-in buyer.
   const sale = (id: number, over: Row = {}): Row => ({
     id,
     order_code: `OFF-${id}`,
@@ -130,49 +139,117 @@ describe('a sale whose answer is lost', () => {
     items: [{ name: 'Teh Tarik', quantity: 1, subtotal: 15000 }],
     status: 'completed',
     status_label: 'Selesai',
+    payment_method: 'cash',
+    payment_label: 'Tunai',
     discount_amount: 0,
     final_amount: 15000,
+    notes: null,
     ...over,
   });
   const OLD: Row = sale(1, { sold_at: '2024-01-01T03:00:00.000Z' });
-  const BACKDATED = '2026-10-04 14:30';
-  const backdatedAt = () => new Date(2026, 9, 4, 14, 30).toISOString();
+  /** Sales made `n` minutes, n-1 minutes, … before the press: all newer than a back-dated one. */
+  const newerSales = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      sale(100 + i, { sold_at: clock.serverStamp(-(i + 1) * 60_000) }),
+    );
+
+  // The back-dated sale time, typed at the press: three days before it, on the phone's calendar.
+  let backdatedText = '';
+  const backdatedAt = () => parseSaleTime(backdatedText) ?? '';
+
+  /** The history as the server pages it: newest sale time first, 20 a page. */
+  const historyPageOf = (rows: Row[], page: number) => {
+    const sorted = [...rows].sort(
+      (a, b) =>
+        Date.parse(String(b.sold_at)) - Date.parse(String(a.sold_at)) ||
+        Number(b.id) - Number(a.id),
+    );
+    return {
+      today: { amount: 0, count: rows.length, by_method: [] },
+      meta: { total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / PER_PAGE)) },
+      data: sorted.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+    };
+  };
 
   type World = {
     /** Listed when the tab loaded. */
     loaded?: () => Row[];
     /** Sold by another device after the tab loaded, before the press. */
     beforePress?: () => Row[];
-    /** Stored by the send whose answer is lost. */
+    /** Stored by the send. */
     stored?: () => Row[];
+    /** The send is answered 200 with this body, which names no sale; otherwise it is lost. */
+    blank?: unknown;
   };
-  type Sent = { buyer?: string; backdated?: boolean };
+  type Sent = {
+    buyer?: string;
+    backdated?: boolean;
+    method?: 'QRIS' | 'Transfer';
+    note?: string;
+    /** A variant of Es Jeruk in place of Teh Tarik. */
+    variant?: string;
+  };
 
   async function saveWithLostAnswer(world: World, skew: number, sent: Sent = {}) {
     const list = serverList<Row>([OLD, ...(world.loaded?.() ?? [])]);
-    http.on('GET', '/admin/offline-sales').reply(() => [200, salesPage(list.rows)]);
+    http
+      .on('GET', '/admin/offline-sales')
+      .reply((config) => [200, historyPageOf(list.rows, Number(config.params?.page ?? 1))]);
     http.on('GET', '/admin/offline-sales/catalog').reply(200, CATALOG);
     renderScreen(AdminOfflineSaleTab);
     fireEvent.press(await screen.findByText('Catat Penjualan Offline'));
     await screen.findByText('Teh Tarik');
-    pick('Teh Tarik');
+    if (sent.variant) {
+      pick('Es Jeruk');
+      pick(sent.variant);
+    } else pick('Teh Tarik');
     if (sent.buyer) type('Nama pembeli', sent.buyer);
+    if (sent.method) pick(sent.method);
+    if (sent.note) type('Catatan (opsional)', sent.note);
     if (sent.backdated) {
       fireEvent(
         screen.getByLabelText('Transaksi di waktu lain (lupa dicatat)'),
         'valueChange',
         true,
       );
-      type('Waktu transaksi (TTTT-BB-HH JJ:MM)', BACKDATED);
+      backdatedText = saleTimeText(new Date(Date.now() - 3 * DAY));
+      type('Waktu transaksi (TTTT-BB-HH JJ:MM)', backdatedText);
     }
     clock.move(skew);
     list.add(...(world.beforePress?.() ?? []));
-    http.on('POST', '/admin/offline-sales').reply(list.lose(() => world.stored?.() ?? []));
+    const stored = () => world.stored?.() ?? [];
+    http
+      .on('POST', '/admin/offline-sales')
+      .reply(world.blank === undefined ? list.lose(stored) : list.blank(stored, world.blank));
     await act(async () => {
       fireEvent.press(screen.getByText('Simpan'));
       fireEvent.press(screen.getByText('Simpan'));
     });
     expect(http.calls('POST', '/admin/offline-sales')).toHaveLength(1);
+  }
+
+  async function expectDone() {
+    expect(screen.queryByText('Kasir Offline')).toBeNull();
+    const done = desk.alerts.mock.calls.find((c) => c[0] === 'Tersimpan ✅');
+    expect(done?.[1]).toBe('Penjualan tercatat.');
+    expect(done?.[2]?.map((b: { text: string }) => b.text)).toEqual(['Tutup', '🖨️ Cetak Struk']);
+    // The next opening starts from an empty basket: nothing is left to book again.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Catat Penjualan Offline'));
+    });
+    expect(screen.getByText('2. Keranjang (0 item)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+  }
+
+  function expectUnknown(message = 'Gateway Timeout') {
+    expect(desk.alerts).toHaveBeenCalledWith(
+      'Gagal',
+      `${message}\n\nHasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.`,
+    );
+    expect(desk.alerts).not.toHaveBeenCalledWith('Tersimpan ✅', expect.anything());
+    expect(desk.alerts).not.toHaveBeenCalledWith('Tersimpan ✅', expect.anything(), undefined);
+    expect(screen.getByText('Kasir Offline')).toBeTruthy();
+    expect(screen.getByText('2. Keranjang (1 item)')).toBeTruthy();
   }
 
   it.each<[string, World, number, Sent?]>([
@@ -191,22 +268,74 @@ describe('a sale whose answer is lost', () => {
       { buyer: 'Budi' },
     ],
     ['back-dated', { stored: () => [sale(9, { sold_at: backdatedAt() })] }, 0, { backdated: true }],
+    [
+      'paid by QRIS',
+      { stored: () => [sale(9, { payment_method: 'qris', payment_label: 'QRIS' })] },
+      0,
+      { method: 'QRIS' },
+    ],
+    [
+      'paid by transfer, which the history labels "Transfer Bank"',
+      {
+        stored: () => [
+          sale(9, { payment_method: 'bank_transfer', payment_label: 'Transfer Bank' }),
+        ],
+      },
+      0,
+      { method: 'Transfer' },
+    ],
+    ['with its note', { stored: () => [sale(9, { notes: 'meja 3' })] }, 0, { note: ' meja 3 ' }],
+    [
+      "as the variant chosen, named the server's way",
+      {
+        stored: () => [
+          sale(9, { items: [{ name: 'Es Jeruk (Besar)', quantity: 1, subtotal: 15000 }] }),
+        ],
+      },
+      0,
+      { variant: 'Besar' },
+    ],
+    ['after an answer of 200 that names no sale', { stored: () => [sale(9)], blank: {} }, 0],
+    [
+      'after an answer of 200 with a message and no sale',
+      { stored: () => [sale(9)], blank: { message: 'Penjualan tersimpan.' } },
+      0,
+    ],
   ])(
     'is shown as done when the history lists it %s, and nothing is left to send',
     async (_c, world, skew, sent: Sent = {}) => {
       await saveWithLostAnswer(world, skew, sent);
-      expect(screen.queryByText('Kasir Offline')).toBeNull();
       expect(screen.getByText('OFF-9')).toBeTruthy();
-      const done = desk.alerts.mock.calls.find((c) => c[0] === 'Tersimpan ✅');
-      expect(done?.[1]).toBe('Penjualan tercatat.');
-      expect(done?.[2]?.map((b: { text: string }) => b.text)).toEqual(['Tutup', '🖨️ Cetak Struk']);
-
-      // The next opening starts from an empty basket: nothing is left to book again.
-      fireEvent.press(screen.getByText('Catat Penjualan Offline'));
-      expect(await screen.findByText('2. Keranjang (0 item)')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+      await expectDone();
     },
   );
+
+  it("finds a back-dated sale on the history's second page", async () => {
+    await saveWithLostAnswer(
+      { loaded: () => newerSales(25), stored: () => [sale(9, { sold_at: backdatedAt() })] },
+      0,
+      { backdated: true },
+    );
+    // Page 1 holds only sales newer than it; page 2 reaches back past its time.
+    const pages = http.calls('GET', '/admin/offline-sales').map((r) => r.params?.page);
+    expect(pages.filter((page) => page === 2)).toHaveLength(2);
+    expect(pages).not.toContain(3);
+    await expectDone();
+  });
+
+  it('reads no more than five pages for a back-dated sale, and further back it is unknown', async () => {
+    await saveWithLostAnswer(
+      {
+        loaded: () => newerSales(5 * PER_PAGE + 3),
+        stored: () => [sale(9, { sold_at: backdatedAt() })],
+      },
+      0,
+      { backdated: true },
+    );
+    const pages = http.calls('GET', '/admin/offline-sales').map((r) => Number(r.params?.page));
+    expect(Math.max(...pages)).toBe(5);
+    expectUnknown();
+  });
 
   it.each<[string, World, number, Sent?]>([
     ['the history lists nothing new', {}, 0],
@@ -264,7 +393,41 @@ describe('a sale whose answer is lost', () => {
       { stored: () => [sale(9, { items: [{ name: 'Teh Tarik', quantity: 2, subtotal: 15000 }] })] },
       0,
     ],
+    [
+      'a new sale of another product at the same price',
+      { stored: () => [sale(9, { items: [{ name: 'Kopi Susu', quantity: 1, subtotal: 15000 }] })] },
+      0,
+    ],
+    [
+      'a new sale of another variant at the same price',
+      {
+        stored: () => [
+          sale(9, { items: [{ name: 'Es Jeruk (Kecil)', quantity: 1, subtotal: 15000 }] }),
+        ],
+      },
+      0,
+      { variant: 'Besar' },
+    ],
     ['a new sale with a discount', { stored: () => [sale(9, { discount_amount: 1000 })] }, 0],
+    [
+      'a new sale paid by QRIS',
+      { stored: () => [sale(9, { payment_method: 'qris', payment_label: 'QRIS' })] },
+      0,
+    ],
+    [
+      'a new sale paid in cash, when QRIS was sent',
+      { stored: () => [sale(9)] },
+      0,
+      { method: 'QRIS' },
+    ],
+    ['a new sale listing no payment', { stored: () => [sale(9, { payment_label: null })] }, 0],
+    ['a new sale with the note "meja 3"', { stored: () => [sale(9, { notes: 'meja 3' })] }, 0],
+    [
+      'a new sale with another note than the one typed',
+      { stored: () => [sale(9, { notes: 'meja 4' })] },
+      0,
+      { note: 'meja 3' },
+    ],
     [
       'a new sale at another back-dated time',
       {
@@ -275,17 +438,31 @@ describe('a sale whose answer is lost', () => {
       0,
       { backdated: true },
     ],
+    [
+      'a new sale made now, when a back-dated one was sent',
+      { stored: () => [sale(9)] },
+      0,
+      { backdated: true },
+    ],
   ])(
     'says the result is unknown and keeps the basket when %s',
     async (_c, world, skew, sent: Sent = {}) => {
       await saveWithLostAnswer(world, skew, sent);
-      expect(desk.alerts).toHaveBeenCalledWith(
-        'Gagal',
-        'Gateway Timeout\n\nHasilnya belum diketahui. Cek riwayat sebelum mencoba lagi.',
-      );
-      expect(screen.getByText('Kasir Offline')).toBeTruthy();
-      expect(screen.getByText('2. Keranjang (1 item)')).toBeTruthy();
+      expectUnknown();
       if (sent.buyer) expect(screen.getByLabelText('Nama pembeli').props.value).toBe(sent.buyer);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['an empty body', {}],
+    ['a message without its sale', { message: 'Penjualan tersimpan.' }],
+    ['a wifi login page', '<html><body>Login hotspot</body></html>'],
+    ['a sale without its code', { message: 'OK', order: { order_code: '' } }],
+  ])(
+    'says the result is unknown after an answer of 200 with %s and nothing new listed',
+    async (_c, body) => {
+      await saveWithLostAnswer({ blank: body }, 0);
+      expectUnknown('Jawaban server tidak lengkap.');
     },
   );
 
@@ -295,7 +472,7 @@ describe('a sale whose answer is lost', () => {
     await openCashier();
     http.on('GET', '/admin/offline-sales').reply(() => {
       reads += 1;
-      return reads === 1 ? [503, {}] : [200, salesPage(list.rows)];
+      return reads === 1 ? [503, {}] : [200, historyPageOf(list.rows, 1)];
     });
     http.on('POST', '/admin/offline-sales').reply(list.lose(() => [sale(9)]));
     pick('Teh Tarik');

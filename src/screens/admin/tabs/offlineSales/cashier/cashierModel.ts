@@ -52,6 +52,11 @@ export type CashierLine = {
   packaging_id?: number;
   bundle_id?: number;
   name: string;
+  /**
+   * For a catalogue line, the catalogue's names that the server's own name for the line holds
+   * (the product's, and the variant's or packaging's when chosen; the bundle's).
+   */
+  catalogNames?: readonly string[];
   basePrice: number;
   manual: boolean;
   /** The unit price charged, as typed. */
@@ -221,7 +226,13 @@ export function filterBundles(bundles: readonly CashierBundle[], search: string)
 }
 
 export function plainLine(p: OfflineCatalogProduct): NewLine {
-  return { product_id: p.id, name: p.name, basePrice: p.price, manual: false };
+  return {
+    product_id: p.id,
+    name: p.name,
+    catalogNames: [p.name],
+    basePrice: p.price,
+    manual: false,
+  };
 }
 
 export function variantLine(
@@ -232,6 +243,7 @@ export function variantLine(
     product_id: p.id,
     variant_id: v.id,
     name: `${p.name} - ${v.name}`,
+    catalogNames: [p.name, v.name],
     basePrice: p.price + v.price_adjustment,
     manual: false,
   };
@@ -245,13 +257,20 @@ export function packagingLine(
     product_id: p.id,
     packaging_id: k.id,
     name: `${p.name} - ${k.name}`,
+    catalogNames: [p.name, k.name],
     basePrice: k.price,
     manual: false,
   };
 }
 
 export function bundleLine(b: CashierBundle): NewLine {
-  return { bundle_id: b.id, name: `${b.name} (Paket)`, basePrice: b.price, manual: false };
+  return {
+    bundle_id: b.id,
+    name: `${b.name} (Paket)`,
+    catalogNames: [b.name],
+    basePrice: b.price,
+    manual: false,
+  };
 }
 
 // ---- Sending a sale ----

@@ -19,7 +19,7 @@ import type {
 } from '@/services/adminTypes';
 import { settleWrite, unknownResultText } from '@/services/settleWrite';
 import { formatCurrency, toNumber } from '@/utils/format';
-import { readRecords, readText } from '@/utils/records';
+import { isRecord, readRecords, readText } from '@/utils/records';
 
 import {
   addLine,
@@ -38,10 +38,17 @@ import {
   type CashierLine,
   type NewLine,
 } from './cashierModel';
-import { isSentSale } from './sentSale';
-import { readOfflineSalesPage } from '../useOfflineSalesHistory';
+import { isSentSale, readHistoryReaching } from './sentSale';
 
 const PROOF_QUALITY = 0.6;
+const SAVED = 'Penjualan tercatat.';
+
+/** The code of the sale an answer names; none for an answer without its sale. */
+function savedCode(answer: unknown): string | undefined {
+  const order = isRecord(answer) ? answer.order : undefined;
+  const code = isRecord(order) ? readText(order.order_code)?.trim() : undefined;
+  return code ? code : undefined;
+}
 
 function readCustomers(value: unknown): OfflineCustomer[] {
   return readRecords(value).map((c) => ({
@@ -271,27 +278,24 @@ export function useCashier({ onSaleSaved }: CashierHost) {
     const change = money.change ?? 0;
     const asked = saleRef.current;
     await saving.run(async () => {
-      // A lost answer is settled by the first page of the history, read afresh right before the
-      // send and again after it: a sale listed only the second time and holding what was sent.
+      // A lost answer is settled by the history, read afresh right before the send and again
+      // after it (as far back as the sale time): a sale listed only the second time and holding
+      // what was sent. An answer that names no sale is settled the same way.
       const result = await settleWrite(() => adminService.createOfflineSale(input), {
-        read: async () => readOfflineSalesPage(await adminService.offlineSales(1)).data,
+        read: () => readHistoryReaching(input.sold_at ?? null),
         idOf: (s) => s.order_code || null,
         matches: (s) => isSentSale(s, basket, input, money.total),
+        carries: (answer) => savedCode(answer) !== undefined,
       });
       if (!mounted.current) return;
       switch (result.status) {
         case 'done': {
           const answer = result.answer;
-          finishSale(
-            asked,
-            change,
-            readText(answer?.message) ?? '',
-            readText(answer?.order?.order_code),
-          );
+          finishSale(asked, change, readText(answer.message) || SAVED, savedCode(answer));
           return;
         }
         case 'recovered':
-          finishSale(asked, change, 'Penjualan tercatat.', result.found.order_code || undefined);
+          finishSale(asked, change, SAVED, result.found.order_code || undefined);
           return;
         case 'unknown':
           Alert.alert('Gagal', unknownResultText(result.error));
