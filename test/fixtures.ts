@@ -11,6 +11,7 @@ import type {
   Address,
   Banner,
   Bundle,
+  BundleOption,
   Category,
   ChatConversation,
   ChatMessage,
@@ -114,6 +115,26 @@ export function makeBundle(overrides: Partial<Bundle> = {}): Bundle {
     items: [
       { product_id: 1, quantity: 1, allow_variant_choice: false, allow_packaging_choice: false },
     ],
+    ...overrides,
+  };
+}
+
+/** A bundle's choice of Kopi Susu × 2, with one variant and one packaging to pick from. */
+export function makeBundleOption(overrides: Partial<BundleOption> = {}): BundleOption {
+  return {
+    product_id: 1,
+    product_name: 'Kopi Susu',
+    product_slug: 'kopi-susu',
+    category: 'Kopi',
+    price: 20000,
+    quantity: 2,
+    group_label: 'Minuman',
+    variant_id: null,
+    packaging_id: null,
+    allow_variant_choice: true,
+    allow_packaging_choice: true,
+    variants: [{ id: 7, name: 'Extra Shot', price_adjustment: 5000, stock: 10 }],
+    packagings: [{ id: 9, name: 'Botol 1L', price: 20000, stock: 5 }],
     ...overrides,
   };
 }

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { productId, proofForm, startTestServer, type TestServer } from './helpers';
+import { freshShop, productId, proofForm, type TestServer } from './helpers';
 
 describe('admin order desk', () => {
   let server: TestServer;
   let customer: string;
   let admin: string;
   beforeEach(async () => {
-    server?.close();
-    server = startTestServer();
-    customer = await server.customerToken();
-    admin = await server.adminToken();
+    ({ server, customer, admin } = await freshShop(server));
   });
   after(() => server.close());
 

@@ -3,10 +3,10 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import {
   CUSTOMER_PASSWORD,
+  freshShop,
   PNG_BYTES,
   productId,
   slowBody,
-  startTestServer,
   type TestServer,
 } from './helpers';
 
@@ -15,10 +15,7 @@ let customer: string;
 let admin: string;
 
 beforeEach(async () => {
-  server?.close();
-  server = startTestServer();
-  customer = await server.customerToken();
-  admin = await server.adminToken();
+  ({ server, customer, admin } = await freshShop(server));
 });
 after(() => server.close());
 

@@ -103,6 +103,16 @@ export function startTestServer(options: { now?: () => Date } = {}): TestServer 
   };
 }
 
+/** A shop to test against: a fresh seeded server with a customer's and an admin's token. */
+export type SignedInShop = { server: TestServer; customer: string; admin: string };
+
+/** A fresh seeded shop, signed in as the demo customer and the admin; closes the one before it. */
+export async function freshShop(previous?: TestServer): Promise<SignedInShop> {
+  previous?.close();
+  const server = startTestServer();
+  return { server, customer: await server.customerToken(), admin: await server.adminToken() };
+}
+
 /** A promise and the call that settles it, to hold a request's body back until a test lets it go. */
 export function gate(): { held: Promise<void>; release: () => void } {
   let release = () => {};

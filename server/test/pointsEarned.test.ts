@@ -8,7 +8,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 import { DEMO_CUSTOMER } from '../src/seed';
 
 import { cartLine, form, pickupOrder } from './customerHelpers';
-import { productId, proofForm, slowBody, startTestServer, type TestServer } from './helpers';
+import { freshShop, productId, proofForm, slowBody, type TestServer } from './helpers';
 
 const TUMBLER = 'tumbler-lumiven-500-ml';
 const POINTS_USED = 1000;
@@ -18,10 +18,7 @@ let customer: string;
 let admin: string;
 
 beforeEach(async () => {
-  server?.close();
-  server = startTestServer();
-  customer = await server.customerToken();
-  admin = await server.adminToken();
+  ({ server, customer, admin } = await freshShop(server));
 });
 after(() => server.close());
 

@@ -8,17 +8,14 @@ import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import { form, pickupOrder } from './customerHelpers';
-import { PNG_BYTES, slowBody, startTestServer, type TestServer } from './helpers';
+import { freshShop, PNG_BYTES, slowBody, type TestServer } from './helpers';
 
 let server: TestServer;
 let customer: string;
 let admin: string;
 
 beforeEach(async () => {
-  server?.close();
-  server = startTestServer();
-  customer = await server.customerToken();
-  admin = await server.adminToken();
+  ({ server, customer, admin } = await freshShop(server));
 });
 after(() => server.close());
 

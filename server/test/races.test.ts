@@ -16,11 +16,11 @@ import { SEEDED_PIN, cartLine, form, paylaterCustomerToken, pickupOrder } from '
 import { enrolFace, guarded } from './faceHelpers';
 import {
   ADMIN_PASSWORD,
+  type Answer,
+  freshShop,
   productId,
   proofForm,
   slowBody,
-  startTestServer,
-  type Answer,
   type TestServer,
 } from './helpers';
 
@@ -33,10 +33,7 @@ let customer: string;
 let admin: string;
 
 beforeEach(async () => {
-  server?.close();
-  server = startTestServer();
-  customer = await server.customerToken();
-  admin = await server.adminToken();
+  ({ server, customer, admin } = await freshShop(server));
 });
 after(() => server.close());
 

@@ -3,7 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { BundleGroup, BundleOption } from '@/services/types';
 
 import { brokenShown } from '../../../test/admin-people/shown';
-import { makeBundle, makeCart, malformedRows, watchRenderErrors } from '../../../test/fixtures';
+import {
+  makeBundle,
+  makeBundleOption,
+  makeCart,
+  malformedRows,
+  watchRenderErrors,
+} from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { renderScreen, signInAs } from '../../../test/render';
@@ -15,20 +21,8 @@ onFakeTimers();
 type Loose = Record<string, unknown>;
 
 const kopi = (): Loose => ({
-  product_id: 1,
-  product_name: 'Kopi Susu',
-  product_slug: 'kopi-susu',
+  ...makeBundleOption({ packagings: [{ id: 9, name: 'Botol 1L', price: 30000, stock: 5 }] }),
   product_image: 'https://cdn.lumiven.id/kopi.jpg',
-  category: 'Kopi',
-  price: 20000,
-  quantity: 2,
-  group_label: 'Minuman',
-  variant_id: null,
-  packaging_id: null,
-  allow_variant_choice: true,
-  allow_packaging_choice: true,
-  variants: [{ id: 7, name: 'Extra Shot', price_adjustment: 5000, stock: 10 }],
-  packagings: [{ id: 9, name: 'Botol 1L', price: 30000, stock: 5 }],
 });
 const teh = (): Loose => ({
   product_id: 2,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Bundle, BundleGroup, BundleOption } from '@/services/types';
 import { useCartStore } from '@/store/cartStore';
 
-import { makeBundle, makeCart } from '../../../test/fixtures';
+import { makeBundle, makeBundleOption, makeCart } from '../../../test/fixtures';
 import { onFakeTimers } from '../../../test/foundation/fakeTimers';
 import { mockHttp } from '../../../test/http';
 import { currentRoute, renderScreen, signInAs } from '../../../test/render';
@@ -13,21 +13,7 @@ const http = mockHttp();
 // Waits move a fake clock, never the real one.
 onFakeTimers();
 
-const kopi: BundleOption = {
-  product_id: 1,
-  product_name: 'Kopi Susu',
-  product_slug: 'kopi-susu',
-  category: 'Kopi',
-  price: 20000,
-  quantity: 2,
-  group_label: 'Minuman',
-  variant_id: null,
-  packaging_id: null,
-  allow_variant_choice: true,
-  allow_packaging_choice: true,
-  variants: [{ id: 7, name: 'Extra Shot', price_adjustment: 5000, stock: 10 }],
-  packagings: [{ id: 9, name: 'Botol 1L', price: 20000, stock: 5 }],
-};
+const kopi = makeBundleOption();
 const teh: BundleOption = {
   product_id: 2,
   product_name: 'Teh Melati',
