@@ -19,7 +19,9 @@ function formatHash(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-function parseHash(stored: string | null | undefined): { salt: Buffer; hash: Buffer } | null {
+type ParsedHash = { salt: Buffer; hash: Buffer };
+
+function parseHash(stored: string | null | undefined): ParsedHash | null {
   const [scheme, saltText, hashText] = (stored ?? '').split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return null;
   return { salt: Buffer.from(saltText, 'base64'), hash: Buffer.from(hashText, 'base64') };
@@ -50,7 +52,15 @@ export async function hashPasswordAsync(password: string): Promise<string> {
   return formatHash(salt, await scryptAsync(password, salt, SCRYPT_KEY_LENGTH));
 }
 
-let dummyHash: Promise<{ salt: Buffer; hash: Buffer }> | null = null;
+let dummyHash: Promise<ParsedHash> | null = null;
+
+/** A hash of a random password, made once, to hash against when there is no account. */
+function dummy(): Promise<ParsedHash> {
+  dummyHash ??= hashPasswordAsync(randomBytes(16).toString('hex')).then(
+    (hash) => parseHash(hash) as ParsedHash,
+  );
+  return dummyHash;
+}
 
 /**
  * Whether the password fits the stored hash, hashed off the event loop. Without a usable hash
@@ -62,20 +72,9 @@ export async function passwordMatches(
   stored: string | null | undefined,
 ): Promise<boolean> {
   const parsed = parseHash(stored);
-  if (parsed) {
-    const actual = await scryptAsync(password, parsed.salt, parsed.hash.length);
-    return timingSafeEqual(actual, parsed.hash);
-  }
-  dummyHash ??= (async () => {
-    const salt = randomBytes(16);
-    return {
-      salt,
-      hash: await scryptAsync(randomBytes(16).toString('hex'), salt, SCRYPT_KEY_LENGTH),
-    };
-  })();
-  const dummy = await dummyHash;
-  timingSafeEqual(await scryptAsync(password, dummy.salt, dummy.hash.length), dummy.hash);
-  return false;
+  const target = parsed ?? (await dummy());
+  const actual = await scryptAsync(password, target.salt, target.hash.length);
+  return timingSafeEqual(actual, target.hash) && parsed !== null;
 }
 
 /** Tokens and reset codes are kept only as SHA-256 digests; the clear value leaves once. */

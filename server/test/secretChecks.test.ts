@@ -1,6 +1,6 @@
 /**
- * The admin password and the PayLater PIN, checked off the event loop: a wrong one still stops
- * the write, and tries sent all at once cannot slip past the PIN lock while their hashes run.
+ * The admin password and the PayLater PIN: a wrong one stops the write and changes nothing, and
+ * tries sent all at once cannot slip past the PIN lock.
  */
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
